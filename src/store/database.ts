@@ -1,0 +1,166 @@
+import type { KeyValueStorage } from './key-value-storage';
+import type { Logger } from './logger';
+
+export type StoredValue = string | boolean | number;
+
+export interface DatabaseDefaults {
+  values: Record<string, StoredValue>[];
+  objects: Record<string, unknown>[];
+}
+
+export interface DatabaseConfig {
+  databaseDefaults: DatabaseDefaults;
+}
+
+/** One data-structure update; it must finish before its marker is written. */
+export type UpdateStep = (db: Database) => void;
+
+export type StoreProblem =
+  | { kind: 'writeRefused'; key: string; error: unknown }
+  | { kind: 'unreadable'; key: string; asideKey: string };
+
+export const UPDATE_MARKER = 'dataStructureUpdate';
+
+/** Thrown by `getObject` for text that is not JSON. */
+export class UnreadableDocumentError extends Error {
+  constructor(
+    readonly key: string,
+    cause: unknown,
+  ) {
+    super(`The stored "${key}" is not readable JSON`, { cause });
+    this.name = 'UnreadableDocumentError';
+  }
+}
+
+/** The only door to persistent storage. No cache: every read goes to the storage. */
+export class Database {
+  private readonly problemListeners: ((problem: StoreProblem) => void)[] = [];
+
+  constructor(
+    private readonly config: DatabaseConfig,
+    private readonly storage: KeyValueStorage,
+    private readonly logger: Logger = console,
+    private readonly updates: UpdateStep[] = [],
+  ) {
+    this.initDataStructure();
+  }
+
+  get(key: string, fallback?: string): string | undefined {
+    const text = this.storage.getItem(key);
+    return text === null || text === '' ? fallback : text;
+  }
+
+  /** Stores the text form; false when the storage refused the write (the old value stays). */
+  set(key: string, value: StoredValue): boolean {
+    return this.write(key, typeof value === 'string' ? value : String(value));
+  }
+
+  delete(key: string): void {
+    this.storage.removeItem(key);
+  }
+
+  setObject(key: string, value: unknown): boolean {
+    return this.write(key, JSON.stringify(value));
+  }
+
+  /** `{}` for a missing or empty key; throws `UnreadableDocumentError` for text that is not JSON. */
+  getObject<T = unknown>(key: string): T {
+    const text = this.get(key);
+    if (text === undefined) return {} as T;
+    try {
+      return JSON.parse(text) as T;
+    } catch (error) {
+      throw new UnreadableDocumentError(key, error);
+    }
+  }
+
+  clearDatabase(): void {
+    this.storage.clear();
+  }
+
+  getUpdates(): UpdateStep[] {
+    return this.updates;
+  }
+
+  /** Every stored key, the cloud client's own included. */
+  keys(): string[] {
+    const keys: string[] = [];
+    for (let i = 0; i < this.storage.length; i++) {
+      const key = this.storage.key(i);
+      if (key !== null) keys.push(key);
+    }
+    return keys;
+  }
+
+  /** The stored text as it is, empty text included. */
+  raw(key: string): string | null {
+    return this.storage.getItem(key);
+  }
+
+  initDataStructure(): void {
+    const updates = this.getUpdates();
+    if (this.get('init') !== undefined) {
+      updates.forEach((step, index) => {
+        const marker = UPDATE_MARKER + index;
+        if (this.get(marker) !== undefined) return;
+        this.logger.log('Calling data structure update: ' + index);
+        step(this);
+        this.set(marker, true);
+      });
+      return;
+    }
+    this.logger.log('New app install. Skipping all data structure updates.');
+    updates.forEach((_, index) => this.set(UPDATE_MARKER + index, true));
+    this.prepareDatabase();
+  }
+
+  prepareDatabase(): void {
+    const { values, objects } = this.config.databaseDefaults;
+    for (const entry of values) {
+      const [key, value] = Object.entries(entry)[0];
+      this.set(key, value);
+    }
+    for (const entry of objects) {
+      const [key, value] = Object.entries(entry)[0];
+      this.setObject(key, value);
+    }
+  }
+
+  /**
+   * Reads a document that must hold a record; unreadable text is moved aside under a key of
+   * its own (so nothing is lost) and replaced by the fallback.
+   */
+  readDocument<T>(key: string, fallback: () => T): T {
+    try {
+      return this.getObject<T>(key);
+    } catch (error) {
+      if (!(error instanceof UnreadableDocumentError)) throw error;
+      const asideKey = `${key}Unreadable${Date.now()}`;
+      this.logger.error(`Stored "${key}" is not JSON; kept aside as "${asideKey}"`);
+      this.write(asideKey, this.raw(key) ?? '');
+      const value = fallback();
+      this.setObject(key, value);
+      this.report({ kind: 'unreadable', key, asideKey });
+      return value;
+    }
+  }
+
+  onProblem(listener: (problem: StoreProblem) => void): void {
+    this.problemListeners.push(listener);
+  }
+
+  private write(key: string, text: string): boolean {
+    try {
+      this.storage.setItem(key, text);
+      return true;
+    } catch (error) {
+      this.logger.error(`Could not store "${key}"`, error);
+      this.report({ kind: 'writeRefused', key, error });
+      return false;
+    }
+  }
+
+  private report(problem: StoreProblem): void {
+    for (const listener of this.problemListeners) listener(problem);
+  }
+}

@@ -1,0 +1,111 @@
+// The stored records. Member order here is the order of the stored JSON text.
+
+export type Units = 'lb' | 'kg';
+
+export interface PlateStock {
+  weight: number;
+  count: number;
+}
+
+export interface PlateInventory {
+  lbPlateDefaults: PlateStock[];
+  kgPlateDefaults: PlateStock[];
+}
+
+export interface Lift {
+  name: string;
+  orm: number | null;
+  id: string;
+}
+
+/** One row of an exercise: `s` sets of `r` reps at `p` per cent of the base lift's 1RM. */
+export interface WorkRow {
+  p?: number;
+  r: number;
+  /** Three library rows carry the text "2"; read it through `setCount`. */
+  s: number | string;
+}
+
+export interface ProgramExercise {
+  id?: string;
+  name: string;
+  work: WorkRow[];
+}
+
+/** weeks → workouts → exercises */
+export interface Program {
+  name: string;
+  weeks: ProgramExercise[][][];
+}
+
+export interface Settings {
+  notifications: boolean;
+  notificationInterval: number | string | null;
+  units: Units | string;
+  rounding: boolean;
+  restLength: number;
+  lbBarWeight: number | null;
+  kgBarWeight: number | null;
+  plates: PlateInventory;
+  lifts: Lift[];
+  programs: Program[];
+}
+
+export interface CompiledRow {
+  p?: number;
+  weight: number | null;
+  r: number;
+  s: number;
+}
+
+export interface CompiledExercise {
+  name: string;
+  id?: string;
+  work: CompiledRow[];
+}
+
+export interface WorkoutProgress {
+  date: string | null;
+  notes: string | null;
+  sets: boolean[][];
+  totalWeight: number | null;
+  compiledSets: CompiledExercise[] | null;
+  complete: boolean;
+}
+
+export interface Cycle {
+  programIndex: number;
+  date: string;
+  lifts: Lift[];
+  progress: WorkoutProgress[][];
+}
+
+export interface AuthData {
+  authenticated?: boolean;
+  displayName?: string | null;
+  email?: string | null;
+}
+
+/** Result of `calculatePlates` in plate mode. */
+export interface PlateLoad {
+  plates: PlateStock[];
+  warning: number | null;
+  useEmptyBar: boolean | null;
+}
+
+/** The signed-in user's cloud record at "/users/" + uid: stored keys with their parsed values. */
+export interface UserRecord {
+  updatedTime?: string;
+  init?: boolean;
+  settings?: Settings;
+  cycles?: Cycle[];
+  authData?: AuthData;
+  startupCount?: number;
+  doNotPromptForRating?: boolean;
+  [key: string]: unknown;
+}
+
+/** Sets of a row as a number: a few rows store it as text. */
+export function setCount(row: WorkRow): number {
+  return Number(row.s);
+}
