@@ -1,0 +1,87 @@
+// Benchmarks (not tests): prints one figure a line.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium as playwright } from '@playwright/test';
+import { findChromium } from './chromium.mjs';
+import { ensureDependencies } from './ensure-deps.mjs';
+import { serveStatic } from './serve-static.mjs';
+
+const RUNS = 7;
+const PORT = 4390;
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+const ms = (value) => `${value.toFixed(1)} ms`;
+
+function run(command, args) {
+  const result = spawnSync(command, args, { stdio: ['ignore', 'inherit', 'inherit'] });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+/** The scripts index.html loads before the first screen: entry module and its preloads. */
+function initialScripts() {
+  const html = readFileSync('www/index.html', 'utf8');
+  const files = new Set();
+  for (const match of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) files.add(match[1]);
+  for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) files.add(match[1]);
+  return [...files].map((file) => readFileSync(join('www', file)));
+}
+
+ensureDependencies();
+run('node', ['scripts/ng.mjs', 'build']);
+
+const scripts = initialScripts();
+const raw = scripts.reduce((sum, file) => sum + file.length, 0);
+const gzip = scripts.reduce((sum, file) => sum + gzipSync(file).length, 0);
+console.log(`initial JavaScript raw: ${raw} bytes`);
+console.log(`initial JavaScript gzip: ${gzip} bytes`);
+
+// Core figures run in Node on the bundled core.
+if (existsSync('scripts/bench-core.ts')) {
+  run('node_modules/.bin/esbuild', ['scripts/bench-core.ts', '--bundle', '--platform=node', '--format=esm', '--log-level=warning', '--outfile=test-results/bench-core.mjs']);
+  run('node', ['test-results/bench-core.mjs']);
+}
+
+const server = await serveStatic('www', PORT);
+const browser = await playwright.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info', '--js-flags=--expose-gc'],
+});
+const base = `http://127.0.0.1:${PORT}/`;
+
+/** Milliseconds from navigation start until the cycle list's card is in the page. */
+async function timeToCycleList(page) {
+  await page.waitForSelector('app-cycles ion-card-title', { state: 'visible' });
+  return page.evaluate(() => performance.now());
+}
+
+const firstStarts = [];
+const laterStarts = [];
+const heaps = [];
+for (let i = 0; i < RUNS; i++) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(base, { waitUntil: 'commit' });
+  firstStarts.push(await timeToCycleList(page));
+  const session = await context.newCDPSession(page);
+  await session.send('HeapProfiler.collectGarbage');
+  heaps.push((await session.send('Runtime.getHeapUsage')).usedSize);
+  await page.reload({ waitUntil: 'commit' });
+  laterStarts.push(await timeToCycleList(page));
+  await context.close();
+}
+console.log(`first start to cycle list (median of ${RUNS}): ${ms(median(firstStarts))}`);
+console.log(`later start to cycle list (median of ${RUNS}): ${ms(median(laterStarts))}`);
+console.log(`JavaScript heap after a first start: ${(median(heaps) / 1024 / 1024).toFixed(2)} MiB`);
+
+for (const file of readdirSync('scripts').filter((name) => /^bench-browser-.*\.mjs$/.test(name))) {
+  const { default: measure } = await import(`./${file}`);
+  await measure({ browser, base, median, ms, runs: RUNS });
+}
+
+await browser.close();
+server.close();

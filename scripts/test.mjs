@@ -1,0 +1,51 @@
+// Every test, unit then browser, against the production build; ends with one totals line.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { findChromium } from './chromium.mjs';
+import { ensureDependencies } from './ensure-deps.mjs';
+import { defineArgument, readSettings } from './settings.mjs';
+
+const run = (command, args, env = {}) =>
+  spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
+
+function readJson(path) {
+  return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
+}
+
+ensureDependencies();
+let chromium;
+try {
+  chromium = findChromium();
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+
+rmSync('test-results', { recursive: true, force: true });
+mkdirSync('test-results', { recursive: true });
+
+const totals = { passed: 0, failed: 0, skipped: 0 };
+
+run('node_modules/.bin/vitest', ['run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json']);
+const unit = readJson('test-results/unit.json');
+if (unit) {
+  totals.passed += unit.numPassedTests;
+  totals.failed += unit.numFailedTests + (unit.numTotalTestSuites && unit.success === false && unit.numFailedTests === 0 ? 1 : 0);
+  totals.skipped += unit.numPendingTests + unit.numTodoTests;
+} else totals.failed += 1;
+
+const build = run('node_modules/.bin/ng', ['build', '--define', defineArgument(readSettings())]);
+if (build !== 0) {
+  totals.failed += 1;
+} else {
+  run('node_modules/.bin/playwright', ['test'], { CHROMIUM_PATH: chromium });
+  const e2e = readJson('test-results/e2e.json');
+  if (e2e) {
+    totals.passed += e2e.stats.expected + e2e.stats.flaky;
+    totals.failed += e2e.stats.unexpected + (e2e.errors?.length ?? 0);
+    totals.skipped += e2e.stats.skipped;
+  } else totals.failed += 1;
+}
+
+console.log(`\n${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`);
+process.exit(totals.failed > 0 ? 1 : 0);

@@ -1,0 +1,98 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  type ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { RouteReuseStrategy, provideRouter, withComponentInputBinding, withDisabledInitialNavigation } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { TranslateStore, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { FirebaseSync } from '../cloud/firebase-sync';
+import { NO_CLOUD } from '../cloud/no-cloud';
+import { Core } from '../services/core';
+import { EventBus } from '../services/event-bus';
+import { Database } from '../store/database';
+import { AppProvider } from '../training/app-provider';
+import { ScreenRefresh } from './change-notifier';
+import { Config } from './config';
+import { crashReporter } from './crash-reporter';
+import { IonicDialogs } from './ionic-dialogs';
+import { FlatTranslateStore, NgxTranslator } from './ngx-translator';
+import { choosePlatform, chooseStorage } from './platform-choice';
+import { routes } from './routes';
+import { StoreNotices } from './store-notices';
+import { CLOUD_SERVICE, KEY_VALUE_STORAGE, PLATFORM_SERVICES } from './tokens';
+
+// Each shared service is one instance, created in this order and receiving what it uses.
+const services = [
+  { provide: Config, useFactory: () => new Config() },
+  { provide: KEY_VALUE_STORAGE, useFactory: chooseStorage },
+  { provide: PLATFORM_SERVICES, useFactory: () => choosePlatform(crashReporter) },
+  { provide: EventBus, useFactory: () => new EventBus() },
+  { provide: CLOUD_SERVICE, useValue: NO_CLOUD },
+  {
+    provide: Database,
+    useFactory: () => {
+      const database = new Database(inject(Config), inject(KEY_VALUE_STORAGE));
+      inject(StoreNotices).watch(database);
+      return database;
+    },
+  },
+  {
+    provide: Core,
+    useFactory: () =>
+      new Core(
+        inject(IonicDialogs),
+        inject(Config),
+        inject(Database),
+        inject(PLATFORM_SERVICES),
+        inject(EventBus),
+        inject(NgxTranslator),
+        inject(CLOUD_SERVICE),
+      ),
+  },
+  { provide: AppProvider, useFactory: () => new AppProvider(inject(Database), inject(Core)) },
+  {
+    provide: FirebaseSync,
+    useFactory: () =>
+      new FirebaseSync(
+        inject(IonicDialogs),
+        inject(CLOUD_SERVICE),
+        inject(AppProvider),
+        inject(Core),
+        inject(Database),
+        inject(ScreenRefresh),
+      ),
+  },
+];
+
+/** Creates the services in their fixed order; the first screen waits for the chosen language. */
+function startServices(): Promise<void> {
+  inject(Config);
+  inject(Database);
+  const core = inject(Core);
+  inject(AppProvider);
+  inject(FirebaseSync);
+  return core.languageReady;
+}
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideBrowserGlobalErrorListeners(),
+    provideIonicAngular({ mode: 'md' }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
+    provideHttpClient(),
+    provideTranslateService({
+      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      fallbackLang: 'en',
+    }),
+    { provide: TranslateStore, useClass: FlatTranslateStore },
+    ...services,
+    provideAppInitializer(startServices),
+  ],
+};

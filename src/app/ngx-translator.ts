@@ -1,0 +1,37 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService, TranslateStore } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import type { Translator } from '../services/translator';
+
+/** Keys are flat: a text holding "." or ":" is never split into a key path. */
+@Injectable()
+export class FlatTranslateStore extends TranslateStore {
+  protected override getValue(language: string, key: string) {
+    const table = this.getTranslations(language) as Record<string, unknown> | undefined;
+    return table?.[key] as never;
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class NgxTranslator implements Translator {
+  private readonly service = inject(TranslateService);
+
+  setDefaultLang(code: string): void {
+    this.service.setFallbackLang(code);
+  }
+
+  async use(code: string): Promise<void> {
+    const before = this.service.getCurrentLang();
+    try {
+      await firstValueFrom(this.service.use(code));
+    } catch (error) {
+      // A file that cannot be loaded leaves the language in use before.
+      console.error(`Could not load the "${code}" texts`, error);
+      if (before) await firstValueFrom(this.service.use(before)).catch(() => undefined);
+    }
+  }
+
+  instant(key: string, params?: Record<string, unknown>): string {
+    return this.service.instant(key, params);
+  }
+}

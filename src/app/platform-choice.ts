@@ -1,0 +1,27 @@
+import { Capacitor } from '@capacitor/core';
+import { browserPlatformServices } from '../services/browser-platform';
+import type { CrashReporter, PlatformServices } from '../services/platform';
+import type { KeyValueStorage } from '../store/key-value-storage';
+import { MemoryStorage } from '../store/key-value-storage';
+
+/** The single place that decides which platform implementations run. */
+export function choosePlatform(crash: CrashReporter): PlatformServices {
+  if (Capacitor.isNativePlatform()) {
+    // The phone's implementations come with the app services.
+    return browserPlatformServices(crash);
+  }
+  return browserPlatformServices(crash);
+}
+
+/** `localStorage`, or memory where the browser forbids storage (the user is told on the first save). */
+export function chooseStorage(): KeyValueStorage {
+  try {
+    const storage = globalThis.localStorage;
+    storage.getItem('init');
+    return storage;
+  } catch {
+    const memory = new MemoryStorage();
+    memory.refuseWrites = true;
+    return memory;
+  }
+}

@@ -1,0 +1,8 @@
+import { InjectionToken } from '@angular/core';
+import type { CloudService } from '../cloud/cloud-service';
+import type { PlatformServices } from '../services/platform';
+import type { KeyValueStorage } from '../store/key-value-storage';
+
+export const KEY_VALUE_STORAGE = new InjectionToken<KeyValueStorage>('KEY_VALUE_STORAGE');
+export const PLATFORM_SERVICES = new InjectionToken<PlatformServices>('PLATFORM_SERVICES');
+export const CLOUD_SERVICE = new InjectionToken<CloudService>('CLOUD_SERVICE');

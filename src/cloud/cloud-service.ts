@@ -1,0 +1,63 @@
+import type { UserRecord } from '../store/records';
+
+/** The signed-in user as the cloud service reports it. */
+export interface CloudUser {
+  uid: string;
+  displayName: string | null;
+  email: string | null;
+  photoURL: string | null;
+}
+
+export type Unsubscribe = () => void;
+
+/** A record as delivered to a listener: the stored keys plus `$key` and `$exists`. */
+export type ArrivedRecord = UserRecord & { $key?: string; $exists?: boolean };
+
+/** Handle on "/users/" + uid. */
+export interface RecordHandle {
+  readonly path: string;
+  /** The whole record now and after every change, the app's own writes included. */
+  listen(onRecord: (record: ArrivedRecord) => void): Unsubscribe;
+  /** Writes only the given keys; null deletes a key. */
+  update(changes: Record<string, unknown>): Promise<void>;
+}
+
+export type SignInErrorCode =
+  | 'invalid-credential'
+  | 'email-already-in-use'
+  | 'weak-password'
+  | 'invalid-email'
+  | 'network'
+  | 'cancelled'
+  | 'unavailable'
+  | 'unknown';
+
+export class SignInError extends Error {
+  constructor(
+    readonly code: SignInErrorCode,
+    message = code,
+  ) {
+    super(message);
+    this.name = 'SignInError';
+  }
+}
+
+/** What the app needs of the cloud account service. */
+export interface CloudService {
+  /** Reports the signed-in user, or null; a remembered sign-in is reported at start-up. */
+  onAuthStateChanged(listener: (user: CloudUser | null) => void): Unsubscribe;
+  signInWithEmail(email: string, password: string): Promise<void>;
+  createAccount(email: string, password: string): Promise<void>;
+  sendPasswordReset(email: string): Promise<void>;
+  signInWithGoogle(): Promise<void>;
+  signInWithFacebook(): Promise<void>;
+  signOut(): Promise<void>;
+  userRecord(uid: string): RecordHandle;
+}
+
+/** Stand-in until a sign-in exists: a handle that holds nothing and sends nowhere. */
+export const NO_RECORD: RecordHandle = {
+  path: '',
+  listen: () => () => undefined,
+  update: () => Promise.resolve(),
+};

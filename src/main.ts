@@ -1,0 +1,12 @@
+import { bootstrapApplication } from '@angular/platform-browser';
+import { AppRoot } from './app/app-root';
+import { appConfig } from './app/app.config';
+import { crashReporter } from './app/crash-reporter';
+import { environment } from './environments/environment';
+
+// The crash reporter goes first, so that a failing start is reported too.
+crashReporter
+  .install(environment.sentryDsn)
+  .catch((error) => console.error('Crash reporter not installed', error))
+  .then(() => bootstrapApplication(AppRoot, appConfig))
+  .catch((error) => console.error(error));

@@ -1,0 +1,38 @@
+import { Component, inject, signal } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { addIcons } from 'ionicons';
+import { book, person, pulse, settings } from 'ionicons/icons';
+import { filter } from 'rxjs';
+
+/** Pushed screens sit below a tab's root path; the tab bar hides while one is shown. */
+export function isPushedScreen(url: string): boolean {
+  return url.split(/[?#]/)[0].split('/').filter(Boolean).length > 2;
+}
+
+@Component({
+  selector: 'app-tabs',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  templateUrl: './tabs.html',
+  styleUrl: './tabs.scss',
+})
+export class TabsPage {
+  readonly tab1Root = 'workout';
+  readonly tab2Root = 'profile';
+  readonly tab3Root = 'history';
+  readonly tab4Root = 'settings';
+  protected readonly tabBarHidden = signal(false);
+
+  constructor() {
+    addIcons({ pulse, person, book, settings });
+    const router = inject(Router);
+    this.tabBarHidden.set(isPushedScreen(router.url));
+    router.events
+      .pipe(filter((event) => event instanceof NavigationEnd))
+      .subscribe((event) => this.tabBarHidden.set(isPushedScreen(event.urlAfterRedirects)));
+  }
+}

@@ -1,0 +1,104 @@
+import type {
+  AnalyticsService,
+  AppInfoService,
+  CrashReporter,
+  DeviceInfoService,
+  EmailService,
+  ExternalBrowser,
+  NotificationService,
+  PlatformInfo,
+  PlatformServices,
+  ShareService,
+  StatusBarService,
+  WakeLockService,
+} from './platform';
+
+// Browser implementations: what a desktop browser can do, nothing else.
+
+const browserPlatform: PlatformInfo = {
+  isNative: false,
+  name: 'web',
+  languageTag: () => globalThis.navigator?.language ?? 'en',
+  reload: () => globalThis.location.reload(),
+};
+
+/** The browser schedules nothing: reminders need the phone's notification service. */
+const browserNotifications: NotificationService = {
+  schedule: () => Promise.resolve(),
+  pending: () => Promise.resolve([]),
+  cancel: () => Promise.resolve(),
+  cancelAll: () => Promise.resolve(),
+};
+
+const browserShare: ShareService = {
+  canShare: () => Promise.resolve(typeof globalThis.navigator?.share === 'function'),
+  share: async ({ title, text, url }) => {
+    await globalThis.navigator.share({ title, text, url: url || undefined });
+  },
+};
+
+const browserEmail: EmailService = {
+  open: async ({ to, subject, body, isHtml }) => {
+    // mailto cannot carry HTML; line breaks survive as plain text.
+    const text = isHtml ? body.replace(/<br\s*\/?>/gi, '\n') : body;
+    const query = `subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(text)}`;
+    globalThis.location.href = `mailto:${encodeURIComponent(to)}?${query}`;
+  },
+};
+
+const browserAppInfo: AppInfoService = {
+  info: () => Promise.resolve({ version: 'web', id: 'kolvar' }),
+};
+
+const browserDevice: DeviceInfoService = {
+  info: () => {
+    const nav = globalThis.navigator;
+    return Promise.resolve({
+      manufacturer: nav?.vendor || 'Browser',
+      model: nav?.platform || 'unknown',
+      operatingSystem: 'web',
+      osVersion: nav?.userAgent ?? '',
+    });
+  },
+};
+
+const noStatusBar: StatusBarService = { setDefaultStyle: () => Promise.resolve() };
+
+const noWakeLock: WakeLockService = {
+  keepAwake: () => Promise.reject(new Error('not available in the browser')),
+  keepOnPause: () => Promise.reject(new Error('not available in the browser')),
+};
+
+const browserWindow: ExternalBrowser = {
+  open: (url) => {
+    if (url) globalThis.open(url, '_blank', 'noopener');
+    return Promise.resolve();
+  },
+};
+
+const noAnalytics: AnalyticsService = {
+  start: () => undefined,
+  trackView: () => undefined,
+  trackEvent: () => undefined,
+};
+
+const noCrashReporter: CrashReporter = {
+  setUser: () => undefined,
+  setExtras: () => undefined,
+};
+
+export function browserPlatformServices(crash: CrashReporter = noCrashReporter): PlatformServices {
+  return {
+    platform: browserPlatform,
+    notifications: browserNotifications,
+    share: browserShare,
+    email: browserEmail,
+    appInfo: browserAppInfo,
+    device: browserDevice,
+    statusBar: noStatusBar,
+    wakeLock: noWakeLock,
+    browser: browserWindow,
+    analytics: noAnalytics,
+    crash,
+  };
+}

@@ -1,0 +1,69 @@
+import type { Config } from '../app/config';
+import { NO_RECORD, type CloudService, type CloudUser, type RecordHandle } from '../cloud/cloud-service';
+import type { Database } from '../store/database';
+import type { Logger } from '../store/logger';
+import type { AuthData } from '../store/records';
+import type { Dialogs } from './dialogs';
+import type { EventBus } from './event-bus';
+import { DEFAULT_LANGUAGE, SUPPORTED_LANGUAGES } from './languages';
+import type { PlatformServices } from './platform';
+import type { Translator } from './translator';
+
+/** Returns the tab stack to its root; the screen layer supplies it. */
+export interface NavigationReset {
+  popToRoot(): void;
+}
+
+/** App-wide services: start count, language, sign-in state, support, sharing, notifications. */
+export class Core {
+  language = DEFAULT_LANGUAGE;
+  startupCount = 0;
+  page = '';
+  authData: AuthData;
+  firebaseConnection = false;
+  user: CloudUser | null = null;
+  userData: RecordHandle = NO_RECORD;
+  packageId = '';
+  nav: NavigationReset = { popToRoot: () => undefined };
+  /** Settles once the chosen language's texts are loaded. */
+  readonly languageReady: Promise<void>;
+
+  constructor(
+    readonly dialogs: Dialogs,
+    readonly config: Config,
+    readonly database: Database,
+    readonly platform: PlatformServices,
+    readonly events: EventBus,
+    readonly translate: Translator,
+    readonly cloud: CloudService,
+    readonly logger: Logger = console,
+  ) {
+    this.authData = database.readDocument<AuthData>('authData', () => ({}));
+    this.languageReady = this.translation();
+    this.incrementStartupCount();
+  }
+
+  /** Stored language, else the device's when we speak it, else English. */
+  translation(): Promise<void> {
+    const stored = this.database.get('language');
+    const device = this.platform.platform.languageTag().split('-')[0].toLowerCase();
+    this.language = stored ?? (SUPPORTED_LANGUAGES.includes(device) ? device : DEFAULT_LANGUAGE);
+    this.translate.setDefaultLang(DEFAULT_LANGUAGE);
+    const english = this.translate.use(DEFAULT_LANGUAGE);
+    return this.language === DEFAULT_LANGUAGE ? english : english.then(() => this.translate.use(this.language));
+  }
+
+  incrementStartupCount(): void {
+    const stored = Number.parseInt(this.database.get('startupCount') ?? '', 10);
+    this.startupCount = Number.isNaN(stored) ? 1 : stored + 1;
+    this.database.set('startupCount', this.startupCount);
+  }
+
+  nativeInit(): void {
+    // Filled in with the app services.
+  }
+
+  ratingCheck(): void {
+    // Filled in with the app services.
+  }
+}

@@ -1,0 +1,41 @@
+// Alert dialogs as data, so services can ask the user without knowing the screen framework.
+
+export interface AlertButton {
+  text: string;
+  role?: string;
+  cssClass?: string;
+  /** Return false to keep the alert open. */
+  handler?: (values: any) => boolean | void;
+}
+
+export interface AlertInput {
+  type: 'text' | 'email' | 'password' | 'number' | 'radio' | 'textarea';
+  name?: string;
+  label?: string;
+  value?: unknown;
+  placeholder?: string;
+  checked?: boolean;
+  min?: number | string;
+  max?: number | string;
+  attributes?: Record<string, unknown>;
+}
+
+export interface AlertOptions {
+  header?: string;
+  subHeader?: string;
+  message?: string;
+  inputs?: AlertInput[];
+  buttons: AlertButton[];
+  /** False: a tap outside does not close it. */
+  backdropDismiss?: boolean;
+}
+
+export interface AlertResult {
+  role?: string;
+  data?: { values?: any };
+}
+
+export interface Dialogs {
+  /** Shows the alert; resolves when it has closed. */
+  alert(options: AlertOptions): Promise<AlertResult>;
+}

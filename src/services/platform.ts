@@ -1,0 +1,114 @@
+// The phone's services, each behind a small interface. One place (the composition) picks the
+// implementation; nothing else branches on platform.
+
+export type PlatformName = 'ios' | 'android' | 'web';
+
+export interface PlatformInfo {
+  /** True only inside the installed phone app. */
+  readonly isNative: boolean;
+  readonly name: PlatformName;
+  /** The device's preferred language tag, e.g. "pt-BR". */
+  languageTag(): string;
+  /** Restarts the app from an empty page. */
+  reload(): void;
+}
+
+export interface LocalNotification {
+  id: number;
+  /** When it fires, epoch seconds. */
+  at: number;
+  text: string;
+  sound: string;
+  data: unknown;
+}
+
+export interface NotificationService {
+  schedule(notifications: LocalNotification[]): Promise<void>;
+  pending(): Promise<{ id: number }[]>;
+  cancel(ids: number[]): Promise<void>;
+  cancelAll(): Promise<void>;
+}
+
+export interface ShareRequest {
+  title: string;
+  text: string;
+  url?: string;
+  /** A picture among the app's assets, shared where the platform can. */
+  imagePath?: string;
+}
+
+export interface ShareService {
+  canShare(): Promise<boolean>;
+  share(request: ShareRequest): Promise<void>;
+}
+
+export interface EmailRequest {
+  to: string;
+  subject: string;
+  body: string;
+  isHtml: boolean;
+}
+
+export interface EmailService {
+  open(request: EmailRequest): Promise<void>;
+}
+
+export interface AppInfo {
+  version: string;
+  id: string;
+}
+
+export interface AppInfoService {
+  info(): Promise<AppInfo>;
+}
+
+export interface DeviceDetails {
+  manufacturer: string;
+  model: string;
+  operatingSystem: string;
+  osVersion: string;
+}
+
+export interface DeviceInfoService {
+  info(): Promise<DeviceDetails>;
+}
+
+export interface StatusBarService {
+  setDefaultStyle(): Promise<void>;
+}
+
+export interface WakeLockService {
+  keepAwake(): Promise<void>;
+  /** Keeps the lock while the app is paused. */
+  keepOnPause(): Promise<void>;
+}
+
+export interface ExternalBrowser {
+  open(url: string): Promise<void>;
+}
+
+export interface AnalyticsService {
+  start(trackingId: string): void;
+  trackView(name: string): void;
+  trackEvent(category: string, action: string, label: string, value: unknown): void;
+}
+
+export interface CrashReporter {
+  setUser(user: { email: string | null; id: string } | null): void;
+  setExtras(extras: Record<string, unknown>): void;
+}
+
+/** Everything platform-bound that `Core` and the screens reach. */
+export interface PlatformServices {
+  platform: PlatformInfo;
+  notifications: NotificationService;
+  share: ShareService;
+  email: EmailService;
+  appInfo: AppInfoService;
+  device: DeviceInfoService;
+  statusBar: StatusBarService;
+  wakeLock: WakeLockService;
+  browser: ExternalBrowser;
+  analytics: AnalyticsService;
+  crash: CrashReporter;
+}
