@@ -31,7 +31,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node scripts/serve-static.mjs www ${port}`,
+    command: `node scripts/serve-static.mjs ${process.env['E2E_WWW'] ?? 'www'} ${port}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
   },
