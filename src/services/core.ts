@@ -54,8 +54,8 @@ export class Core {
   }
 
   incrementStartupCount(): void {
-    const stored = Number.parseInt(this.database.get('startupCount') ?? '', 10);
-    this.startupCount = Number.isNaN(stored) ? 1 : stored + 1;
+    const stored = Number(this.database.get('startupCount') ?? Number.NaN);
+    this.startupCount = Number.isFinite(stored) ? stored + 1 : 1;
     this.database.set('startupCount', this.startupCount);
   }
 
@@ -65,5 +65,33 @@ export class Core {
 
   ratingCheck(): void {
     // Filled in with the app services.
+  }
+
+  /** Opens the support e-mail. */
+  email(_message?: { title?: string; text?: string }): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** Opens the share sheet with the text, or the default invitation. */
+  share(_text?: string): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** `count` notifications with ids 0 to count − 1, `spacing` minutes apart, from `first` (epoch seconds). */
+  scheduleNotifications(_text: string, _first: number, _spacing: number, _count: number, _data?: unknown): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** The one notification with id 999 at `at` (epoch seconds); a new one replaces it. */
+  scheduleSingleNotification(_text: string, _at: number, _data?: unknown): Promise<void> {
+    return Promise.resolve();
+  }
+
+  cancelSingleNotification(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  cancelAllNotifications(): Promise<void> {
+    return Promise.resolve();
   }
 }
