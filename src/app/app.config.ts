@@ -11,7 +11,7 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { TranslateStore, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { FirebaseSync } from '../cloud/firebase-sync';
-import { NO_CLOUD } from '../cloud/no-cloud';
+import { chooseCloud } from '../cloud/lazy-cloud';
 import { Core } from '../services/core';
 import { EventBus } from '../services/event-bus';
 import { Database } from '../store/database';
@@ -32,7 +32,19 @@ const services = [
   { provide: KEY_VALUE_STORAGE, useFactory: chooseStorage },
   { provide: PLATFORM_SERVICES, useFactory: () => choosePlatform(crashReporter) },
   { provide: EventBus, useFactory: () => new EventBus() },
-  { provide: CLOUD_SERVICE, useValue: NO_CLOUD },
+  {
+    provide: CLOUD_SERVICE,
+    useFactory: () => {
+      const config = inject(Config);
+      return chooseCloud({
+        configured: config.cloudConfigured,
+        settings: config.firebase,
+        native: inject(PLATFORM_SERVICES).platform.isNative,
+        database: inject(Database),
+        changes: inject(ScreenRefresh),
+      });
+    },
+  },
   {
     provide: Database,
     useFactory: () => {

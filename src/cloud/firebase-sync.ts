@@ -1,22 +1,214 @@
 import type { Database } from '../store/database';
+import type { Logger } from '../store/logger';
+import type { AuthData, UserRecord } from '../store/records';
 import type { AppProvider } from '../training/app-provider';
-import type { Core } from '../services/core';
 import type { Dialogs } from '../services/dialogs';
-import type { CloudService } from './cloud-service';
+import type { ArrivedRecord, CloudService, RecordHandle, Unsubscribe } from './cloud-service';
 
 /** Runs work that changes shown data so that open screens redraw. */
 export interface ChangeNotifier {
   run<T>(work: () => T): T;
 }
 
+/** The sign-in state that `Core` keeps and the engine reads. */
+export interface SignInState {
+  firebaseConnection: boolean;
+  userData: RecordHandle;
+  authData: AuthData;
+  /** True only between a sign-in on the sign-in screen and the first arrival of the record. */
+  firstLogin: boolean;
+}
+
+export type SyncChoice = 'device' | 'server';
+
+export interface SyncTimers {
+  now(): number;
+  later(work: () => void, ms: number): void;
+}
+
+const SYSTEM_TIMERS: SyncTimers = { now: Date.now, later: (work, ms) => void setTimeout(work, ms) };
+
+/** Lets `Core`, which hears the same sign-in report, take it first. */
+export const SYNC_DELAY_MS = 200;
+// A remembered sign-in can be reported before `Core` listens at all; wait for it this many rounds.
+const CORE_WAIT_ROUNDS = 150;
+
+const SKIPPED = new Set(['$key', '$exists']);
+
+function isUploaded(key: string): boolean {
+  return !key.includes('firebase') && !key.includes('language');
+}
+
+function time(text: unknown): number {
+  return typeof text === 'string' && text.trim() !== '' ? Number(text) : Number.NaN;
+}
+
+/** An absent or unreadable time is never later or earlier than another. */
+function isLater(a: unknown, b: unknown): boolean {
+  const [first, second] = [time(a), time(b)];
+  return Number.isFinite(first) && Number.isFinite(second) && first > second;
+}
+
 /** Keeps the device's store and the user's cloud record equal. */
 export class FirebaseSync {
+  startupSync = false;
+  private reports = 0;
+  private stopListening: Unsubscribe | null = null;
+
   constructor(
     readonly dialogs: Dialogs,
     readonly cloud: CloudService,
-    readonly appProvider: AppProvider,
-    readonly core: Core,
+    readonly appProvider: Pick<AppProvider, 'settings' | 'syncObjects'>,
+    readonly core: SignInState,
     readonly database: Database,
     readonly changes: ChangeNotifier,
-  ) {}
+    private readonly timers: SyncTimers = SYSTEM_TIMERS,
+    private readonly logger: Logger = console,
+  ) {
+    this.subscribeToFirebaseAuth();
+  }
+
+  subscribeToFirebaseAuth(): void {
+    this.startupSync = true;
+    this.cloud.onAuthStateChanged((user) => {
+      const report = ++this.reports;
+      if (user) this.timers.later(() => this.syncWhenCoreHasIt(report, 0), SYNC_DELAY_MS);
+    });
+  }
+
+  syncDatabases(): void {
+    if (this.core.firebaseConnection !== true) return;
+    // One listener per sign-in: a second one would run every decision twice.
+    this.stopListening?.();
+    this.stopListening = this.core.userData.listen((record) => {
+      // After a sign-out the old user's arrivals are not acted on.
+      if (this.core.firebaseConnection === true) this.decide(record);
+    });
+  }
+
+  /** The decision for one arrival of the record; the first matching row wins. */
+  decide(record: ArrivedRecord): void {
+    const deviceTime = this.database.get('updatedTime');
+    const recordTime = record.updatedTime;
+    if (this.core.firstLogin && record.init !== undefined && record.init !== null) {
+      this.core.firstLogin = false;
+      void this.syncDirectionPrompt(record);
+    } else if (this.core.firstLogin) {
+      this.core.firstLogin = false;
+      this.updateFirebase();
+    } else if (deviceTime === undefined || isLater(recordTime, deviceTime)) {
+      this.updateApp(record);
+    } else if (this.startupSync && recordTime === deviceTime) {
+      this.startupSync = false;
+      this.updateFirebase();
+    } else if (recordTime === deviceTime) {
+      this.logger.log('databases are in sync');
+    } else if (isLater(deviceTime, recordTime)) {
+      this.updateFirebase();
+    } else {
+      this.logger.log('sync error');
+    }
+  }
+
+  updateApp(record: UserRecord): void {
+    this.logger.log('downloading data from firebase');
+    this.changes.run(() => {
+      this.appProvider.syncObjects(record);
+      for (const [key, value] of Object.entries(record)) {
+        if (SKIPPED.has(key)) continue;
+        // A record without usable settings keeps the device's, in the store as in memory.
+        if (key === 'settings' && this.appProvider.settings !== value) continue;
+        this.database.setObject(key, value);
+      }
+      if (record.cycles === undefined || record.cycles === null) this.database.setObject('cycles', []);
+      if (record.updatedTime !== undefined && record.updatedTime !== null) this.database.set('updatedTime', String(record.updatedTime));
+    });
+  }
+
+  updateFirebase(): void {
+    if (this.core.firebaseConnection !== true) return;
+    this.logger.log('uploading data to firebase');
+    const changes: Record<string, unknown> = {};
+    for (const key of this.database.keys()) {
+      const text = this.database.raw(key);
+      if (text === null) continue;
+      if (key === 'updatedTime') {
+        changes[key] = text;
+      } else if (isUploaded(key)) {
+        try {
+          changes[key] = JSON.parse(text);
+        } catch (error) {
+          this.logger.error(`"${key}" is not JSON, not uploaded:`, error);
+        }
+      }
+    }
+    this.send(changes);
+  }
+
+  saveData(key: string, value: unknown): void {
+    const stamp = String(this.timers.now());
+    this.database.setObject(key, value);
+    this.database.set('updatedTime', stamp);
+    if (this.core.firebaseConnection === true) this.send({ [key]: value, updatedTime: stamp });
+  }
+
+  logout(): Promise<void> {
+    this.stopListening?.();
+    this.stopListening = null;
+    const signedOut = this.cloud.signOut().catch((error) => this.logger.error('Sign-out failed', error));
+    this.changes.run(() => {
+      this.database.delete('authData');
+      this.core.authData.authenticated = false;
+      this.core.firebaseConnection = false;
+    });
+    return signedOut;
+  }
+
+  async syncDirectionPrompt(record: UserRecord): Promise<void> {
+    let choice: SyncChoice | null = null;
+    await this.dialogs.alert({
+      header: 'Sync Data',
+      message: 'Do you want to keep the data on this device or the data on the server?',
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Device', handler: () => void (choice = 'device') },
+        { text: 'Server', handler: () => void (choice = 'server') },
+      ],
+    });
+    // Closed without an answer (the phone's back key): treat it as no, so neither side changes.
+    if (choice === null) await this.logout();
+    else await this.syncConfirm(choice, record);
+  }
+
+  async syncConfirm(choice: SyncChoice, record?: UserRecord): Promise<void> {
+    const other: SyncChoice = choice === 'server' ? 'device' : 'server';
+    let replace: boolean | null = null;
+    await this.dialogs.alert({
+      header: 'Confirm',
+      message: `Are you sure you want to do this? This will replace the data on the ${other} with the data on the ${choice}.`,
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Cancel', handler: () => void (replace = false) },
+        { text: 'Replace', handler: () => void (replace = true) },
+      ],
+    });
+    if (replace !== true) {
+      await this.logout();
+    } else if (choice === 'server') {
+      if (record) this.updateApp(record);
+    } else {
+      this.updateFirebase();
+    }
+  }
+
+  private syncWhenCoreHasIt(report: number, round: number): void {
+    // A later report (sign-out, another user) takes over.
+    if (report !== this.reports) return;
+    if (this.core.firebaseConnection === true) this.syncDatabases();
+    else if (round < CORE_WAIT_ROUNDS) this.timers.later(() => this.syncWhenCoreHasIt(report, round + 1), SYNC_DELAY_MS);
+  }
+
+  private send(changes: Record<string, unknown>): void {
+    this.core.userData.update(changes).catch((error) => this.logger.error('Cloud update failed', error));
+  }
 }

@@ -11,6 +11,7 @@ export interface Environment {
     messagingSenderId: string;
     /** Local emulators ("host:port"); empty for the real service. */
     authEmulator: string;
+    databaseEmulator: string;
   };
   firebaseWebClientId: string;
   googleAnalyticsTrackingIds: { ios: string; android: string };
@@ -30,6 +31,7 @@ export const emptyEnvironment: Environment = {
     storageBucket: '',
     messagingSenderId: '',
     authEmulator: '',
+    databaseEmulator: '',
   },
   firebaseWebClientId: '',
   googleAnalyticsTrackingIds: { ios: '', android: '' },

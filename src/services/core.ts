@@ -23,6 +23,8 @@ export class Core {
   firebaseConnection = false;
   user: CloudUser | null = null;
   userData: RecordHandle = NO_RECORD;
+  /** App-wide: set by the sign-in screen just before it signs in, cleared by the sync engine. */
+  firstLogin = false;
   packageId = '';
   nav: NavigationReset = { popToRoot: () => undefined };
   /** Settles once the chosen language's texts are loaded. */
@@ -60,7 +62,29 @@ export class Core {
   }
 
   nativeInit(): void {
-    // Filled in with the app services.
+    this.authenticate();
+  }
+
+  /** Follows the cloud sign-in state. */
+  authenticate(): void {
+    this.firstLogin = false;
+    this.cloud.onAuthStateChanged((user) => {
+      if (!user) {
+        this.firebaseConnection = false;
+        return;
+      }
+      this.firebaseConnection = true;
+      this.user = user;
+      this.userData = this.cloud.userRecord(user.uid);
+      this.authData = { authenticated: true, displayName: user.displayName, email: user.email };
+      this.database.setObject('authData', this.authData);
+      this.platform.crash.setUser({ email: user.email, id: user.uid });
+    });
+  }
+
+  errorNoInternet(): Promise<void> {
+    const t = (key: string) => this.translate.instant(key);
+    return this.dialogs.alert({ header: t('NO_CONNECTION'), message: t('NO_CONNECTION_M'), buttons: [{ text: 'OK' }] }).then(() => undefined);
   }
 
   ratingCheck(): void {

@@ -1,0 +1,137 @@
+// The cloud service on Firebase's modular SDK. Only ever reached through a dynamic import, so none
+// of it is in the initial bundle.
+import { initializeApp } from 'firebase/app';
+import {
+  FacebookAuthProvider,
+  GoogleAuthProvider,
+  browserLocalPersistence,
+  browserPopupRedirectResolver,
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  initializeAuth,
+  onAuthStateChanged,
+  sendPasswordResetEmail,
+  signInWithEmailAndPassword,
+  signInWithPopup,
+  signOut,
+  type Auth,
+  type AuthProvider,
+} from 'firebase/auth';
+import { connectDatabaseEmulator, getDatabase, onValue, ref, update, type Database } from 'firebase/database';
+import type { Environment } from '../environments/environment';
+import { SignInError, type ArrivedRecord, type CloudService, type CloudUser, type RecordHandle } from './cloud-service';
+import { toSignInError, type SignInStep } from './sign-in-errors';
+
+export interface FirebaseCloudOptions {
+  settings: Environment['firebase'];
+  /** Inside the phone app the browser's popup flow does not work. */
+  native: boolean;
+  logger?: { error(...args: unknown[]): void };
+}
+
+function hostAndPort(address: string): [string, number] {
+  const at = address.lastIndexOf(':');
+  return [address.slice(0, at), Number(address.slice(at + 1))];
+}
+
+export class FirebaseCloud implements CloudService {
+  private readonly auth: Auth;
+  private readonly database: Database;
+
+  constructor(private readonly options: FirebaseCloudOptions) {
+    const { settings } = options;
+    const app = initializeApp({
+      apiKey: settings.apiKey,
+      authDomain: settings.authDomain,
+      databaseURL: settings.databaseURL,
+      storageBucket: settings.storageBucket,
+      messagingSenderId: settings.messagingSenderId,
+    });
+    // Local persistence keeps the sign-in across starts, in the app's own store ("firebase:" keys),
+    // so a reset of the store also signs out.
+    this.auth = initializeAuth(app, {
+      persistence: browserLocalPersistence,
+      popupRedirectResolver: browserPopupRedirectResolver,
+    });
+    if (settings.authEmulator) connectAuthEmulator(this.auth, `http://${settings.authEmulator}`, { disableWarnings: true });
+    this.database = getDatabase(app, settings.databaseURL);
+    if (settings.databaseEmulator) connectDatabaseEmulator(this.database, ...hostAndPort(settings.databaseEmulator));
+  }
+
+  load(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  onAuthStateChanged(listener: (user: CloudUser | null) => void): () => void {
+    return onAuthStateChanged(this.auth, (user) =>
+      listener(user && { uid: user.uid, displayName: user.displayName, email: user.email, photoURL: user.photoURL }),
+    );
+  }
+
+  signInWithEmail(email: string, password: string): Promise<void> {
+    return this.attempt('signIn', () => signInWithEmailAndPassword(this.auth, email, password));
+  }
+
+  createAccount(email: string, password: string): Promise<void> {
+    return this.attempt('createAccount', () => createUserWithEmailAndPassword(this.auth, email, password));
+  }
+
+  sendPasswordReset(email: string): Promise<void> {
+    return this.attempt('passwordReset', () => sendPasswordResetEmail(this.auth, email));
+  }
+
+  signInWithGoogle(): Promise<void> {
+    const provider = new GoogleAuthProvider();
+    provider.addScope('email');
+    return this.withPopup(provider);
+  }
+
+  signInWithFacebook(): Promise<void> {
+    const provider = new FacebookAuthProvider();
+    provider.addScope('email');
+    return this.withPopup(provider);
+  }
+
+  signOut(): Promise<void> {
+    return signOut(this.auth);
+  }
+
+  userRecord(uid: string): RecordHandle {
+    const path = 'users/' + uid;
+    const record = ref(this.database, path);
+    const logger = this.options.logger ?? console;
+    return {
+      path: '/' + path,
+      listen: (onRecord) =>
+        onValue(
+          record,
+          (snapshot) => {
+            const value = snapshot.val();
+            const arrived: ArrivedRecord = typeof value === 'object' && value !== null ? { ...value } : {};
+            // Listeners get the record the way the app has always seen it: with its key and presence.
+            onRecord({ ...arrived, $key: snapshot.key ?? uid, $exists: snapshot.exists() });
+          },
+          (error) => logger.error('Cloud record not readable', error.message),
+        ),
+      // A key the service cannot hold throws at once; report it like any other failed write.
+      update: (changes) => Promise.resolve().then(() => update(record, changes)),
+    };
+  }
+
+  private async withPopup(provider: AuthProvider): Promise<void> {
+    if (this.options.native) throw new SignInError('unavailable');
+    await this.attempt('provider', () => signInWithPopup(this.auth, provider));
+  }
+
+  private async attempt(step: SignInStep, work: () => Promise<unknown>): Promise<void> {
+    try {
+      await work();
+    } catch (error) {
+      throw toSignInError(error, step);
+    }
+  }
+}
+
+export function firebaseCloud(options: FirebaseCloudOptions): CloudService {
+  return new FirebaseCloud(options);
+}
