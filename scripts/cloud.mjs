@@ -6,9 +6,10 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { createServer } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const HOST = '127.0.0.1';
@@ -54,6 +55,34 @@ async function waitForAuth(port, child, deadline) {
   throw new Error('The Auth emulator did not start in time');
 }
 
+async function waitForPort(port, child, deadline) {
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`The database server stopped (exit ${child.exitCode})`);
+    const open = await new Promise((done) => {
+      const socket = connect(port, HOST, () => {
+        socket.end();
+        done(true);
+      });
+      socket.once('error', () => done(false));
+    });
+    if (open) return;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error('The database server did not start in time');
+}
+
+/** The Realtime Database stand-in, enforcing the project's access rules. */
+function serveDatabase(port) {
+  // firebase-server keeps its own firebase 8 (see "overrides" in package.json).
+  const FirebaseServer = require('firebase-server');
+  // The handshake names this host; the client reconnects to it.
+  const server = new FirebaseServer({ port, address: HOST }, `${HOST}:${port}`);
+  server.setRules(JSON.parse(readFileSync(new URL('../database.rules.json', import.meta.url), 'utf8')));
+  const close = () => server.close().finally(() => process.exit(0));
+  process.on('SIGINT', close);
+  process.on('SIGTERM', close);
+}
+
 function stopChild(child) {
   if (child.exitCode !== null) return Promise.resolve();
   return new Promise((done) => {
@@ -72,12 +101,10 @@ export async function startCloud({ authPort, databasePort, quiet = false } = {})
   databasePort ??= await freePort();
   const [hubPort, loggingPort] = [await freePort(), await freePort()];
 
-  // firebase-server keeps its own firebase 8 (see "overrides" in package.json).
-  const FirebaseServer = require('firebase-server');
-  // The handshake names this host; the client reconnects to it.
-  const database = new FirebaseServer({ port: databasePort, address: HOST }, `${HOST}:${databasePort}`);
-  database.setRules(JSON.parse(readFileSync(new URL('../database.rules.json', import.meta.url), 'utf8')));
-
+  // Its own process: a caller that waits synchronously for a test run must not stall the server.
+  const database = spawn(process.execPath, [fileURLToPath(import.meta.url), '--serve-database', String(databasePort)], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   const workDir = mkdtempSync(join(tmpdir(), 'kolvar-cloud-'));
   writeFileSync(
     join(workDir, 'firebase.json'),
@@ -98,12 +125,13 @@ export async function startCloud({ authPort, databasePort, quiet = false } = {})
   );
 
   const stop = async () => {
-    await stopChild(child);
-    await database.close().catch(() => undefined);
+    await Promise.all([stopChild(child), stopChild(database)]);
     rmSync(workDir, { recursive: true, force: true });
   };
   try {
-    await waitForAuth(authPort, child, Date.now() + 90_000);
+    const deadline = Date.now() + 90_000;
+    await waitForAuth(authPort, child, deadline);
+    await waitForPort(databasePort, database, deadline);
   } catch (error) {
     await stop();
     throw error;
@@ -122,7 +150,9 @@ function parseArguments(argv) {
   return { authPort: option('--auth-port') ?? 9099, databasePort: option('--database-port') ?? 9000, command };
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (import.meta.url === `file://${process.argv[1]}` && process.argv[2] === '--serve-database') {
+  serveDatabase(Number(process.argv[3]));
+} else if (import.meta.url === `file://${process.argv[1]}`) {
   const { authPort, databasePort, command } = parseArguments(process.argv.slice(2));
   const cloud = await startCloud({ authPort, databasePort, quiet: command.length > 0 });
   const settings = { firebase: cloud.settings };

@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
+import { startCloud } from './cloud.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
 import { defineArgument, readSettings } from './settings.mjs';
 
@@ -34,11 +35,20 @@ if (unit) {
   totals.skipped += unit.numPendingTests + unit.numTodoTests;
 } else totals.failed += 1;
 
-const build = run('node_modules/.bin/ng', ['build', '--define', defineArgument(readSettings())]);
+// The browser tests of the cloud need the local cloud; the build under test talks to it.
+let cloud = null;
+try {
+  cloud = await startCloud({ quiet: true });
+} catch (error) {
+  console.error(`The local cloud did not start: ${error.message}`);
+  totals.failed += 1;
+}
+const build = run('node_modules/.bin/ng', ['build', '--define', defineArgument(readSettings(cloud ? { firebase: cloud.settings } : {}))]);
 if (build !== 0) {
   totals.failed += 1;
 } else {
-  run('node_modules/.bin/playwright', ['test'], { CHROMIUM_PATH: chromium });
+  const cloudPorts = cloud ? { KOLVAR_CLOUD: JSON.stringify({ authPort: cloud.authPort, databasePort: cloud.databasePort }) } : {};
+  run('node_modules/.bin/playwright', ['test'], { CHROMIUM_PATH: chromium, ...cloudPorts });
   const e2e = readJson('test-results/e2e.json');
   if (e2e) {
     totals.passed += e2e.stats.expected + e2e.stats.flaky;
@@ -46,6 +56,8 @@ if (build !== 0) {
     totals.skipped += e2e.stats.skipped;
   } else totals.failed += 1;
 }
+
+await cloud?.stop();
 
 console.log(`\n${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`);
 process.exit(totals.failed > 0 ? 1 : 0);

@@ -266,11 +266,19 @@ describe('which side wins after a first sign-in', () => {
     );
   });
 
-  it('"Device" then "Replace" uploads the device data', async () => {
+  it('"Device" then "Replace" uploads the device data under a fresh stamp, so other devices take it', async () => {
     const { cloud, app } = await setUp(['Device', 'Replace']);
     expect(cloudCycles(cloud)).toEqual([1]);
-    expect(cloud.records.get(ALICE.uid)!['updatedTime']).toBe('100');
+    expect(cloud.records.get(ALICE.uid)!['updatedTime']).toBe(String(app.timers.clock));
+    expect(app.stored()['updatedTime']).toBe(String(app.timers.clock));
     expect(app.appProvider.cycles.map((c) => c.programIndex)).toEqual([1]);
+
+    // A second device, signed in all along with the record's older copy, downloads the choice.
+    const other = device(cloud, { updatedTime: '900', cycles: JSON.stringify([cycle(7)]) });
+    other.sync.startupSync = false;
+    follow(cloud, other.state, other.database);
+    await other.settle();
+    expect(other.appProvider.cycles.map((c) => c.programIndex)).toEqual([1]);
   });
 
   it('"Server" then "Replace" downloads the record as it was when asked', async () => {

@@ -197,6 +197,9 @@ export class FirebaseSync {
     } else if (choice === 'server') {
       if (record) this.updateApp(record);
     } else {
+      // A fresh stamp makes the chosen data the newest: with the device's older one, another
+      // signed-in device would find its own copy newer and upload it straight back over the choice.
+      this.database.set('updatedTime', String(this.timers.now()));
       this.updateFirebase();
     }
   }

@@ -1,20 +1,156 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { logOut, logoFacebook, logoGoogle, person } from 'ionicons/icons';
+import { ScreenRefresh } from '../../app/change-notifier';
+import { Config } from '../../app/config';
+import { IonicDialogs } from '../../app/ionic-dialogs';
+import { CLOUD_SERVICE } from '../../app/tokens';
+import { SignInError, type SignInErrorCode } from '../../cloud/cloud-service';
+import { FirebaseSync } from '../../cloud/firebase-sync';
+import { Core } from '../../services/core';
+
+// What the user reads for each failure; "network" gets the app's no-connection alert instead.
+const FAILURE_TEXT: Partial<Record<SignInErrorCode, string>> = {
+  'invalid-credential': 'WRONG_PASSWORD',
+  'email-already-in-use': 'EMAIL_IN_USE',
+  'weak-password': 'WEAK_PASSWORD',
+  'invalid-email': 'INVALID_EMAIL',
+  unavailable: 'PROVIDER_UNAVAILABLE',
+};
+
+interface Credentials {
+  email: string;
+  password: string;
+}
 
 @Component({
   selector: 'app-login',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header>
-  <ion-toolbar color="primary">
-    <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/workout" /></ion-buttons>
-    <ion-title>Login</ion-title>
-  </ion-toolbar>
-</ion-header>
-<ion-content />`,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonAvatar,
+    IonIcon, IonButton, IonFooter, TranslatePipe,
+  ],
+  templateUrl: './login.html',
+  styleUrl: './login.scss',
 })
-export class LoginPage {}
+export class LoginPage {
+  protected readonly core = inject(Core);
+  private readonly firebaseSync = inject(FirebaseSync);
+  private readonly cloud = inject(CLOUD_SERVICE);
+  private readonly dialogs = inject(IonicDialogs);
+  private readonly nav = inject(NavController);
+  private readonly screens = inject(ScreenRefresh);
+  protected readonly configured = inject(Config).cloudConfigured;
+  /** The screen that opened this one: profile or settings. */
+  protected readonly backHref = inject(Router).url.replace(/\/login.*$/, '') || '/tabs/settings';
+
+  constructor() {
+    addIcons({ logoGoogle, logoFacebook, logOut, person });
+    // Opening the screen is the moment to fetch the cloud code, so the first tap does not wait for it.
+    if (this.configured) this.cloud.load().catch(() => undefined);
+  }
+
+  async emailLogin(): Promise<void> {
+    const credentials = await this.askCredentials('Email Login', 'current-password');
+    if (credentials) await this.signIn(() => this.cloud.signInWithEmail(credentials.email, credentials.password));
+  }
+
+  async createAccount(): Promise<void> {
+    const credentials = await this.askCredentials('Create Account', 'new-password');
+    if (credentials) await this.signIn(() => this.cloud.createAccount(credentials.email, credentials.password));
+  }
+
+  registerUserWithGoogle(): Promise<void> {
+    return this.signIn(() => this.cloud.signInWithGoogle());
+  }
+
+  registerUserWithFacebook(): Promise<void> {
+    return this.signIn(() => this.cloud.signInWithFacebook());
+  }
+
+  async forgotPassword(): Promise<void> {
+    const t = (key: string) => this.core.translate.instant(key);
+    let email: string | null = null;
+    await this.dialogs.alert({
+      header: 'Forgot password',
+      inputs: [{ name: 'email', type: 'email', placeholder: t('EMAIL'), attributes: { 'aria-label': t('EMAIL'), autocomplete: 'email' } }],
+      buttons: [
+        { text: t('CANCEL'), role: 'cancel' },
+        { text: t('OK'), handler: (values: { email?: string }) => void (email = (values?.email ?? '').trim()) },
+      ],
+    });
+    if (email === null) return;
+    try {
+      await this.cloud.sendPasswordReset(email);
+    } catch (error) {
+      // Whether an account exists is not told to whoever types an address.
+      if (!(error instanceof SignInError && error.code === 'invalid-credential')) return this.showFailure(error);
+    }
+    await this.dialogs.alert({ header: 'Forgot password', message: t('RESET_SENT'), buttons: [{ text: t('OK') }] });
+  }
+
+  logout(): Promise<void> {
+    return this.firebaseSync.logout();
+  }
+
+  private async signIn(work: () => Promise<void>): Promise<void> {
+    this.core.firstLogin = true;
+    try {
+      await work();
+    } catch (error) {
+      this.core.firstLogin = false;
+      this.screens.refresh();
+      return this.showFailure(error);
+    }
+    this.screens.refresh();
+    await this.nav.navigateBack(this.backHref);
+  }
+
+  private async askCredentials(header: string, passwordKind: string): Promise<Credentials | null> {
+    const t = (key: string) => this.core.translate.instant(key);
+    let given: Credentials | null = null;
+    await this.dialogs.alert({
+      header,
+      inputs: [
+        { name: 'email', type: 'email', placeholder: t('EMAIL'), attributes: { 'aria-label': t('EMAIL'), autocomplete: 'email' } },
+        { name: 'password', type: 'password', placeholder: t('PASSWORD'), attributes: { 'aria-label': t('PASSWORD'), autocomplete: passwordKind } },
+      ],
+      buttons: [
+        { text: t('CANCEL'), role: 'cancel' },
+        {
+          text: t('OK'),
+          handler: (values: Partial<Credentials>) => void (given = { email: (values?.email ?? '').trim(), password: values?.password ?? '' }),
+        },
+      ],
+    });
+    return given;
+  }
+
+  private async showFailure(error: unknown): Promise<void> {
+    const code = error instanceof SignInError ? error.code : 'unknown';
+    // Only the code goes to the log: never what was typed.
+    console.log('Sign-in failed: ' + code);
+    if (code === 'cancelled') return;
+    if (code === 'network') {
+      await this.core.errorNoInternet();
+      return;
+    }
+    const t = (key: string) => this.core.translate.instant(key);
+    const text = FAILURE_TEXT[code];
+    await this.dialogs.alert({ header: t('LOGIN_FAILED'), message: text && t(text), buttons: [{ text: t('OK') }] });
+  }
+}

@@ -1,0 +1,321 @@
+import type { Browser, Page } from '@playwright/test';
+import { initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
+import { connectDatabaseEmulator, getDatabase, onValue, ref } from 'firebase/database';
+import { firstRunSettings } from '../src/store/defaults';
+import type { Cycle, Settings } from '../src/store/records';
+import { expect, storedKeys, test } from './fixtures';
+
+// The local cloud that the test command starts (scripts/cloud.mjs).
+const ports: { authPort: number; databasePort: number } | null = process.env['KOLVAR_CLOUD']
+  ? JSON.parse(process.env['KOLVAR_CLOUD'])
+  : null;
+test.skip(!ports, 'needs the local cloud: run through npm test or scripts/cloud.mjs');
+
+const PASSWORD = 'lift-heavy-7';
+let accounts = 0;
+const newEmail = (name: string) => `${name}-${process.pid}-${Date.now()}-${++accounts}@example.com`;
+
+/** A cycle of the first program with its first `done` workouts finished, each worth `weight`. */
+function cycleWith(settings: Settings, done: number, weight: number, programIndex = 0): Cycle {
+  let finished = 0;
+  return {
+    programIndex,
+    date: '2026-03-02T09:00:00+01:00',
+    lifts: [
+      { name: 'Squat', orm: 315, id: 'squat' },
+      { name: 'Bench Press', orm: 225, id: 'bench' },
+      { name: 'Deadlift', orm: 405, id: 'deadlift' },
+    ],
+    progress: settings.programs[programIndex].weeks.map((week, w) =>
+      week.map((workout, d) => {
+        const complete = finished++ < done;
+        return {
+          date: complete ? `2026-03-${String(2 + 7 * w + 2 * d).padStart(2, '0')}` : null,
+          notes: complete ? `note ${w + 1}.${d + 1}` : null,
+          sets: workout.map((exercise) => exercise.work.map(() => complete)),
+          totalWeight: complete ? weight : null,
+          compiledSets: null,
+          complete,
+        };
+      }),
+    ),
+  };
+}
+
+interface Device {
+  page: Page;
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** A device of its own (a browser context) with `seed` in its store, opened on the cycle list. */
+async function openDevice(browser: Browser, seed: Record<string, string>, allowed: RegExp[] = []): Promise<Device> {
+  const context = await browser.newContext();
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, seed);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !allowed.some((pattern) => pattern.test(message.text()))) errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto('/');
+  await expect(page.locator('app-cycles ion-card-title')).toHaveText('Kolvar Cycles');
+  return { page, errors, close: () => context.close() };
+}
+
+function seedWith(cycles: Cycle[], updatedTime: string, changes: Partial<Settings> = {}): Record<string, string> {
+  return {
+    init: 'true',
+    settings: JSON.stringify({ ...firstRunSettings(), ...changes }),
+    cycles: JSON.stringify(cycles),
+    updatedTime,
+  };
+}
+
+const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name }).click();
+
+async function openLogin(page: Page): Promise<void> {
+  await tab(page, 'Profile');
+  await page.locator('app-profile').getByRole('button', { name: 'Log In' }).click();
+  await expect(page.locator('app-login').getByRole('button', { name: 'Email Login' })).toBeVisible();
+}
+
+async function giveCredentials(page: Page, email: string, password: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await alert.locator('input[type=email]').fill(email);
+  await alert.locator('input[type=password]').fill(password);
+  await alert.getByRole('button', { name: 'OK' }).click();
+}
+
+async function createAccount(page: Page, email: string): Promise<void> {
+  await openLogin(page);
+  await page.locator('app-login').getByRole('button', { name: 'Create Account' }).click();
+  await giveCredentials(page, email, PASSWORD);
+  // Back where the sign-in screen was opened, now signed in.
+  await expect(page.locator('app-profile .name')).toHaveText(email);
+}
+
+async function emailLogin(page: Page, email: string, password = PASSWORD): Promise<void> {
+  await openLogin(page);
+  await page.locator('app-login').getByRole('button', { name: 'Email Login' }).click();
+  await giveCredentials(page, email, password);
+}
+
+async function answer(page: Page, header: string, button: string): Promise<void> {
+  const alert = page.locator('ion-alert', { hasText: header });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: button }).click();
+  await expect(alert).toBeHidden();
+}
+
+/** The profile's totals as shown. */
+async function expectTotals(page: Page, workouts: string, weight: string): Promise<void> {
+  await tab(page, 'Profile');
+  await expect(page.locator('app-profile .total-workouts')).toHaveText(workouts);
+  await expect(page.locator('app-profile .total-weight')).toHaveText(weight);
+}
+
+/** A client of the test's own, signed in as `email`, that reads a record once. */
+async function cloudClient(email: string): Promise<{ uid: string; read(uid: string): Promise<Record<string, unknown> | 'denied'> }> {
+  const app: FirebaseApp = initializeApp(
+    { apiKey: 'demo-kolvar-key', databaseURL: `http://127.0.0.1:${ports!.databasePort}?ns=demo-kolvar` },
+    `reader-${++accounts}`,
+  );
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, `http://127.0.0.1:${ports!.authPort}`, { disableWarnings: true });
+  const database = getDatabase(app);
+  connectDatabaseEmulator(database, '127.0.0.1', ports!.databasePort);
+  const { user } = await signInWithEmailAndPassword(auth, email, PASSWORD);
+  return {
+    uid: user.uid,
+    // The local database server never answers `get`: listen once instead.
+    read: (uid) =>
+      new Promise((resolve) => {
+        const stop = onValue(
+          ref(database, 'users/' + uid),
+          (snapshot) => {
+            stop();
+            resolve(snapshot.val() ?? {});
+          },
+          () => resolve('denied'),
+        );
+      }),
+  };
+}
+
+/** Waits until the record read as `email` satisfies `check`. */
+async function expectRecord(email: string, check: (record: Record<string, unknown>) => void): Promise<Record<string, unknown>> {
+  const client = await cloudClient(email);
+  let last: Record<string, unknown> = {};
+  await expect(async () => {
+    const record = await client.read(client.uid);
+    expect(record).not.toBe('denied');
+    last = record as Record<string, unknown>;
+    check(last);
+  }).toPass({ timeout: 15_000 });
+  return last;
+}
+
+const cyclesOf = (stored: Record<string, string>) => JSON.parse(stored['cycles'] ?? '[]') as Cycle[];
+
+test.describe('cloud account and sync', () => {
+  const settings = firstRunSettings();
+
+  test('a new account uploads the device data, signs the device in, and keeps device-only keys home', async ({ browser }) => {
+    const email = newEmail('upload');
+    const a = await openDevice(browser, { ...seedWith([cycleWith(settings, 2, 12500)], '1780000000000'), language: 'en' });
+    await createAccount(a.page, email);
+    await expectTotals(a.page, '2', '25,000 lb');
+    const record = await expectRecord(email, (r) => expect(r['updatedTime']).toBe('1780000000000'));
+    expect(record['init']).toBe(true);
+    expect((record['cycles'] as Cycle[])[0].progress[0][0].totalWeight).toBe(12500);
+    expect(Object.keys(record).filter((key) => key.includes('firebase') || key.includes('language'))).toEqual([]);
+    const stored = await storedKeys(a.page);
+    expect(JSON.parse(stored['authData'])).toEqual({ authenticated: true, displayName: null, email });
+    expect(Object.values(stored).join('')).not.toContain(PASSWORD);
+    expect(a.errors).toEqual([]);
+    await a.close();
+  });
+
+  test('a second device chooses "Server": both end with the account\'s data; user B cannot read it', async ({ browser }) => {
+    const email = newEmail('server');
+    const a = await openDevice(browser, seedWith([cycleWith(settings, 3, 10000)], '1780000000000'));
+    await createAccount(a.page, email);
+    await expectRecord(email, (r) => expect(r['updatedTime']).toBe('1780000000000'));
+
+    const b = await openDevice(browser, seedWith([cycleWith(settings, 1, 500, 1)], '1790000000000', { units: 'kg' }));
+    await emailLogin(b.page, email);
+    await answer(b.page, 'Sync Data', 'Server');
+    const confirm = b.page.locator('ion-alert', { hasText: 'Confirm' });
+    await expect(confirm).toContainText('This will replace the data on the device with the data on the server.');
+    await answer(b.page, 'Confirm', 'Replace');
+
+    await expectTotals(b.page, '3', '30,000 lb');
+    const onB = await storedKeys(b.page);
+    expect(onB['updatedTime']).toBe('1780000000000');
+    expect(cyclesOf(onB)[0].programIndex).toBe(0);
+    expect(JSON.parse(onB['settings']).units).toBe('lb');
+    await expectTotals(a.page, '3', '30,000 lb');
+
+    // Another account may read only its own record.
+    const other = newEmail('other');
+    const c = await openDevice(browser, seedWith([], '1780000000001'));
+    await createAccount(c.page, other);
+    await expect(c.page.locator('app-profile .name')).toHaveText(other);
+    const owner = await cloudClient(email);
+    const stranger = await cloudClient(other);
+    expect(await stranger.read(owner.uid)).toBe('denied');
+    expect(await owner.read(owner.uid)).toMatchObject({ updatedTime: '1780000000000' });
+    expect([...a.errors, ...b.errors, ...c.errors]).toEqual([]);
+    await Promise.all([a.close(), b.close(), c.close()]);
+  });
+
+  test('a second device chooses "Device": its data replaces the account\'s, on the other device too', async ({ browser }) => {
+    const email = newEmail('device');
+    const a = await openDevice(browser, seedWith([cycleWith(settings, 3, 10000)], '1780000000000'));
+    await createAccount(a.page, email);
+    await expectRecord(email, (r) => expect(r['updatedTime']).toBe('1780000000000'));
+
+    // B's copy is older than A's, and still wins because the user chose it.
+    const b = await openDevice(browser, seedWith([cycleWith(settings, 1, 700, 1)], '1770000000000'));
+    await emailLogin(b.page, email);
+    await answer(b.page, 'Sync Data', 'Device');
+    await expect(b.page.locator('ion-alert', { hasText: 'Confirm' })).toContainText(
+      'This will replace the data on the server with the data on the device.',
+    );
+    await answer(b.page, 'Confirm', 'Replace');
+
+    await expectTotals(b.page, '1', '700 lb');
+    await expectTotals(a.page, '1', '700 lb');
+    const [onA, onB] = [await storedKeys(a.page), await storedKeys(b.page)];
+    expect(cyclesOf(onA)[0].programIndex).toBe(1);
+    expect(onA['updatedTime']).toBe(onB['updatedTime']);
+    await expectRecord(email, (r) => expect(r['updatedTime']).toBe(onB['updatedTime']));
+    expect([...a.errors, ...b.errors]).toEqual([]);
+    await Promise.all([a.close(), b.close()]);
+  });
+
+  test('"Cancel" signs the second device out and changes neither side', async ({ browser }) => {
+    const email = newEmail('cancel');
+    const a = await openDevice(browser, seedWith([cycleWith(settings, 2, 9000)], '1780000000000'));
+    await createAccount(a.page, email);
+    await expectRecord(email, (r) => expect(r['updatedTime']).toBe('1780000000000'));
+
+    const b = await openDevice(browser, seedWith([cycleWith(settings, 1, 400, 1)], '1790000000000'));
+    const before = await storedKeys(b.page);
+    await emailLogin(b.page, email);
+    await answer(b.page, 'Sync Data', 'Server');
+    await answer(b.page, 'Confirm', 'Cancel');
+
+    await tab(b.page, 'Profile');
+    await expect(b.page.locator('app-profile').getByRole('button', { name: 'Log In' })).toBeVisible();
+    await expectTotals(b.page, '1', '400 lb');
+    const after = await storedKeys(b.page);
+    expect(after['cycles']).toBe(before['cycles']);
+    expect(after['updatedTime']).toBe(before['updatedTime']);
+    expect(after['authData']).toBeUndefined();
+    const record = await expectRecord(email, (r) => expect(r['updatedTime']).toBe('1780000000000'));
+    expect((record['cycles'] as Cycle[])[0].programIndex).toBe(0);
+    expect([...a.errors, ...b.errors]).toEqual([]);
+    await Promise.all([a.close(), b.close()]);
+  });
+
+  test('a wrong password is told plainly; "Logout" shows the signed-out view and keeps the data', async ({ browser }) => {
+    const email = newEmail('logout');
+    // The emulator answers a wrong password with HTTP 400, which the browser logs.
+    const a = await openDevice(browser, seedWith([cycleWith(settings, 2, 3000)], '1780000000000'), [/status of 400/]);
+    await createAccount(a.page, email);
+    await expect(a.page.locator('app-profile .name')).toHaveText(email);
+
+    await a.page.locator('app-profile').getByRole('button', { name: 'Account' }).click();
+    const login = a.page.locator('app-login');
+    await expect(login).toContainText('You are currently logged in.');
+    await expect(login.locator('h2')).toHaveText('');
+    await expect(login.locator('.names p')).toHaveText(email);
+    await login.getByRole('button', { name: 'Logout' }).click();
+    await expect(login.getByRole('button', { name: 'Login with Google' })).toBeVisible();
+    const stored = await storedKeys(a.page);
+    expect(stored['authData']).toBeUndefined();
+    expect(cyclesOf(stored)[0].progress[0][0].totalWeight).toBe(3000);
+
+    await login.getByRole('button', { name: 'Email Login' }).click();
+    await giveCredentials(a.page, email, 'not-the-password');
+    const failure = a.page.locator('ion-alert', { hasText: 'Login Failed' });
+    await expect(failure).toContainText('The e-mail address or the password is not right.');
+    await failure.getByRole('button', { name: 'OK' }).click();
+    await expect(login.getByRole('button', { name: 'Email Login' })).toBeVisible();
+    expect(a.errors).toEqual([]);
+    await a.close();
+  });
+
+  test('a start without a remembered sign-in loads no cloud code until the sign-in screen opens', async ({ browser }) => {
+    const a = await openDevice(browser, {});
+    const cloudCode: string[] = [];
+    a.page.on('response', async (response) => {
+      if (!response.url().endsWith('.js')) return;
+      const body = await response.text().catch(() => '');
+      if (body.includes('identitytoolkit')) cloudCode.push(response.url());
+    });
+    await a.page.reload();
+    await expect(a.page.locator('app-cycles ion-card-title')).toHaveText('Kolvar Cycles');
+    await tab(a.page, 'Profile');
+    await expect(a.page.locator('app-profile').getByRole('button', { name: 'Log In' })).toBeVisible();
+    expect(cloudCode).toEqual([]);
+
+    // The initial bundle holds none of it either.
+    const html = await (await a.page.request.get('/')).text();
+    const initial = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]);
+    expect(initial.length).toBeGreaterThan(0);
+    for (const file of initial) expect(await (await a.page.request.get('/' + file)).text()).not.toContain('identitytoolkit');
+
+    await a.page.locator('app-profile').getByRole('button', { name: 'Log In' }).click();
+    await expect.poll(() => cloudCode.length).toBeGreaterThan(0);
+    expect(a.errors).toEqual([]);
+    await a.close();
+  });
+});
