@@ -46,6 +46,7 @@ function cycleWith(settings: Settings, done: number, weight: number, programInde
 interface Device {
   page: Page;
   errors: string[];
+  logs: string[];
   close(): Promise<void>;
 }
 
@@ -59,13 +60,15 @@ async function openDevice(browser: Browser, seed: Record<string, string>, allowe
   }, seed);
   const page = await context.newPage();
   const errors: string[] = [];
+  const logs: string[] = [];
   page.on('console', (message) => {
+    logs.push(message.text());
     if (message.type() === 'error' && !allowed.some((pattern) => pattern.test(message.text()))) errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto('/');
   await expect(page.locator('app-cycles ion-card-title')).toHaveText('Kolvar Cycles');
-  return { page, errors, close: () => context.close() };
+  return { page, errors, logs, close: () => context.close() };
 }
 
 function seedWith(cycles: Cycle[], updatedTime: string, changes: Partial<Settings> = {}): Record<string, string> {
@@ -178,6 +181,15 @@ test.describe('cloud account and sync', () => {
     const stored = await storedKeys(a.page);
     expect(JSON.parse(stored['authData'])).toEqual({ authenticated: true, displayName: null, email });
     expect(Object.values(stored).join('')).not.toContain(PASSWORD);
+
+    // The next start remembers the sign-in and uploads once, then finds both copies in sync.
+    a.logs.length = 0;
+    await a.page.reload();
+    await tab(a.page, 'Profile');
+    await expect(a.page.locator('app-profile .name')).toHaveText(email);
+    await expect.poll(() => a.logs.filter((line) => line === 'uploading data to firebase').length).toBe(1);
+    await expect.poll(() => a.logs.includes('databases are in sync')).toBe(true);
+    expect(a.logs.join('\n')).not.toContain(PASSWORD);
     expect(a.errors).toEqual([]);
     await a.close();
   });
