@@ -39,16 +39,7 @@ async function seedCycle(page: Page, changes: Partial<Settings> = {}): Promise<v
 /** Cycle list → overview → week 1, workout 1, as the lifter taps it. */
 async function openFirstWorkout(page: Page): Promise<void> {
   await page.locator('app-cycles ion-item').filter({ hasText: '#29' }).click();
-  await expect(page.locator('app-cycle')).toBeAttached();
-  if ((await page.locator('app-cycle ion-card').count()) === 0) {
-    // TEMPORARY until the overview lands: route in-app through the router's popstate listener.
-    await page.evaluate(() => {
-      history.pushState({}, '', '/tabs/workout/cycle/0/week/0/day/0');
-      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-    });
-  } else {
-    await page.locator('app-cycle ion-card').first().locator('ion-item').filter({ hasText: 'Workout 1' }).click();
-  }
+  await page.locator('app-cycle ion-card').first().locator('ion-item').filter({ hasText: 'Workout 1' }).click();
   await expect(page.locator('app-workout ion-card-subtitle')).toHaveText('Exercise 1/5');
 }
 
@@ -189,6 +180,7 @@ test('finishing records the workout, marks it in the overview and the list, and 
   const finished = page.locator('app-cycle ion-card').first().locator('ion-item').first();
   await expect(finished).toContainText(`Completed: ${today}`);
   await expect(finished.locator('ion-icon[name="checkmark"]')).toBeVisible();
+  await shot(page, 'overview-finished', 'app-cycle');
 
   const progress = (JSON.parse((await storedKeys(page))['cycles']) as Cycle[])[0].progress[0][0];
   expect(progress.complete).toBe(true);

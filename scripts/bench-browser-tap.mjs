@@ -70,17 +70,7 @@ export default async function measure({ browser, base, median, ms }) {
   await page.evaluate(seedCycles, CYCLES);
   await page.reload();
   await page.locator('app-cycles ion-item').first().click();
-  await page.waitForSelector('app-cycle', { state: 'attached' });
-  const workoutRow = page.locator('app-cycle ion-card').first().locator('ion-item').first();
-  if ((await page.locator('app-cycle ion-card').count()) > 0) {
-    await workoutRow.click();
-  } else {
-    // The overview has no rows yet: route in-app through the router's popstate listener.
-    await page.evaluate(() => {
-      history.pushState({}, '', '/tabs/workout/cycle/0/week/0/day/0');
-      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-    });
-  }
+  await page.locator('app-cycle ion-card').first().locator('ion-item').first().click();
   await page.waitForSelector('app-workout ion-checkbox', { state: 'visible' });
 
   const rows = await page.locator('app-workout ion-checkbox').count();
