@@ -9,7 +9,7 @@ const originalZone = vi.hoisted(() => {
 
 import type { ArrivedRecord, RecordHandle } from '../cloud/cloud-service';
 import { Database, type StoreProblem } from '../store/database';
-import { firstRunSettings } from '../store/defaults';
+import { firstRunDefaults, firstRunSettings } from '../store/defaults';
 import { MemoryStorage } from '../store/key-value-storage';
 import { RecordingLogger } from '../store/logger';
 import type { Cycle, Lift, Program, ProgramExercise, Settings } from '../store/records';
@@ -296,5 +296,28 @@ describe('load calculations', () => {
     expect(app.calculatePlates(103, true)).toBe(102.5);
     expect(app.calculatePlates(103)).toEqual({ plates: [{ count: 1, weight: 25 }, { count: 1, weight: 15 }, { count: 1, weight: 1.25 }], warning: 102.5, useEmptyBar: null });
     expect(app.calcOneRepMax(5, 225)).toBe(262.5);
+  });
+});
+
+describe('cycles from the built-in library', () => {
+  const connection: CloudConnection = { firebaseConnection: false, userData: new FakeRecord() };
+  const provider = new AppProvider(new Database({ databaseDefaults: firstRunDefaults() }, new MemoryStorage(), new RecordingLogger()), connection);
+
+  it.each([
+    ['#32', [3, 3, 3, 2]],
+    ['CMS-MS Prep 2', [4, 4, 4, 4, 4, 4]],
+    ['CMS-MS Comp', [4, 4, 4, 3, 2]],
+  ])('a cycle of %s has the program\'s shape', (name, workouts) => {
+    const index = provider.settings.programs.findIndex((program) => program.name === name);
+    const progress = provider.buildProgress(index);
+    expect(progress.map((week) => week.length)).toEqual(workouts);
+    expect(progress.flat().every((workout) => !workout.complete && workout.sets.flat().every((tick) => !tick))).toBe(true);
+  });
+
+  it('gives every program one tick flag per work row', () => {
+    provider.settings.programs.forEach((program, index) => {
+      const shape = provider.buildProgress(index).map((week) => week.map((workout) => workout.sets.map((flags) => flags.length)));
+      expect(shape).toEqual(program.weeks.map((week) => week.map((workout) => workout.map((exercise) => exercise.work.length))));
+    });
   });
 });
