@@ -117,7 +117,7 @@ async function answer(page: Page, header: string, button: string): Promise<void>
 }
 
 /** The profile's totals as shown. */
-async function expectTotals(page: Page, workouts: string, weight: string): Promise<void> {
+async function expectTotals(page: Page, workouts: string, weight: string | RegExp): Promise<void> {
   await tab(page, 'Profile');
   await expect(page.locator('app-profile .total-workouts')).toHaveText(workouts);
   await expect(page.locator('app-profile .total-weight')).toHaveText(weight);
@@ -273,6 +273,48 @@ test.describe('cloud account and sync', () => {
     expect(after['authData']).toBeUndefined();
     const record = await expectRecord(email, (r) => expect(r['updatedTime']).toBe('1780000000000'));
     expect((record['cycles'] as Cycle[])[0].programIndex).toBe(0);
+    expect([...a.errors, ...b.errors]).toEqual([]);
+    await Promise.all([a.close(), b.close()]);
+  });
+
+  test('a workout finished on one device shows on the other without a restart', async ({ browser }) => {
+    const email = newEmail('finish');
+    const a = await openDevice(browser, seedWith([cycleWith(settings, 0, 0)], '1780000000000'));
+    await createAccount(a.page, email);
+    const b = await openDevice(browser, seedWith([], '1770000000000'));
+    await emailLogin(b.page, email);
+    await answer(b.page, 'Sync Data', 'Server');
+    await answer(b.page, 'Confirm', 'Replace');
+    await expectTotals(b.page, '0', '0 lb');
+
+    await tab(a.page, 'Workout');
+    await a.page.locator('app-cycles ion-item').filter({ hasText: '#29' }).click();
+    await a.page.locator('app-cycle ion-card').first().locator('ion-item').filter({ hasText: 'Workout 1' }).click();
+    const workout = a.page.locator('app-workout');
+    await workout.getByRole('checkbox').nth(0).click();
+    await workout.getByRole('checkbox').nth(1).click();
+    await workout.getByRole('button', { name: 'Finish Workout' }).click();
+    await expect(a.page).toHaveURL(/\/tabs\/workout\/cycle\/0$/);
+    await a.page.locator('app-cycle ion-back-button').click();
+    await expect(a.page).toHaveURL(/\/tabs\/workout$/);
+    await expectTotals(a.page, '1', /^[1-9][\d,]* lb$/);
+    const shown = await a.page.locator('app-profile .total-weight').textContent();
+
+    // B has stayed on its profile all along.
+    await expect(b.page.locator('app-profile .total-workouts')).toHaveText('1');
+    await expect(b.page.locator('app-profile .total-weight')).toHaveText(shown!);
+    const [onA, onB] = [await storedKeys(a.page), await storedKeys(b.page)];
+    // The cloud keeps no nulls or empty lists, so B holds the same workout without them.
+    const { date, totalWeight, complete, sets } = cyclesOf(onA)[0].progress[0][0];
+    expect(cyclesOf(onB)[0].progress[0][0]).toMatchObject({ date, totalWeight, complete, sets });
+    expect(onB['updatedTime']).toBe(onA['updatedTime']);
+    await tab(b.page, 'History');
+    const history = b.page.locator('app-history ion-content');
+    await expect(history).toBeAttached();
+    // An empty page until the lift history has its screen.
+    if ((await history.innerText()).trim() !== '') {
+      await expect(history).toContainText(new RegExp(String(totalWeight).replace(/\B(?=(\d{3})+$)/g, ',?')));
+    }
     expect([...a.errors, ...b.errors]).toEqual([]);
     await Promise.all([a.close(), b.close()]);
   });

@@ -23,6 +23,8 @@ export class ScreenRefresh implements ChangeNotifier {
     this.scheduled = true;
     queueMicrotask(() => {
       this.scheduled = false;
+      // A zoneless tick refreshes only views marked dirty, and a change from outside marks none.
+      for (const component of this.appRef.components) component.changeDetectorRef.markForCheck();
       this.appRef.tick();
     });
   }
