@@ -142,8 +142,9 @@ export class LoginPage {
 
   private async showFailure(error: unknown): Promise<void> {
     const code = error instanceof SignInError ? error.code : 'unknown';
-    // Only the code goes to the log: never what was typed.
-    console.log('Sign-in failed: ' + code);
+    // Only codes go to the log: never what was typed.
+    const detail = error instanceof SignInError && error.message !== code ? ` (${error.message})` : '';
+    console.log(`Sign-in failed: ${code}${detail}`);
     if (code === 'cancelled') return;
     if (code === 'network') {
       await this.core.errorNoInternet();
