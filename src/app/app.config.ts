@@ -2,11 +2,13 @@ import { provideHttpClient } from '@angular/common/http';
 import {
   type ApplicationConfig,
   inject,
+  isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding, withDisabledInitialNavigation } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { TranslateStore, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -54,7 +56,13 @@ const services = [
         inject(CLOUD_SERVICE),
       ),
   },
-  { provide: AppProvider, useFactory: () => new AppProvider(inject(Database), inject(Core)) },
+  {
+    provide: AppProvider,
+    useFactory: () => {
+      const core = inject(Core);
+      return new AppProvider(inject(Database), core, Date.now, console, core);
+    },
+  },
   {
     provide: FirebaseSync,
     useFactory: () =>
@@ -94,5 +102,7 @@ export const appConfig: ApplicationConfig = {
     { provide: TranslateStore, useClass: FlatTranslateStore },
     ...services,
     provideAppInitializer(startServices),
+    // After its first visit the app starts without a network.
+    provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
   ],
 };

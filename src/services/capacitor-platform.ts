@@ -1,16 +1,23 @@
-import { KeepAwake } from '@capacitor-community/keep-awake';
-import { App } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
-import { LocalNotifications } from '@capacitor/local-notifications';
-import { Share } from '@capacitor/share';
-import { StatusBar, Style } from '@capacitor/status-bar';
-import { EmailComposer } from 'capacitor-email-composer';
 import { browserPlatform, noAnalytics } from './browser-platform';
 import type { CrashReporter, PlatformServices } from './platform';
 
-// The installed phone app: each service through its Capacitor plugin.
+// The installed phone app: each service through its Capacitor plugin. The plugins load on first
+// use, so the browser build does not carry them.
+
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => (loading ??= load());
+}
+
+const notificationsPlugin = once(() => import('@capacitor/local-notifications').then((m) => m.LocalNotifications));
+const sharePlugin = once(() => import('@capacitor/share').then((m) => m.Share));
+const emailPlugin = once(() => import('capacitor-email-composer').then((m) => m.EmailComposer));
+const appPlugin = once(() => import('@capacitor/app').then((m) => m.App));
+const devicePlugin = once(() => import('@capacitor/device').then((m) => m.Device));
+const statusBarPlugin = once(() => import('@capacitor/status-bar'));
+const keepAwakePlugin = once(() => import('@capacitor-community/keep-awake').then((m) => m.KeepAwake));
+const browserPlugin = once(() => import('@capacitor/browser').then((m) => m.Browser));
 
 /** The plugin names a sound by its file in the app bundle (iOS) or res/raw (Android). */
 const soundFile = (sound: string) => sound.replace(/^file:\/\//, '');
@@ -21,7 +28,7 @@ export function capacitorPlatformServices(crash: CrashReporter): PlatformService
     platform: { ...browserPlatform, isNative: true, name },
     notifications: {
       schedule: async (list) => {
-        await LocalNotifications.schedule({
+        await (await notificationsPlugin()).schedule({
           notifications: list.map(({ id, at, text, sound, data }) => ({
             id,
             title: '',
@@ -32,42 +39,49 @@ export function capacitorPlatformServices(crash: CrashReporter): PlatformService
           })),
         });
       },
-      pending: async () => (await LocalNotifications.getPending()).notifications,
-      cancel: (ids) => LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) }),
-      cancelAll: () => LocalNotifications.cancelAll(),
+      pending: async () => (await (await notificationsPlugin()).getPending()).notifications,
+      cancel: async (ids) => (await notificationsPlugin()).cancel({ notifications: ids.map((id) => ({ id })) }),
+      cancelAll: async () => (await notificationsPlugin()).cancelAll(),
     },
     share: {
-      canShare: async () => (await Share.canShare()).value,
+      canShare: async () => (await (await sharePlugin()).canShare()).value,
       // The picture would need a file:// address inside the app bundle, which no installed plugin gives.
-      share: async ({ title, text, url }) => void (await Share.share({ title, text, url: url || undefined, dialogTitle: title })),
+      share: async ({ title, text, url }) => {
+        await (await sharePlugin()).share({ title, text, url: url || undefined, dialogTitle: title });
+      },
     },
     email: {
-      open: ({ to, subject, body, isHtml }) => EmailComposer.open({ to: to ? [to] : [], subject, body, isHtml }),
+      open: async ({ to, subject, body, isHtml }) => (await emailPlugin()).open({ to: to ? [to] : [], subject, body, isHtml }),
     },
     appInfo: {
       info: async () => {
-        const { version, id } = await App.getInfo();
+        const { version, id } = await (await appPlugin()).getInfo();
         return { version, id };
       },
     },
     device: {
       info: async () => {
-        const { manufacturer, model, operatingSystem, osVersion } = await Device.getInfo();
+        const { manufacturer, model, operatingSystem, osVersion } = await (await devicePlugin()).getInfo();
         return { manufacturer, model, operatingSystem, osVersion };
       },
     },
-    // Light: dark text for light backgrounds.
-    statusBar: { setDefaultStyle: () => StatusBar.setStyle({ style: Style.Light }) },
+    statusBar: {
+      setDefaultStyle: async () => {
+        const { StatusBar, Style } = await statusBarPlugin();
+        // Light: dark text for light backgrounds.
+        await StatusBar.setStyle({ style: Style.Light });
+      },
+    },
     wakeLock: {
-      keepAwake: () => KeepAwake.keepAwake(),
+      keepAwake: async () => (await keepAwakePlugin()).keepAwake(),
       // The plugin holds the lock on the window, which outlives a pause; this only confirms it is held.
       keepOnPause: async () => {
-        if (!(await KeepAwake.isKeptAwake()).isKeptAwake) throw new Error('the screen is not kept on');
+        if (!(await (await keepAwakePlugin()).isKeptAwake()).isKeptAwake) throw new Error('the screen is not kept on');
       },
     },
     browser: {
       open: async (url) => {
-        if (url) await Browser.open({ url });
+        if (url) await (await browserPlugin()).open({ url });
       },
     },
     analytics: noAnalytics,
