@@ -133,7 +133,7 @@ test('Reset App asks first; Cancel keeps the data, OK returns to an empty first-
   expect(JSON.parse(stored['settings']).units).toBe('lb');
 });
 
-test('a stored interval given as text is shown and used as hours', async ({ page }) => {
+test('a stored interval given as text is shown as hours', async ({ page }) => {
   await openApp(page);
   const settings = await storedSettings(page);
   await page.evaluate((text) => localStorage.setItem('settings', text), JSON.stringify({ ...settings, notificationInterval: '24' }));

@@ -33,6 +33,8 @@ export class NgxTranslator implements Translator {
   }
 
   instant(key: string, params?: Record<string, unknown>): string {
+    // ngx-translate throws on an empty key; an empty text is simply shown as it is.
+    if (!key) return key;
     return this.service.instant(key, params);
   }
 }

@@ -22,22 +22,39 @@ const browserPlugin = once(() => import('@capacitor/browser').then((m) => m.Brow
 /** The plugin names a sound by its file in the app bundle (iOS) or res/raw (Android). */
 const soundFile = (sound: string) => sound.replace(/^file:\/\//, '');
 
+// Android 8 and later play a notification's sound only through its channel.
+const CHANNEL_ID = 'reminders';
+
 export function capacitorPlatformServices(crash: CrashReporter): PlatformServices {
   const name = Capacitor.getPlatform() === 'android' ? 'android' : 'ios';
+  let channel: Promise<string | undefined> | undefined;
+  // One channel carries the app's sound (the same file for every notification on Android).
+  const channelFor = (sound: string) =>
+    name !== 'android'
+      ? Promise.resolve(undefined)
+      : (channel ??= notificationsPlugin()
+          .then((plugin) => plugin.createChannel({ id: CHANNEL_ID, name: 'Reminders', importance: 4, sound: soundFile(sound) }))
+          .then(
+            () => CHANNEL_ID,
+            () => undefined,
+          ));
   return {
     platform: { ...browserPlatform, isNative: true, name },
     notifications: {
       schedule: async (list) => {
-        await (await notificationsPlugin()).schedule({
-          notifications: list.map(({ id, at, text, sound, data }) => ({
+        const plugin = await notificationsPlugin();
+        const notifications = await Promise.all(
+          list.map(async ({ id, at, text, sound, data }) => ({
             id,
             title: '',
             body: text,
             schedule: { at: new Date(at * 1000), allowWhileIdle: true },
             sound: soundFile(sound),
+            channelId: await channelFor(sound),
             extra: data,
           })),
-        });
+        );
+        await plugin.schedule({ notifications });
       },
       pending: async () => (await (await notificationsPlugin()).getPending()).notifications,
       cancel: async (ids) => (await notificationsPlugin()).cancel({ notifications: ids.map((id) => ({ id })) }),

@@ -91,3 +91,22 @@ describe('scheduleReminders', () => {
     expect(platform.scheduled).toEqual([]);
   });
 });
+
+describe('bringRemindersInLine', () => {
+  it.each<[boolean, number | string | null, number[]]>([
+    [true, 24, [0, 1, 2, 3, 4]],
+    [false, 24, []],
+    [true, null, []],
+    [true, 0, []],
+    [true, -3, []],
+    [true, 'abc', []],
+  ])('notifications %s, interval %j leaves %j pending', async (notifications, interval, pending) => {
+    const { app, core, platform } = start();
+    await core.scheduleNotifications('old', NOW_S, 60, 3);
+    await core.scheduleSingleNotification('Rest over', NOW_S + 90);
+    app.settings.notifications = notifications;
+    app.settings.notificationInterval = interval;
+    await app.bringRemindersInLine();
+    expect(platform.pendingIds()).toEqual(pending);
+  });
+});

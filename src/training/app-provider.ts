@@ -101,6 +101,11 @@ export class AppProvider {
     return true;
   }
 
+  /** Reminders as the settings ask: a fresh series, or none pending when they are off or the interval is unusable. */
+  async bringRemindersInLine(): Promise<void> {
+    if (!(await this.scheduleReminders())) await this.reminders.cancelAllNotifications();
+  }
+
   createCycle(programIndex: number, lifts: Lift[]): void {
     const cycle: Cycle = {
       programIndex,

@@ -81,8 +81,7 @@ export class SettingsPage {
   /** Saves, then plans the reminders afresh, or cancels them when none are wanted or the interval is unusable. */
   async modifyNotifications(): Promise<void> {
     this.saveSettings();
-    if (this.settings.notifications && (await this.appProvider.scheduleReminders())) return;
-    await this.core.cancelAllNotifications();
+    await this.appProvider.bringRemindersInLine();
   }
 
   languageAndTranslate(): void {
