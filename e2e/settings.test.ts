@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, seedStore, storedKeys, test } from './fixtures';
+import { expect, openApp, storedKeys, test } from './fixtures';
 
 async function openSettings(page: Page): Promise<void> {
   await openApp(page);
@@ -158,6 +158,29 @@ test('the reminder sound is a real MP3 that decodes to a chime', async ({ page }
   expect(sound.peak).toBeLessThan(1);
 });
 
+test('the iOS sound is a Core Audio file of 16-bit linear PCM', async ({ page }) => {
+  await openApp(page);
+  const caf = await page.evaluate(async () => {
+    const view = new DataView(await (await fetch('assets/sounds/beep.caf')).arrayBuffer());
+    const text = (at: number) => String.fromCharCode(...[0, 1, 2, 3].map((i) => view.getUint8(at + i)));
+    const dataBytes = Number(view.getBigInt64(56)) - 4;
+    return {
+      file: text(0),
+      desc: text(8),
+      rate: view.getFloat64(20),
+      format: text(28),
+      channels: view.getUint32(44),
+      bits: view.getUint32(48),
+      data: text(52),
+      seconds: dataBytes / 2 / view.getFloat64(20),
+      complete: view.byteLength === 68 + dataBytes,
+    };
+  });
+  expect(caf).toMatchObject({ file: 'caff', desc: 'desc', rate: 44100, format: 'lpcm', channels: 1, bits: 16, data: 'data', complete: true });
+  expect(caf.seconds).toBeGreaterThan(0.5);
+  expect(caf.seconds).toBeLessThan(30);
+});
+
 test('the built app loads a second time with the network blocked', async ({ page, context }) => {
   await openApp(page);
   // The worker fills its caches after it has taken over; wait until every file it lists is there.
@@ -190,4 +213,23 @@ test('the built app loads a second time with the network blocked', async ({ page
   } finally {
     await context.setOffline(false);
   }
+});
+
+test('the web app is installable: a manifest with the name and icons, and no installability errors', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const cdp = await page.context().newCDPSession(page);
+  const { errors, data } = await cdp.send('Page.getAppManifest');
+  expect(errors).toEqual([]);
+  const manifest = JSON.parse(data!);
+  expect(manifest).toMatchObject({ name: 'Kolvar', short_name: 'Kolvar', display: 'standalone' });
+  expect(manifest.icons.map((icon: { sizes: string; purpose: string }) => `${icon.sizes} ${icon.purpose}`)).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+  // A test browser profile is always private, which alone would block the install prompt.
+  const blocking = async () =>
+    (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito');
+  await expect.poll(blocking).toEqual([]);
 });
