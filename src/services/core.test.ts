@@ -66,7 +66,8 @@ class FakeCloud implements CloudService {
   sendPasswordReset = NO_CLOUD.sendPasswordReset;
   signInWithGoogle = NO_CLOUD.signInWithGoogle;
   signInWithFacebook = NO_CLOUD.signInWithFacebook;
-  signOut = NO_CLOUD.signOut;
+  signedOut = 0;
+  signOut = async () => void this.signedOut++;
 }
 
 const lifter: CloudUser = { uid: 'u1', displayName: 'Ada', email: 'ada@example.com', photoURL: null };
@@ -366,6 +367,7 @@ describe('reset', () => {
     await done;
     expect(navigated).toEqual(['root']);
     expect(cloud.updates).toEqual([]);
+    expect(cloud.signedOut).toBe(0);
     expect(storage.length).toBe(0);
     expect(platform.reloads).toBe(1);
   });
@@ -379,6 +381,7 @@ describe('reset', () => {
     expect(Object.keys(cloud.updates[0]).sort()).toEqual(['authData', 'cycles', 'init', 'settings', 'startupCount']);
     expect(Object.values(cloud.updates[0]).every((value) => value === null)).toBe(true);
     expect(dialogs.shown).toHaveLength(1);
+    expect(cloud.signedOut).toBe(1);
     expect(storage.length).toBe(0);
     expect(platform.reloads).toBe(1);
   });

@@ -243,6 +243,8 @@ export class Core {
         buttons: [{ text: t('OK') }],
       });
     }
+    // The cloud client may keep its sign-in outside our store (IndexedDB); a fresh start must be signed out.
+    if (this.authData.authenticated === true) await this.cloud.signOut().catch(ignore);
     this.database.clearDatabase();
     this.platform.platform.reload();
   }
