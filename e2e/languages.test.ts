@@ -47,34 +47,34 @@ test.describe('a device set to German', () => {
     await openSettings(page);
     await expect(settingsTitle(page)).toHaveText(texts('ja')['SETTINGS']);
   });
-});
 
-test('choosing Japanese changes the title at once, and the next start keeps it whatever the device says', async ({ page }) => {
-  await openLanguageScreen(page);
-  const screen = languageScreen(page);
-  await expect(screen.locator('ion-title')).toHaveText('Settings');
-  await expect(screen.locator('.current-language p')).toHaveText('English');
+  test('choosing Japanese changes the title at once, and the next start keeps it whatever the device says', async ({ page }) => {
+    await openLanguageScreen(page);
+    const screen = languageScreen(page);
+    await expect(screen.locator('ion-title')).toHaveText(texts('de')['SETTINGS']);
+    await expect(screen.locator('.current-language p')).toHaveText('Deutsch');
 
-  await screen.locator('.current-language').click();
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-radio-button')).toHaveCount(10);
-  await expect(alert.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
-  await alert.getByRole('radio', { name: '日本語' }).click();
-  await page.screenshot({ path: '/tmp/kolvar-language-choice.png' });
-  await alert.locator('button', { hasText: 'OK' }).click();
+    await screen.locator('.current-language').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-radio-button')).toHaveCount(10);
+    await expect(alert.getByRole('radio', { name: 'Deutsch' })).toHaveAttribute('aria-checked', 'true');
+    await alert.getByRole('radio', { name: '日本語' }).click();
+    await page.screenshot({ path: '/tmp/kolvar-language-choice.png' });
+    await alert.locator('button', { hasText: texts('de')['OK'] }).click();
 
-  const ja = texts('ja');
-  await expect(screen.locator('ion-title')).toHaveText(ja['SETTINGS']);
-  await expect(screen.locator('ion-card-title')).toHaveText(ja['LANGUAGE_A_T']);
-  await expect(screen.locator('.current-language p')).toHaveText('日本語');
-  expect((await storedKeys(page))['language']).toBe('ja');
-  await page.locator('ion-back-button:visible').click();
-  await expect(settingsTitle(page)).toHaveText(ja['SETTINGS']);
-  await expect(page.locator('app-settings')).toContainText(ja['RESET_APP']);
+    const ja = texts('ja');
+    await expect(screen.locator('ion-title')).toHaveText(ja['SETTINGS']);
+    await expect(screen.locator('ion-card-title')).toHaveText(ja['LANGUAGE_A_T']);
+    await expect(screen.locator('.current-language p')).toHaveText('日本語');
+    expect((await storedKeys(page))['language']).toBe('ja');
+    await page.locator('ion-back-button:visible').click();
+    await expect(settingsTitle(page)).toHaveText(ja['SETTINGS']);
+    await expect(page.locator('app-settings')).toContainText(ja['RESET_APP']);
 
-  await page.reload();
-  await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
-  await expect(settingsTitle(page)).toHaveText(ja['SETTINGS']);
+    await page.reload();
+    await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+    await expect(settingsTitle(page)).toHaveText(ja['SETTINGS']);
+  });
 });
 
 test('Cancel in the language choice changes nothing', async ({ page }) => {
@@ -138,3 +138,15 @@ for (const code of CODES) {
     await page.screenshot({ path: `/tmp/kolvar-language-${code}.png` });
   });
 }
+
+test('"Round weights to available plates" on the plate setup screen looks the same in every language', async ({ page }) => {
+  await openApp(page);
+  for (const code of CODES) {
+    await page.evaluate((language) => localStorage.setItem('language', language), code);
+    await page.goto('/');
+    await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+    await expect(settingsTitle(page)).toHaveText(texts(code)['SETTINGS']);
+    await page.locator('app-settings ion-item', { hasText: 'Plate Calculator Setup' }).click();
+    await expect(page.locator('app-plate-setup')).toContainText('Round weights to available plates');
+  }
+});
