@@ -1,0 +1,205 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, storedKeys, test } from './fixtures';
+
+// A phone-sized screen, so the history table has to scroll sideways.
+test.use({ viewport: { width: 412, height: 860 } });
+
+/** Replaces the stored cycles with one cycle of program 0 whose given workouts are finished, then restarts. */
+async function seedFinished(page: Page, finished: { week: number; day: number; date: string; total: number; notes?: string }[]) {
+  await page.evaluate((done) => {
+    const settings = JSON.parse(localStorage.getItem('settings')!);
+    const program = settings.programs[0];
+    const progress = program.weeks.map((week: { work: unknown[] }[][]) =>
+      week.map((exercises) => ({
+        date: null,
+        notes: null,
+        sets: exercises.map((exercise) => exercise.work.map(() => false)),
+        totalWeight: null,
+        compiledSets: null,
+        complete: false,
+      })),
+    );
+    for (const workout of done) {
+      Object.assign(progress[workout.week][workout.day], {
+        date: workout.date,
+        totalWeight: workout.total,
+        notes: workout.notes ?? null,
+        complete: true,
+      });
+    }
+    const lifts = [
+      { name: 'Squat', orm: 400, id: 'squat' },
+      { name: 'Bench Press', orm: 300, id: 'bench' },
+      { name: 'Deadlift', orm: 500, id: 'deadlift' },
+    ];
+    localStorage.setItem('cycles', JSON.stringify([{ programIndex: 0, date: '2024-03-04T09:00:00+01:00', lifts, progress }]));
+  }, finished);
+  await page.reload();
+  await expect(page.locator('app-cycles ion-card-title')).toHaveText('Kolvar Cycles');
+}
+
+async function storedSettings(page: Page) {
+  return JSON.parse((await storedKeys(page))['settings']);
+}
+
+async function openAppAgain(page: Page) {
+  await expect(page.locator('app-cycles ion-card-title')).toHaveText('Kolvar Cycles');
+}
+
+// Until the settings row exists: the router follows history changes.
+async function go(page: Page, url: string) {
+  await page.evaluate((to) => {
+    history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, url);
+}
+
+const plateRow = (page: Page, label: string) => page.locator('app-plate-setup .plate-row', { hasText: label });
+
+test('plate setup: counts, new plates, rounding and reset are saved as they change', async ({ page }) => {
+  await openApp(page);
+  await go(page, '/tabs/settings/plate-setup');
+  const screen = page.locator('app-plate-setup');
+  await expect(screen.locator('ion-title')).toHaveText('Plate Calculator');
+  await expect(screen.locator('ion-card-title')).toHaveText(['Rounding', 'Barbell Weight', 'Plate Invantory']);
+  await expect(screen.locator('.plate-label')).toHaveText([
+    '45 lb plates: 10', '35 lb plates: 10', '25 lb plates: 10', '15 lb plates: 10', '10 lb plates: 10', '5 lb plates: 10', '2.5 lb plates: 10',
+  ]);
+
+  // the slider steps by two: three steps down from 10
+  const knob = plateRow(page, '45 lb plates').locator('ion-range .range-knob-handle');
+  await knob.focus();
+  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowLeft');
+  await expect(plateRow(page, '45 lb plates').locator('.plate-label')).toHaveText('45 lb plates: 4');
+  expect((await storedSettings(page)).plates.lbPlateDefaults[0]).toEqual({ weight: 45, count: 4 });
+
+  await screen.getByRole('button', { name: 'Add a plate' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Weight of one plate (lb)');
+  await alert.locator('input').fill('55');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(screen.locator('.plate-label').first()).toHaveText('55 lb plates: 2');
+  expect((await storedSettings(page)).plates.lbPlateDefaults.slice(0, 2)).toEqual([{ weight: 55, count: 2 }, { weight: 45, count: 4 }]);
+
+  for (const typed of ['35', '0', '']) {
+    await screen.getByRole('button', { name: 'Add a plate' }).click();
+    await alert.locator('input').fill(typed);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toContainText('Enter a positive plate weight that is not in the list yet.');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+  }
+  await expect(screen.locator('.plate-label')).toHaveCount(8);
+
+  await screen.locator('ion-toggle').click();
+  expect((await storedSettings(page)).rounding).toBe(false);
+
+  await page.reload();
+  await openAppAgain(page);
+  await go(page, '/tabs/settings/plate-setup');
+  await expect(screen.locator('.plate-label').nth(1)).toHaveText('45 lb plates: 4');
+  await expect(screen.locator('ion-toggle')).not.toHaveJSProperty('checked', true);
+
+  await screen.getByRole('button', { name: 'Reset plates' }).click();
+  await expect(alert).toContainText('Restore the bar weight and plates of this unit');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(screen.locator('.plate-label')).toHaveCount(7);
+  await expect(screen.locator('.plate-label').first()).toHaveText('45 lb plates: 10');
+  await expect(screen.locator('ion-toggle')).toHaveJSProperty('checked', true);
+  const reset = await storedSettings(page);
+  expect([reset.rounding, reset.lbBarWeight, reset.plates.lbPlateDefaults[0]]).toEqual([true, 45, { weight: 45, count: 10 }]);
+});
+
+test('plate setup in kilograms edits the kilogram bar; a cleared bar is stored as null', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    const settings = JSON.parse(localStorage.getItem('settings')!);
+    localStorage.setItem('settings', JSON.stringify({ ...settings, units: 'kg' }));
+  });
+  await page.reload();
+  await openAppAgain(page);
+  await go(page, '/tabs/settings/plate-setup');
+  const screen = page.locator('app-plate-setup');
+  await expect(screen.getByText('Bar Weight (kg):')).toBeVisible();
+  await expect(screen.locator('.plate-label').first()).toHaveText('25 kg plates: 10');
+  await expect(screen.locator('.plate-label')).toHaveCount(8);
+
+  const bar = screen.getByLabel('Bar Weight (kg):');
+  await expect(bar).toHaveValue('20');
+  await bar.fill('');
+  let settings = await storedSettings(page);
+  expect([settings.kgBarWeight, settings.lbBarWeight]).toEqual([null, 45]);
+  await expect(screen).not.toContainText('NaN');
+  await page.screenshot({ path: '/tmp/around-plate-setup-kg.png' });
+
+  await bar.pressSequentially('22.5');
+  await expect(bar).toHaveValue('22.5');
+  settings = await storedSettings(page);
+  expect([settings.kgBarWeight, settings.lbBarWeight]).toEqual([22.5, 45]);
+});
+
+test('history: empty card until a workout is logged', async ({ page }) => {
+  await openApp(page);
+  await page.locator('ion-tab-button', { hasText: 'History' }).click();
+  const screen = page.locator('app-history');
+  await expect(screen.locator('ion-title')).toHaveText('History');
+  await expect(screen.locator('ion-card-title')).toHaveText('History');
+  await expect(screen.getByText("You haven't logged any workouts yet! Begin logging your workouts to track your progress.")).toBeVisible();
+  await expect(screen.locator('table')).toHaveCount(0);
+});
+
+test('history: every logged workout newest first, scrolling both ways, and a delete clears it', async ({ page }) => {
+  await openApp(page);
+  const notes = 'Felt strong, last set slow';
+  await seedFinished(page, [
+    { week: 0, day: 0, date: '2024-03-05T18:00:00+01:00', total: 12345.5, notes },
+    { week: 0, day: 1, date: '2024-03-07T18:00:00+01:00', total: 9000 },
+  ]);
+  await page.locator('ion-tab-button', { hasText: 'History' }).click();
+  const screen = page.locator('app-history');
+  await expect(screen.locator('th')).toHaveText(['', 'Date', 'Total Weight', 'Workout', 'Notes']);
+  for (const key of ['options', 'date', 'totalWeight', 'workout', 'notes']) {
+    await expect(screen.locator(`th.header.${key}`)).toHaveCount(1);
+  }
+  const rows = screen.locator('tbody tr');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0).locator('td')).toHaveText(['', '3/07/24', '9000 lb', /^#29 · Week 1 · Workout 2: /, '']);
+  await expect(rows.nth(1).locator('td')).toHaveText(['', '3/05/24', '12345.5 lb', /^#29 · Week 1 · Workout 1: Bench Press, Squat, Bench Press/, notes]);
+  await expect(rows.getByRole('button', { name: 'Options' })).toHaveCount(2);
+
+  // the table is wider than a phone: the same area scrolls sideways
+  await rows.nth(0).locator('td.workout').hover();
+  await page.mouse.wheel(400, 0);
+  await expect.poll(() => screen.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollLeft)).toBeGreaterThan(0);
+  await page.screenshot({ path: '/tmp/around-history-scrolled.png' });
+  await page.mouse.wheel(-400, 0);
+
+  await rows.nth(0).getByRole('button', { name: 'Options' }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByRole('button')).toHaveText(['Delete', 'Cancel']);
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+  await expect(rows).toHaveCount(2);
+
+  await rows.nth(0).getByRole('button', { name: 'Options' }).click();
+  await sheet.getByRole('button', { name: 'Delete' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Are you sure you want to delete this?');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(rows).toHaveCount(1);
+  await expect(rows.nth(0).locator('td.date')).toHaveText('3/05/24');
+  const cycles = JSON.parse((await storedKeys(page))['cycles']);
+  expect(cycles[0].progress[0].map((workout: { complete: boolean }) => workout.complete)).toEqual(
+    cycles[0].progress[0].map((_: unknown, day: number) => day === 0),
+  );
+  expect(cycles[0].progress[0][1]).toMatchObject({ date: null, totalWeight: null, notes: null });
+});
+
+test('history in workout view has no options column', async ({ page }) => {
+  await openApp(page);
+  await seedFinished(page, [{ week: 0, day: 0, date: '2024-03-05T18:00:00+01:00', total: 100 }]);
+  await go(page, '/tabs/workout/history');
+  const screen = page.locator('app-history');
+  await expect(screen.locator('th')).toHaveText(['Date', 'Total Weight', 'Workout', 'Notes']);
+  await expect(screen.locator('tbody tr td')).toHaveCount(4);
+  await expect(screen.getByRole('button', { name: 'Options' })).toHaveCount(0);
+});
