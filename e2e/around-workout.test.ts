@@ -67,7 +67,7 @@ test('plate setup: counts, new plates, rounding and reset are saved as they chan
   ]);
 
   // the slider steps by two: three steps down from 10
-  const knob = plateRow(page, '45 lb plates').locator('ion-range .range-knob-handle');
+  const knob = screen.getByRole('slider', { name: '45 lb plates' });
   await knob.focus();
   for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowLeft');
   await expect(plateRow(page, '45 lb plates').locator('.plate-label')).toHaveText('45 lb plates: 4');
@@ -178,6 +178,7 @@ test('history: every logged workout newest first, scrolling both ways, and a del
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.getByRole('button')).toHaveText(['Delete', 'Cancel']);
   await sheet.getByRole('button', { name: 'Cancel' }).click();
+  await expect(sheet).toHaveCount(0);
   await expect(rows).toHaveCount(2);
 
   await rows.nth(0).getByRole('button', { name: 'Options' }).click();
@@ -202,4 +203,101 @@ test('history in workout view has no options column', async ({ page }) => {
   await expect(screen.locator('th')).toHaveText(['Date', 'Total Weight', 'Workout', 'Notes']);
   await expect(screen.locator('tbody tr td')).toHaveCount(4);
   await expect(screen.getByRole('button', { name: 'Options' })).toHaveCount(0);
+});
+
+async function openWorkoutMenu(page: Page, week = 0, day = 0) {
+  await go(page, `/tabs/workout/cycle/0/week/${week}/day/${day}`);
+  await page.locator('app-workout').getByRole('button', { name: 'Workout options' }).click();
+  const menu = page.locator('ion-popover app-workout-menu');
+  await expect(menu.locator('ion-item')).toHaveCount(4);
+  return menu;
+}
+
+test('workout menu: notes are saved, shown in the history and put back when closed', async ({ page }) => {
+  await openApp(page);
+  await seedFinished(page, [{ week: 0, day: 0, date: '2024-03-05T18:00:00+01:00', total: 100 }]);
+  const historyTab = page.locator('ion-tab-button', { hasText: 'History' });
+  await historyTab.click();
+  await expect(page.locator('app-history td.notes')).toHaveText('');
+  await page.locator('ion-tab-button', { hasText: 'Workout' }).click();
+  let menu = await openWorkoutMenu(page);
+  await expect(menu.locator('ion-label')).toHaveText([' Workout Notes', ' Rest Timer Length', ' View Lift History', ' Plate Calculator Setup'], { useInnerText: false });
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '/tmp/around-menu.png' });
+  await menu.getByText('Workout Notes').click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  const notes = page.locator('ion-modal app-workout-notes');
+  await expect(notes.locator('ion-title')).toHaveText('Workout Notes');
+  const area = notes.getByLabel('Workout Notes');
+  await expect(area).toHaveValue('');
+  await expect(area).toHaveAttribute('placeholder', 'Enter workout notes...');
+  await expect(area).toHaveAttribute('rows', '10');
+  await area.fill('Squat felt heavy');
+  await page.screenshot({ path: '/tmp/around-notes.png' });
+  await notes.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  expect(JSON.parse((await storedKeys(page))['cycles'])[0].progress[0][0].notes).toBe('Squat felt heavy');
+  // the tab's root stays alive and is rebuilt each time it is shown
+  await page.locator('app-workout ion-back-button').click();
+  await historyTab.click();
+  await expect(page.locator('app-history td.notes')).toHaveText('Squat felt heavy');
+
+  await page.reload();
+  await openAppAgain(page);
+  menu = await openWorkoutMenu(page);
+  await menu.getByText('Workout Notes').click();
+  await expect(area).toHaveValue('Squat felt heavy');
+  await area.fill('never mind');
+  await notes.getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  menu = await openWorkoutMenu(page);
+  await menu.getByText('View Lift History').click();
+  const history = page.locator('app-history');
+  await expect(history.locator('td.notes')).toHaveText('Squat felt heavy');
+  await expect(history.locator('th')).toHaveText(['Date', 'Total Weight', 'Workout', 'Notes']);
+  await history.locator('ion-back-button').click();
+  await expect(page.locator('app-workout')).toBeVisible();
+});
+
+test('workout menu: the rest length takes 0.5 to 60 minutes and refuses the rest', async ({ page }) => {
+  await openApp(page);
+  await seedFinished(page, []);
+  let menu = await openWorkoutMenu(page);
+  await menu.getByText('Rest Timer Length').click();
+  const alert = page.locator('ion-alert');
+  const input = alert.locator('input');
+  await expect(input).toHaveValue('2');
+  await input.fill('3');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  expect((await storedSettings(page)).restLength).toBe(3);
+
+  for (const typed of ['0', '61', '']) {
+    menu = await openWorkoutMenu(page);
+    await menu.getByText('Rest Timer Length').click();
+    await expect(input).toHaveValue('3');
+    await input.fill(typed);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toContainText('Enter a rest length from 0.5 to 60 minutes.');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+  }
+  expect((await storedSettings(page)).restLength).toBe(3);
+
+  menu = await openWorkoutMenu(page);
+  await menu.getByText('Rest Timer Length').click();
+  await input.fill('1.5');
+  await alert.getByRole('button', { name: 'Cancel' }).click();
+  expect((await storedSettings(page)).restLength).toBe(3);
+});
+
+test('workout menu: plate setup opens over the workout and goes back to it', async ({ page }) => {
+  await openApp(page);
+  await seedFinished(page, []);
+  const menu = await openWorkoutMenu(page);
+  await menu.getByText('Plate Calculator Setup').click();
+  const setup = page.locator('app-plate-setup');
+  await expect(setup.getByText('Bar Weight (lb):')).toBeVisible();
+  await setup.locator('ion-back-button').click();
+  await expect(page.locator('app-workout')).toBeVisible();
 });
