@@ -136,7 +136,7 @@ export class Database {
     } catch (error) {
       if (!(error instanceof UnreadableDocumentError)) throw error;
       const asideKey = `${key}Unreadable${Date.now()}`;
-      this.logger.error(`Stored "${key}" is not JSON; kept aside as "${asideKey}"`);
+      this.logger.log(`Stored "${key}" is not JSON; kept aside as "${asideKey}"`);
       this.write(asideKey, this.raw(key) ?? '');
       const value = fallback();
       this.setObject(key, value);

@@ -1,20 +1,107 @@
-import { Component } from '@angular/core';
+import { Component, inject, input, numberAttribute, viewChild } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { NavController } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ScreenRefresh } from '../../app/change-notifier';
+import { IonicDialogs } from '../../app/ionic-dialogs';
+import { DateFormat } from '../../app/transforms';
+import { Core } from '../../services/core';
+import type { Cycle } from '../../store/records';
+import { AppProvider } from '../../training/app-provider';
+import { fixOrmAlert } from '../new-cycle/orm-entries';
+import { type CycleSnapshot, restoreSnapshot, takeSnapshot } from './cycle-snapshot';
+import { pickerDay, withPickedDay } from './start-date';
 
 @Component({
   selector: 'app-cycle-settings',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header>
-  <ion-toolbar color="primary">
-    <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/workout" /></ion-buttons>
-    <ion-title>Cycle Settings</ion-title>
-  </ion-toolbar>
-</ion-header>
-<ion-content />`,
+  imports: [
+    FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader,
+    IonCardTitle, IonCardContent, IonList, IonItem, IonLabel, IonText, IonInput, IonDatetimeButton, IonModal,
+    IonDatetime, IonButton, DateFormat,
+  ],
+  templateUrl: './cycle-settings.html',
+  styleUrl: './cycle-settings.scss',
 })
-export class CycleSettingsPage {}
+export class CycleSettingsPage {
+  readonly cycleIndex = input.required({ transform: numberAttribute });
+  protected readonly appProvider = inject(AppProvider);
+  private readonly core = inject(Core);
+  private readonly dialogs = inject(IonicDialogs);
+  private readonly nav = inject(NavController);
+  private readonly screens = inject(ScreenRefresh);
+  private readonly dateModal = viewChild(IonModal);
+  private snapshot: CycleSnapshot | undefined;
+  private saved = false;
+  private deleted = false;
+  protected readonly pickerDay = pickerDay;
+
+  ionViewWillEnter(): void {
+    const cycle = this.cycle;
+    this.snapshot = cycle && takeSnapshot(cycle);
+    this.saved = false;
+    this.screens.refresh();
+  }
+
+  // The inputs write into the cycle as the user types; leaving without "Save" takes the edits back.
+  ionViewWillLeave(): void {
+    if (!this.saved && this.snapshot) restoreSnapshot(this.appProvider.cycles, this.snapshot);
+    this.snapshot = undefined;
+    this.screens.refresh();
+  }
+
+  protected get cycle(): Cycle | undefined {
+    return this.deleted ? undefined : this.appProvider.cycles[this.cycleIndex()];
+  }
+
+  protected pickDate(cycle: Cycle, picked: unknown): void {
+    if (typeof picked !== 'string') return;
+    cycle.date = withPickedDay(cycle.date, picked);
+    void this.dateModal()?.dismiss();
+  }
+
+  async save(): Promise<void> {
+    const refusal = fixOrmAlert(this.cycle?.lifts ?? [], (key, params) => this.core.translate.instant(key, params));
+    if (refusal) {
+      await this.dialogs.alert(refusal);
+      return;
+    }
+    this.appProvider.saveData('cycles', this.appProvider.cycles);
+    this.saved = true;
+    await this.nav.navigateBack(['/tabs/workout/cycle', this.cycleIndex()]);
+  }
+
+  async delete(): Promise<void> {
+    const t = (key: string) => this.core.translate.instant(key);
+    let confirmed = false;
+    await this.dialogs.alert({
+      message: t('DELETE_CONFIRM'),
+      backdropDismiss: false,
+      buttons: [
+        { text: t('CANCEL'), role: 'cancel' },
+        { text: t('OK'), handler: () => void (confirmed = true) },
+      ],
+    });
+    if (!confirmed) return;
+    if (this.cycle) this.appProvider.deleteCycle(this.cycleIndex());
+    this.deleted = true;
+    await this.nav.navigateRoot('/tabs/workout');
+  }
+}

@@ -17,6 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, checkmark, repeat } from 'ionicons/icons';
+import { ScreenRefresh } from '../../app/change-notifier';
 import { IonicDialogs } from '../../app/ionic-dialogs';
 import { CycleCompletionPercent, Round } from '../../app/transforms';
 import { Core } from '../../services/core';
@@ -36,9 +37,15 @@ export class CyclesPage {
   private readonly core = inject(Core);
   private readonly dialogs = inject(IonicDialogs);
   private readonly router = inject(Router);
+  private readonly screens = inject(ScreenRefresh);
 
   constructor() {
     addIcons({ add, checkmark, repeat });
+  }
+
+  // Kept alive under pushed screens: a cycle created, finished or deleted there must show on return.
+  ionViewWillEnter(): void {
+    this.screens.refresh();
   }
 
   protected programName(programIndex: number): string {

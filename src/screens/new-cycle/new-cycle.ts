@@ -1,20 +1,72 @@
-import { Component } from '@angular/core';
+import { Component, type OnInit, inject, input, numberAttribute } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { calculator } from 'ionicons/icons';
+import { IonicDialogs } from '../../app/ionic-dialogs';
+import { Core } from '../../services/core';
+import type { Lift } from '../../store/records';
+import { AppProvider } from '../../training/app-provider';
+import { fixOrmAlert, startingLifts } from './orm-entries';
 
 @Component({
   selector: 'app-new-cycle',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header>
-  <ion-toolbar color="primary">
-    <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/workout" /></ion-buttons>
-    <ion-title>New Cycle</ion-title>
-  </ion-toolbar>
-</ion-header>
-<ion-content />`,
+  imports: [
+    FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader,
+    IonCardTitle, IonCardContent, IonList, IonItem, IonInput, IonText, IonButton, IonIcon,
+  ],
+  templateUrl: './new-cycle.html',
+  styleUrl: './new-cycle.scss',
 })
-export class NewCyclePage {}
+export class NewCyclePage implements OnInit {
+  readonly programIndex = input.required({ transform: numberAttribute });
+  protected readonly appProvider = inject(AppProvider);
+  private readonly core = inject(Core);
+  private readonly dialogs = inject(IonicDialogs);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  lifts: Lift[] = [];
+
+  constructor() {
+    addIcons({ calculator });
+  }
+
+  ngOnInit(): void {
+    this.lifts = startingLifts(this.appProvider.settings.lifts, this.appProvider.cycles[0]);
+  }
+
+  protected get programName(): string {
+    return this.appProvider.settings.programs[this.programIndex()]?.name ?? '';
+  }
+
+  calculator(): void {
+    void this.router.navigate(['/tabs/workout/one-rep-max']);
+  }
+
+  async createCycle(): Promise<void> {
+    const refusal = fixOrmAlert(this.lifts, (key, params) => this.core.translate.instant(key, params));
+    if (refusal) {
+      await this.dialogs.alert(refusal);
+      return;
+    }
+    this.appProvider.createCycle(this.programIndex(), this.lifts);
+    await this.nav.navigateBack('/tabs/workout');
+  }
+}

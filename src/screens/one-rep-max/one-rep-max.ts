@@ -1,20 +1,48 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Round } from '../../app/transforms';
+import { AppProvider } from '../../training/app-provider';
 
 @Component({
   selector: 'app-one-rep-max',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header>
-  <ion-toolbar color="primary">
-    <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/workout" /></ion-buttons>
-    <ion-title>1RM Calculator</ion-title>
-  </ion-toolbar>
-</ion-header>
-<ion-content />`,
+  imports: [
+    FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonGrid, IonRow, IonCol,
+    IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonInput, Round,
+  ],
+  templateUrl: './one-rep-max.html',
+  styleUrl: './one-rep-max.scss',
 })
-export class OneRepMaxPage {}
+export class OneRepMaxPage {
+  protected readonly appProvider = inject(AppProvider);
+  weight: number | null = null;
+  reps: number | null = null;
+  max = 0;
+
+  protected setWeight(weight: number | null): void {
+    this.weight = weight;
+    this.calculateOneRepMax();
+  }
+
+  protected setReps(reps: number | null): void {
+    this.reps = reps;
+    this.calculateOneRepMax();
+  }
+
+  calculateOneRepMax(): void {
+    this.max = this.appProvider.calcOneRepMax(this.reps, this.weight);
+  }
+}

@@ -1,0 +1,136 @@
+import dayjs from 'dayjs';
+import type { RecordHandle } from '../cloud/cloud-service';
+import type { Database } from '../store/database';
+import { firstRunSettings } from '../store/defaults';
+import type { Logger } from '../store/logger';
+import type { Cycle, Lift, PlateLoad, Settings, UserRecord, WorkoutProgress } from '../store/records';
+import { calcOneRepMax, calculatePlates, toArray, type PositionedPlateLoad } from './load-calculations';
+
+/** The sign-in state that saves follow; `Core` holds it. */
+export interface CloudConnection {
+  firebaseConnection: boolean;
+  userData: RecordHandle;
+}
+
+// Accessory lifts that programs name by id but no cycle carries a 1RM for.
+const FIXED_NAMES = new Map([
+  ['ghm', 'Glute Ham Raise'],
+  ['pullups', 'Pullups'],
+  ['be', 'Back Extension'],
+]);
+
+function isSettings(value: unknown): value is Settings {
+  return typeof value === 'object' && value !== null && Array.isArray((value as Partial<Settings>).programs);
+}
+
+/** Holds `settings` and `cycles` for the whole run and saves them whole. */
+export class AppProvider {
+  settings!: Settings;
+  cycles!: Cycle[];
+
+  constructor(
+    private readonly database: Database,
+    private readonly connection: CloudConnection,
+    private readonly now: () => number = Date.now,
+    private readonly logger: Logger = console,
+  ) {
+    this.loadDatabase();
+  }
+
+  loadDatabase(): void {
+    const settings = this.database.readDocument<unknown>('settings', firstRunSettings);
+    this.settings = isSettings(settings) ? settings : firstRunSettings();
+    const cycles = this.database.readDocument<unknown>('cycles', () => []);
+    this.cycles = Array.isArray(cycles) ? cycles : [];
+  }
+
+  /** Takes over a downloaded record; the cloud keeps no empty lists. */
+  syncObjects(record: UserRecord): void {
+    // A record without usable settings must not leave the app without any: keep ours.
+    if (isSettings(record.settings)) this.settings = record.settings;
+    this.cycles = Array.isArray(record.cycles) ? record.cycles : [];
+  }
+
+  saveData(key: string, value: unknown): void {
+    const stamp = String(this.now());
+    // A refused write keeps the edit in memory only; stamping or uploading it would claim a save that never happened.
+    if (!this.database.setObject(key, value)) return;
+    this.database.set('updatedTime', stamp);
+    if (this.connection.firebaseConnection !== true) return;
+    const report = (error: unknown) => this.logger.error(`Cloud update of "${key}" failed`, error);
+    try {
+      this.connection.userData.update({ [key]: value, updatedTime: stamp }).catch(report);
+    } catch (error) {
+      report(error);
+    }
+  }
+
+  saveSettings(): void {
+    this.saveData('settings', this.settings);
+  }
+
+  createCycle(programIndex: number, lifts: Lift[]): void {
+    const cycle: Cycle = {
+      programIndex,
+      date: dayjs(this.now()).format('YYYY-MM-DDTHH:mm:ssZ'),
+      lifts,
+      progress: this.buildProgress(programIndex),
+    };
+    this.cycles.unshift(cycle);
+    this.saveData('cycles', this.cycles);
+  }
+
+  buildProgress(programIndex: number): WorkoutProgress[][] {
+    return this.settings.programs[programIndex].weeks.map((week, weekIndex) =>
+      week.map((_, dayIndex) => this.newProgressObj(programIndex, weekIndex, dayIndex)),
+    );
+  }
+
+  newProgressObj(programIndex: number, weekIndex: number, dayIndex: number): WorkoutProgress {
+    return {
+      date: null,
+      notes: null,
+      sets: this.buildSets(programIndex, weekIndex, dayIndex),
+      totalWeight: null,
+      compiledSets: null,
+      complete: false,
+    };
+  }
+
+  /** One flag per work row, whatever its set count. */
+  buildSets(programIndex: number, weekIndex: number, dayIndex: number): boolean[][] {
+    const workout = this.settings.programs[programIndex].weeks[weekIndex][dayIndex];
+    return workout.map((exercise) => exercise.work.map(() => false));
+  }
+
+  deleteCycle(cycleIndex: number): void {
+    this.cycles.splice(cycleIndex, 1);
+    this.saveData('cycles', this.cycles);
+  }
+
+  /** Resets the workout's progress; the workout stays in the cycle. */
+  deleteWorkout(cycleIndex: number, weekIndex: number, dayIndex: number): void {
+    const cycle = this.cycles[cycleIndex];
+    cycle.progress[weekIndex][dayIndex] = this.newProgressObj(cycle.programIndex, weekIndex, dayIndex);
+    this.saveData('cycles', this.cycles);
+  }
+
+  getName(cycleIndex: number, id: string): string | undefined {
+    return FIXED_NAMES.get(id) ?? this.cycles[cycleIndex]?.lifts.find((lift) => lift.id === id)?.name;
+  }
+
+  calcOneRepMax(reps: unknown, weight: unknown): number {
+    return calcOneRepMax(reps, weight);
+  }
+
+  calculatePlates(target: number, weightOnly: true, direct?: boolean): number;
+  calculatePlates(target: number, weightOnly?: false, direct?: boolean): PlateLoad | false;
+  calculatePlates(target: number, weightOnly?: boolean, direct?: boolean): number | PlateLoad | false;
+  calculatePlates(target: number, weightOnly?: boolean, direct?: boolean): number | PlateLoad | false {
+    return calculatePlates(this.settings, target, weightOnly, direct);
+  }
+
+  toArray(load: PositionedPlateLoad): PlateLoad {
+    return toArray(load);
+  }
+}

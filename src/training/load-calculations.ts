@@ -1,0 +1,148 @@
+import type { PlateLoad, PlateStock, Settings } from '../store/records';
+
+/** What the load calculations read from `Settings`. */
+export type LoadSettings = Pick<Settings, 'units' | 'lbBarWeight' | 'kgBarWeight' | 'plates'>;
+
+/** A `PlateLoad` whose per-side entries are still kept by inventory position. */
+export interface PositionedPlateLoad {
+  plates: Record<number, PlateStock> | PlateStock[];
+  warning: number | null;
+  useEmptyBar: boolean | null;
+}
+
+// Pairs of one size go on one at a time up to this many, the rest at once: only absurd counts get there.
+const STEP_LIMIT = 1024;
+
+// Scratch lists refilled at the start of every computation: this runs for every row on every redraw.
+let plateWeights = new Float64Array(16);
+let platesLeft = new Float64Array(16);
+
+/** A finite number from a number or a text that reads as one; NaN for anything else. */
+function finite(value: unknown): number {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(number) ? number : NaN;
+}
+
+/** Copies the selected inventory into the scratch lists; unusable sizes get no plates. */
+function takeInventory(inventory: readonly PlateStock[]): number {
+  const sizes = inventory.length;
+  if (plateWeights.length < sizes) {
+    plateWeights = new Float64Array(sizes);
+    platesLeft = new Float64Array(sizes);
+  }
+  for (let i = 0; i < sizes; i++) {
+    const stock = inventory[i];
+    const weight = finite(stock?.weight);
+    const count = finite(stock?.count);
+    const usable = weight > 0 && count >= 2;
+    plateWeights[i] = usable ? weight : 0;
+    platesLeft[i] = usable ? count : 0;
+  }
+  return sizes;
+}
+
+function addPairs(plates: Record<number, PlateStock> | null, position: number, pairs: number): void {
+  if (plates === null || pairs === 0) return;
+  const entry = plates[position];
+  if (entry) entry.count += pairs;
+  else plates[position] = { count: pairs, weight: plateWeights[position] };
+}
+
+/**
+ * Loads `target` from the bar up, heaviest plates first, then closes the gap with one pair at
+ * most. NaN when not a single plate fits; per-side entries go into `plates` when given.
+ */
+function load(bar: number, target: number, sizes: number, plates: Record<number, PlateStock> | null): number {
+  let loaded = bar;
+  let usedAny = false;
+  for (let i = 0; i < sizes && loaded < target; i++) {
+    const pair = 2 * plateWeights[i];
+    if (pair === 0) continue;
+    let pairs = 0;
+    let left = platesLeft[i];
+    const reach = Math.min(Math.floor(left / 2), Math.floor((target - loaded) / pair));
+    if (reach > STEP_LIMIT) {
+      const bulk = reach - STEP_LIMIT;
+      loaded += bulk * pair;
+      pairs = bulk;
+      left -= 2 * bulk;
+    }
+    for (let steps = 0; steps <= STEP_LIMIT && left >= 2 && loaded + pair <= target; steps++) {
+      loaded += pair;
+      pairs++;
+      left -= 2;
+    }
+    platesLeft[i] = left;
+    if (pairs > 0) {
+      usedAny = true;
+      addPairs(plates, i, pairs);
+    }
+  }
+  if (!usedAny) return NaN;
+  if (loaded < target) {
+    for (let i = sizes - 1; i >= 0; i--) {
+      if (platesLeft[i] < 2) continue;
+      const pair = 2 * plateWeights[i];
+      // A tie keeps the lighter load: going over the target is only worth it when it lands closer.
+      if (loaded + pair - target < target - loaded) {
+        loaded += pair;
+        platesLeft[i] -= 2;
+        addPairs(plates, i, 1);
+        break;
+      }
+    }
+  }
+  return loaded;
+}
+
+function loadable(bar: number, target: number, inventory: readonly PlateStock[]): number {
+  if (bar >= target) return target;
+  const loaded = load(bar, target, takeInventory(inventory), null);
+  return Number.isNaN(loaded) ? target : loaded;
+}
+
+function plateLoad(bar: number, target: number, inventory: readonly PlateStock[], warning: number | null): PlateLoad | false {
+  if (bar >= target) return { plates: [], warning, useEmptyBar: true };
+  const plates: Record<number, PlateStock> = {};
+  if (Number.isNaN(load(bar, target, takeInventory(inventory), plates))) return false;
+  return toArray({ plates, warning, useEmptyBar: null });
+}
+
+/**
+ * The weight the plates can load for `target` (weight-only flag exactly true), or the plates per
+ * side for it: adjusted to that loadable weight first unless the direct flag is exactly true.
+ */
+export function calculatePlates(settings: LoadSettings, target: number, weightOnly: true, direct?: boolean): number;
+export function calculatePlates(settings: LoadSettings, target: number, weightOnly?: false, direct?: boolean): PlateLoad | false;
+export function calculatePlates(settings: LoadSettings, target: number, weightOnly?: boolean, direct?: boolean): number | PlateLoad | false;
+export function calculatePlates(settings: LoadSettings, target: number, weightOnly?: boolean, direct?: boolean): number | PlateLoad | false {
+  const lb = settings.units === 'lb';
+  const bar = finite(lb ? settings.lbBarWeight : settings.kgBarWeight) || 0;
+  const selected = lb ? settings.plates?.lbPlateDefaults : settings.plates?.kgPlateDefaults;
+  const inventory = Array.isArray(selected) ? selected : [];
+  const usable = typeof target === 'number' && Number.isFinite(target);
+  if (weightOnly === true) return usable ? loadable(bar, target, inventory) : target;
+  if (!usable) return false;
+  if (direct === true) return plateLoad(bar, target, inventory, null);
+  const adjusted = loadable(bar, target, inventory);
+  return plateLoad(bar, adjusted, inventory, adjusted === target ? null : adjusted);
+}
+
+/** Epley formula; no repetitions (or no usable entry) estimates nothing, a single one is the weight itself. */
+export function calcOneRepMax(reps: unknown, weight: unknown): number {
+  const repetitions = finite(reps);
+  const lifted = finite(weight);
+  if (Number.isNaN(repetitions) || Number.isNaN(lifted) || repetitions === 0) return 0;
+  if (repetitions === 1) return lifted;
+  return lifted * (1 + repetitions / 30);
+}
+
+/** Turns the per-position entries into a list in inventory order. */
+export function toArray(load: PositionedPlateLoad): PlateLoad {
+  const byPosition = load.plates as Record<number, PlateStock>;
+  load.plates = Object.keys(byPosition)
+    .map(Number)
+    .sort((a, b) => a - b)
+    .map((position) => byPosition[position]);
+  return load as PlateLoad;
+}
