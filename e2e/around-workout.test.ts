@@ -46,19 +46,34 @@ async function openAppAgain(page: Page) {
   await expect(page.locator('app-cycles ion-card-title')).toHaveText('Kolvar Cycles');
 }
 
-// Until the settings row exists: the router follows history changes.
-async function go(page: Page, url: string) {
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, url);
+/** From the cycle list: the seeded cycle's overview, then one of its workouts. */
+async function openWorkout(page: Page, week = 0, day = 0) {
+  await page.locator('app-cycles .cycle-row').first().click();
+  const overview = page.locator('app-cycle');
+  await overview.locator('ion-card').nth(week).locator('ion-item', { hasText: `Workout ${day + 1}` }).click();
+  await expect(page.locator('app-workout')).toBeVisible();
+}
+
+/** The workout screen's options button opens the menu. */
+async function workoutMenu(page: Page) {
+  await page.locator('app-workout ion-header').getByRole('button', { name: /options/i }).click();
+  const menu = page.locator('ion-popover app-workout-menu');
+  await expect(menu.locator('ion-item')).toHaveCount(4);
+  return menu;
+}
+
+async function openPlateSetup(page: Page) {
+  await seedFinished(page, []);
+  await openWorkout(page);
+  await (await workoutMenu(page)).getByText('Plate Calculator Setup').click();
+  await expect(page.locator('app-plate-setup ion-title')).toHaveText('Plate Calculator');
 }
 
 const plateRow = (page: Page, label: string) => page.locator('app-plate-setup .plate-row', { hasText: label });
 
 test('plate setup: counts, new plates, rounding and reset are saved as they change', async ({ page }) => {
   await openApp(page);
-  await go(page, '/tabs/settings/plate-setup');
+  await openPlateSetup(page);
   const screen = page.locator('app-plate-setup');
   await expect(screen.locator('ion-title')).toHaveText('Plate Calculator');
   await expect(screen.locator('ion-card-title')).toHaveText(['Rounding', 'Barbell Weight', 'Plate Invantory']);
@@ -96,7 +111,8 @@ test('plate setup: counts, new plates, rounding and reset are saved as they chan
 
   await page.reload();
   await openAppAgain(page);
-  await go(page, '/tabs/settings/plate-setup');
+  await openWorkout(page);
+  await (await workoutMenu(page)).getByText('Plate Calculator Setup').click();
   await expect(screen.locator('.plate-label').nth(1)).toHaveText('45 lb plates: 4');
   await expect(screen.locator('ion-toggle')).not.toHaveJSProperty('checked', true);
 
@@ -118,7 +134,7 @@ test('plate setup in kilograms edits the kilogram bar; a cleared bar is stored a
   });
   await page.reload();
   await openAppAgain(page);
-  await go(page, '/tabs/settings/plate-setup');
+  await openPlateSetup(page);
   const screen = page.locator('app-plate-setup');
   await expect(screen.getByText('Bar Weight (kg):')).toBeVisible();
   await expect(screen.locator('.plate-label').first()).toHaveText('25 kg plates: 10');
@@ -193,37 +209,26 @@ test('history: every logged workout newest first, scrolling both ways, and a del
     cycles[0].progress[0].map((_: unknown, day: number) => day === 0),
   );
   expect(cycles[0].progress[0][1]).toMatchObject({ date: null, totalWeight: null, notes: null });
+
+  await page.locator('ion-tab-button', { hasText: 'Workout' }).click();
+  await page.locator('app-cycles .cycle-row').first().click();
+  const week = page.locator('app-cycle ion-card').first();
+  await expect(week.locator('ion-item', { hasText: 'Workout 1' })).toContainText('Completed: 3/05/24');
+  await expect(week.locator('ion-item', { hasText: 'Workout 2' })).toContainText('Completed: TBD');
+  await expect(week.locator('ion-item', { hasText: 'Workout 2' }).locator('ion-icon[name="checkmark"]')).toHaveCount(0);
 });
 
-test('history in workout view has no options column', async ({ page }) => {
-  await openApp(page);
-  await seedFinished(page, [{ week: 0, day: 0, date: '2024-03-05T18:00:00+01:00', total: 100 }]);
-  await go(page, '/tabs/workout/history');
-  const screen = page.locator('app-history');
-  await expect(screen.locator('th')).toHaveText(['Date', 'Total Weight', 'Workout', 'Notes']);
-  await expect(screen.locator('tbody tr td')).toHaveCount(4);
-  await expect(screen.getByRole('button', { name: 'Options' })).toHaveCount(0);
-});
-
-async function openWorkoutMenu(page: Page, week = 0, day = 0) {
-  await go(page, `/tabs/workout/cycle/0/week/${week}/day/${day}`);
-  await page.locator('app-workout').getByRole('button', { name: 'Workout options' }).click();
-  const menu = page.locator('ion-popover app-workout-menu');
-  await expect(menu.locator('ion-item')).toHaveCount(4);
-  return menu;
-}
-
-test('workout menu: notes are saved, shown in the history and put back when closed', async ({ page }) => {
+test('workout menu: notes are saved, listed in the history and put back when closed', async ({ page }) => {
   await openApp(page);
   await seedFinished(page, [{ week: 0, day: 0, date: '2024-03-05T18:00:00+01:00', total: 100 }]);
   const historyTab = page.locator('ion-tab-button', { hasText: 'History' });
   await historyTab.click();
   await expect(page.locator('app-history td.notes')).toHaveText('');
   await page.locator('ion-tab-button', { hasText: 'Workout' }).click();
-  let menu = await openWorkoutMenu(page);
+
+  await openWorkout(page);
+  let menu = await workoutMenu(page);
   await expect(menu.locator('ion-label')).toHaveText([' Workout Notes', ' Rest Timer Length', ' View Lift History', ' Plate Calculator Setup'], { useInnerText: false });
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/around-menu.png' });
   await menu.getByText('Workout Notes').click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
   const notes = page.locator('ion-modal app-workout-notes');
@@ -233,37 +238,48 @@ test('workout menu: notes are saved, shown in the history and put back when clos
   await expect(area).toHaveAttribute('placeholder', 'Enter workout notes...');
   await expect(area).toHaveAttribute('rows', '10');
   await area.fill('Squat felt heavy');
-  await page.screenshot({ path: '/tmp/around-notes.png' });
   await notes.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   expect(JSON.parse((await storedKeys(page))['cycles'])[0].progress[0][0].notes).toBe('Squat felt heavy');
+
   // the tab's root stays alive and is rebuilt each time it is shown
   await page.locator('app-workout ion-back-button').click();
+  await page.locator('app-cycle ion-back-button').click();
   await historyTab.click();
   await expect(page.locator('app-history td.notes')).toHaveText('Squat felt heavy');
 
   await page.reload();
   await openAppAgain(page);
-  menu = await openWorkoutMenu(page);
-  await menu.getByText('Workout Notes').click();
+  await openWorkout(page);
+  await (await workoutMenu(page)).getByText('Workout Notes').click();
   await expect(area).toHaveValue('Squat felt heavy');
   await area.fill('never mind');
   await notes.getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  menu = await openWorkoutMenu(page);
+
+  // another workout's notes are its own
+  await page.locator('app-workout ion-back-button').click();
+  await page.locator('app-cycle ion-card').first().locator('ion-item', { hasText: 'Workout 2' }).click();
+  await (await workoutMenu(page)).getByText('Workout Notes').click();
+  await expect(area).toHaveValue('');
+  await notes.getByRole('button', { name: 'Close' }).click();
+
+  menu = await workoutMenu(page);
   await menu.getByText('View Lift History').click();
   const history = page.locator('app-history');
-  await expect(history.locator('td.notes')).toHaveText('Squat felt heavy');
   await expect(history.locator('th')).toHaveText(['Date', 'Total Weight', 'Workout', 'Notes']);
+  await expect(history.locator('td.notes')).toHaveText('Squat felt heavy');
+  await expect(history.getByRole('button', { name: 'Options' })).toHaveCount(0);
   await history.locator('ion-back-button').click();
   await expect(page.locator('app-workout')).toBeVisible();
+  expect(JSON.parse((await storedKeys(page))['cycles'])[0].progress[0][0].notes).toBe('Squat felt heavy');
 });
 
 test('workout menu: the rest length takes 0.5 to 60 minutes and refuses the rest', async ({ page }) => {
   await openApp(page);
   await seedFinished(page, []);
-  let menu = await openWorkoutMenu(page);
-  await menu.getByText('Rest Timer Length').click();
+  await openWorkout(page);
+  await (await workoutMenu(page)).getByText('Rest Timer Length').click();
   const alert = page.locator('ion-alert');
   const input = alert.locator('input');
   await expect(input).toHaveValue('2');
@@ -273,8 +289,7 @@ test('workout menu: the rest length takes 0.5 to 60 minutes and refuses the rest
   expect((await storedSettings(page)).restLength).toBe(3);
 
   for (const typed of ['0', '61', '']) {
-    menu = await openWorkoutMenu(page);
-    await menu.getByText('Rest Timer Length').click();
+    await (await workoutMenu(page)).getByText('Rest Timer Length').click();
     await expect(input).toHaveValue('3');
     await input.fill(typed);
     await alert.getByRole('button', { name: 'OK' }).click();
@@ -284,20 +299,16 @@ test('workout menu: the rest length takes 0.5 to 60 minutes and refuses the rest
   }
   expect((await storedSettings(page)).restLength).toBe(3);
 
-  menu = await openWorkoutMenu(page);
-  await menu.getByText('Rest Timer Length').click();
+  await (await workoutMenu(page)).getByText('Rest Timer Length').click();
   await input.fill('1.5');
   await alert.getByRole('button', { name: 'Cancel' }).click();
+  await expect(alert).toHaveCount(0);
   expect((await storedSettings(page)).restLength).toBe(3);
 });
 
 test('workout menu: plate setup opens over the workout and goes back to it', async ({ page }) => {
   await openApp(page);
-  await seedFinished(page, []);
-  const menu = await openWorkoutMenu(page);
-  await menu.getByText('Plate Calculator Setup').click();
-  const setup = page.locator('app-plate-setup');
-  await expect(setup.getByText('Bar Weight (lb):')).toBeVisible();
-  await setup.locator('ion-back-button').click();
+  await openPlateSetup(page);
+  await page.locator('app-plate-setup ion-back-button').click();
   await expect(page.locator('app-workout')).toBeVisible();
 });
