@@ -38,10 +38,13 @@ const cycle = (programIndex: number, progressList: WorkoutProgress[][]): Cycle =
 describe('buildHistory', () => {
   // Cycles newest first, as stored.
   const cycles = [
+    // finished before sets were recorded: the program's names stand in
     cycle(1, [[finished('2024-03-10T10:00:00+00:00', 1500, { notes: 'felt strong' })]]),
     cycle(0, [
       [
-        finished('2024-03-01T10:00:00+00:00', 4200.5, { compiledSets: done('Bench Press', 'Squat', 'Bench Press') }),
+        finished('2024-03-01T10:00:00+00:00', 4200.5, {
+          compiledSets: [...done('Bench Press'), { name: 'Dips', work: [] }, ...done('Squat', 'Bench Press')],
+        }),
         progress({ date: '2024-03-20T10:00:00+00:00', notes: 'planned' }),
       ],
       [finished('2024-03-05T10:00:00+00:00', 3000, { compiledSets: [{ name: 'Skipped', work: [] }] })],
@@ -59,8 +62,8 @@ describe('buildHistory', () => {
 
   it.each([
     [0, '#32 · Week 1 · Workout 1: Squat', 1500, 'felt strong'],
-    // no recorded exercise with rows: the program's names stand in
-    [1, '#29 · Week 2 · Workout 1: Deadlift', 3000, ''],
+    // finished with nothing ticked: no exercise was done
+    [1, '#29 · Week 2 · Workout 1', 3000, ''],
     [2, '#29 · Week 1 · Workout 1: Bench Press, Squat, Bench Press', 4200.5, ''],
   ])('row %i reads %j with its total and notes', (index, workout, totalWeight, notes) => {
     expect(buildHistory(cycles, programs)[index]).toMatchObject({ workout, totalWeight, notes });

@@ -28,10 +28,11 @@ export function historyHeaders(workoutView: boolean): HistoryColumn[] {
   return workoutView ? heads : [{ key: 'options', name: '' }, ...heads];
 }
 
-/** The exercises done: what the finished workout recorded, else what the program prescribes. */
+/** The exercises with a performed row; without a record of the sets, what the program prescribes. */
 function exerciseNames(progress: WorkoutProgress, program: Program | undefined, weekIndex: number, dayIndex: number): string[] {
-  const done = (progress.compiledSets ?? []).filter((exercise) => exercise?.work?.length).map((exercise) => exercise.name);
-  if (done.length) return done;
+  if (Array.isArray(progress.compiledSets)) {
+    return progress.compiledSets.filter((exercise) => exercise?.work?.length).map((exercise) => exercise.name);
+  }
   return (program?.weeks[weekIndex]?.[dayIndex] ?? []).map((exercise) => exercise.name);
 }
 
