@@ -1,20 +1,59 @@
-import { Component } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { PlateLoad } from '../../store/records';
+import { AppProvider } from '../../training/app-provider';
+
+/** "110,135.5" → [110, 135.5]; anything else is left out. */
+export function parseWeights(text: string | null | undefined): number[] {
+  return (text ?? '')
+    .split(',')
+    .filter((part) => part.trim() !== '')
+    .map(Number)
+    .filter((weight) => Number.isFinite(weight));
+}
 
 @Component({
   selector: 'app-plate-calculator',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header>
-  <ion-toolbar color="primary">
-    <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/workout" /></ion-buttons>
-    <ion-title>Plate Calculator</ion-title>
-  </ion-toolbar>
-</ion-header>
-<ion-content />`,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle,
+    IonCardContent, IonList, IonItem, IonLabel,
+  ],
+  templateUrl: './plate-calculator.html',
+  styleUrl: './plate-calculator.scss',
 })
-export class PlateCalculatorPage {}
+export class PlateCalculatorPage implements OnInit {
+  /** The target weights, comma-separated, as the workout hands them over. */
+  @Input('weights') weightList = '';
+
+  private readonly appProvider = inject(AppProvider);
+  weights: number[] = [];
+  plates: (PlateLoad | null)[] = [];
+  barWeight = 0;
+
+  protected get units(): string {
+    return this.appProvider.settings.units;
+  }
+
+  protected get rounding(): boolean {
+    return this.appProvider.settings.rounding;
+  }
+
+  ngOnInit(): void {
+    const settings = this.appProvider.settings;
+    this.weights = parseWeights(this.weightList);
+    this.plates = this.weights.map((weight) => this.appProvider.calculatePlates(weight) || null);
+    this.barWeight = Number((settings.units === 'lb' ? settings.lbBarWeight : settings.kgBarWeight) ?? 0);
+  }
+}

@@ -1,0 +1,200 @@
+import type { Page } from '@playwright/test';
+import { firstRunSettings } from '../src/store/defaults';
+import type { Cycle, Settings } from '../src/store/records';
+import { expect, openApp, seedStore, storedKeys, test } from './fixtures';
+
+/** A "#29" cycle shaped as creating it does, with 315 / 225 / 405. */
+function program29Cycle(settings: Settings): Cycle {
+  return {
+    programIndex: 0,
+    date: '2025-05-01T09:00:00+02:00',
+    lifts: [
+      { name: 'Squat', orm: 315, id: 'squat' },
+      { name: 'Bench Press', orm: 225, id: 'bench' },
+      { name: 'Deadlift', orm: 405, id: 'deadlift' },
+    ],
+    progress: settings.programs[0].weeks.map((week) =>
+      week.map((workout) => ({
+        date: null,
+        notes: null,
+        sets: workout.map((exercise) => exercise.work.map(() => false)),
+        totalWeight: null,
+        compiledSets: null,
+        complete: false,
+      })),
+    ),
+  };
+}
+
+async function seedCycle(page: Page, changes: Partial<Settings> = {}): Promise<void> {
+  const settings = { ...firstRunSettings(), ...changes };
+  await seedStore(page, {
+    init: 'true',
+    settings: JSON.stringify(settings),
+    cycles: JSON.stringify([program29Cycle(settings)]),
+  });
+  await openApp(page);
+}
+
+/** Cycle list → overview → week 1, workout 1, as the lifter taps it. */
+async function openFirstWorkout(page: Page): Promise<void> {
+  await page.locator('app-cycles ion-item').filter({ hasText: '#29' }).click();
+  await page.locator('app-cycle ion-card').first().locator('ion-item').filter({ hasText: 'Workout 1' }).click();
+  await expect(page.locator('app-workout ion-card-subtitle')).toHaveText('Exercise 1/5');
+}
+
+// A phone held at arm's length.
+test.use({ viewport: { width: 390, height: 844 } });
+
+/** A picture of the screen `selector` once its page transition has settled. */
+async function shot(page: Page, name: string, selector: string): Promise<void> {
+  await page.waitForFunction((shown) => {
+    const screen = document.querySelector(shown);
+    if (!screen || screen.classList.contains('ion-page-invisible')) return false;
+    const others = [...(screen.parentElement?.children ?? [])].filter((el) => el !== screen && el.classList.contains('ion-page'));
+    return others.every((el) => el.classList.contains('ion-page-hidden')) && getComputedStyle(screen).transform === 'none';
+  }, selector);
+  await page.screenshot({ path: `/tmp/${name}.png` });
+}
+
+const workout = (page: Page) => page.locator('app-workout');
+const rows = (page: Page) => workout(page).getByRole('checkbox');
+const restFooter = (page: Page) => workout(page).locator('ion-footer');
+
+test('the first bench press reads 110, 135, 155 and 170 lb; stepping keeps the ticks', async ({ page }) => {
+  await seedCycle(page);
+  await openFirstWorkout(page);
+  const w = workout(page);
+  await expect(w.locator('ion-card-title')).toHaveText('Bench Press');
+  await expect(w.locator('.set-text')).toHaveText(['110 lb · 50%', '135 lb · 60%', '155 lb · 70%', '170 lb · 75%']);
+  await expect(w.locator('.set-sub-text')).toHaveText(['1 set × 5 reps', '2 sets × 4 reps', '2 sets × 3 reps', '5 sets × 3 reps']);
+  const previous = w.getByRole('button', { name: 'Previous exercise' });
+  const next = w.getByRole('button', { name: 'Next exercise' });
+  await expect(previous).toBeDisabled();
+  await expect(next).toBeEnabled();
+  await shot(page, 'workout-bench', 'app-workout');
+
+  await rows(page).nth(2).click();
+  await expect(rows(page).nth(2)).toBeChecked();
+  await next.click();
+  await expect(w.locator('ion-card-subtitle')).toHaveText('Exercise 2/5');
+  await expect(w.locator('ion-card-title')).toHaveText('Squat');
+  await expect(w.locator('.set-text')).toHaveText(['155 lb · 50%', '190 lb · 60%', '220 lb · 70%']);
+  for (const row of await rows(page).all()) await expect(row).not.toBeChecked();
+  await previous.click();
+  await expect(w.locator('ion-card-title')).toHaveText('Bench Press');
+  await expect(rows(page).nth(2)).toBeChecked();
+  await expect(rows(page).nth(0)).not.toBeChecked();
+
+  for (let i = 0; i < 4; i++) await next.click();
+  await expect(w.locator('ion-card-subtitle')).toHaveText('Exercise 5/5');
+  await expect(w.locator('.set-text')).toHaveText(['5 sets × 5 reps']);
+  await expect(next).toBeDisabled();
+  await expect(previous).toBeEnabled();
+
+  await w.getByRole('button', { name: 'Workout options' }).click();
+  await expect(page.locator('ion-popover')).toBeVisible();
+});
+
+test('two ticks survive a reload mid-workout', async ({ page }) => {
+  await seedCycle(page);
+  await openFirstWorkout(page);
+  await rows(page).nth(1).click();
+  await rows(page).nth(3).click();
+  const stored = JSON.parse((await storedKeys(page))['cycles']) as Cycle[];
+  expect(stored[0].progress[0][0].sets[0]).toEqual([false, true, false, true]);
+
+  await page.reload();
+  await openFirstWorkout(page);
+  await expect(rows(page)).toHaveCount(4);
+  for (const [i, ticked] of [false, true, false, true].entries()) {
+    await expect(rows(page).nth(i)).toBeChecked({ checked: ticked });
+  }
+});
+
+test('a tick starts the rest timer; Close hides the footer and the spacer', async ({ page }) => {
+  await seedCycle(page);
+  await openFirstWorkout(page);
+  const spacer = workout(page).locator('.rest-spacer');
+  await expect(restFooter(page)).toBeHidden();
+  // The spacer is an empty block with a margin: shown means laid out.
+  await expect(spacer).toHaveCSS('display', 'none');
+
+  await rows(page).first().click();
+  await expect(restFooter(page)).toBeVisible();
+  await expect(restFooter(page).locator('ion-title')).toHaveText(/^Rest Timer: [12]:\d\d$/);
+  await expect(spacer).toHaveCSS('display', 'block');
+  await shot(page, 'workout-rest', 'app-workout');
+
+  await restFooter(page).getByRole('button', { name: 'Close' }).click();
+  await expect(restFooter(page)).toBeHidden();
+  await expect(spacer).toHaveCSS('display', 'none');
+  // Unticking starts no rest.
+  await rows(page).first().click();
+  await expect(rows(page).first()).not.toBeChecked();
+  await expect(restFooter(page)).toBeHidden();
+});
+
+test('the plate calculator lists the plates per side for the first exercise', async ({ page }) => {
+  await seedCycle(page);
+  await openFirstWorkout(page);
+  await workout(page).getByRole('button', { name: 'Plate Calculator' }).click();
+  const cards = page.locator('app-plate-calculator ion-card');
+  await expect(cards.locator('ion-card-title')).toHaveText(['110 lb', '135 lb', '155 lb', '170 lb']);
+  await expect(cards.first()).toContainText('Load these plates on each side of a 45 lb bar:');
+  await expect(cards.first().locator('.plate')).toHaveText(['1 x 25 lb', '1 x 5 lb', '1 x 2.5 lb']);
+  await expect(cards.nth(3).locator('.plate')).toHaveText(['1 x 45 lb', '1 x 15 lb', '1 x 2.5 lb']);
+  await expect(page.locator('app-plate-calculator i')).toHaveCount(0);
+  await shot(page, 'plate-calculator', 'app-plate-calculator');
+});
+
+test('with rounding off, an odd target shows the closest load in italics', async ({ page }) => {
+  await seedCycle(page, { rounding: false });
+  await openFirstWorkout(page);
+  await expect(workout(page).locator('.set-text')).toHaveText(['112.5 lb · 50%', '135 lb · 60%', '157.5 lb · 70%', '168.8 lb · 75%']);
+  await workout(page).getByRole('button', { name: 'Plate Calculator' }).click();
+  const first = page.locator('app-plate-calculator ion-card').first();
+  await expect(first.locator('ion-card-title')).toHaveText('112.5 lb');
+  await expect(first.locator('.plate')).toHaveText(['1 x 25 lb', '1 x 5 lb', '1 x 2.5 lb']);
+  await expect(first.locator('i')).toHaveText('This is 110 lb, close as you can get with the plates you have setup.');
+  await shot(page, 'plate-calculator-warning', 'app-plate-calculator');
+});
+
+test('finishing records the workout, marks it in the overview and the list, and offers to share', async ({ page }) => {
+  // A device that can share.
+  await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: () => Promise.resolve() }));
+  await seedCycle(page);
+  await openFirstWorkout(page);
+  await rows(page).nth(0).click();
+  await rows(page).nth(3).click();
+  await workout(page).getByRole('button', { name: 'Finish Workout' }).click();
+
+  await expect(page).toHaveURL(/\/tabs\/workout\/cycle\/0$/);
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Great job finishing your workout! Share your accomplishment with your friends?');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toBeHidden();
+
+  const now = new Date();
+  const today = `${now.getMonth() + 1}/${String(now.getDate()).padStart(2, '0')}/${String(now.getFullYear()).slice(2)}`;
+  const finished = page.locator('app-cycle ion-card').first().locator('ion-item').first();
+  await expect(finished).toContainText(`Completed: ${today}`);
+  await expect(finished.locator('ion-icon[name="checkmark"]')).toBeVisible();
+  await shot(page, 'overview-finished', 'app-cycle');
+
+  const progress = (JSON.parse((await storedKeys(page))['cycles']) as Cycle[])[0].progress[0][0];
+  expect(progress.complete).toBe(true);
+  expect(progress.date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
+  expect(progress.totalWeight).toBe(110 * 5 * 1 + 170 * 3 * 5);
+  expect(progress.compiledSets?.[0]).toEqual({
+    name: 'Bench Press',
+    id: 'bench',
+    work: [
+      { p: 50, weight: 110, r: 5, s: 1 },
+      { p: 75, weight: 170, r: 3, s: 5 },
+    ],
+  });
+
+  await page.locator('app-cycle ion-back-button').click();
+  await expect(page.locator('app-cycles ion-item').filter({ hasText: '#29' })).toContainText('8% Complete');
+});

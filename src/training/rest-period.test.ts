@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { formatRest, remainingSeconds, restEnd } from './rest-period';
+
+describe('the rest timer', () => {
+  const start = Date.UTC(2025, 4, 1, 10, 0, 0);
+  const end = restEnd(start, 2);
+
+  it.each([
+    [0, '2:00'],
+    [1, '2:00'],
+    [1000, '1:59'],
+    [59_500, '1:01'],
+    [60_000, '1:00'],
+    [119_001, '0:01'],
+    [120_000, '0:00'],
+    // Back from the background long after the end: still 0:00.
+    [3_600_000, '0:00'],
+  ])('%d ms after the start shows %s', (elapsed, shown) => {
+    expect(formatRest(remainingSeconds(end, start + elapsed))).toBe(shown);
+  });
+
+  it.each([
+    [1.5, 90],
+    ['3', 180],
+    [null, 120],
+    [0, 120],
+  ])('a rest length of %j minutes lasts %d s', (length, seconds) => {
+    expect(restEnd(start, length) - start).toBe(seconds * 1000);
+  });
+});

@@ -1,0 +1,19 @@
+const DEFAULT_REST_MINUTES = 2;
+
+/** When a rest of `restLength` minutes started at `startMs` ends (epoch ms). */
+export function restEnd(startMs: number, restLength: unknown): number {
+  const minutes = Number(restLength);
+  const length = Number.isFinite(minutes) && minutes > 0 ? minutes : DEFAULT_REST_MINUTES;
+  return startMs + length * 60_000;
+}
+
+/** Whole seconds left, counted from the end time so a pause in the background does not skew it; never below 0. */
+export function remainingSeconds(endMs: number, nowMs: number): number {
+  return Math.max(0, Math.ceil((endMs - nowMs) / 1000));
+}
+
+/** "m:ss" */
+export function formatRest(seconds: number): string {
+  const minutes = Math.floor(seconds / 60);
+  return `${minutes}:${String(seconds % 60).padStart(2, '0')}`;
+}
