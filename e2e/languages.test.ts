@@ -140,6 +140,8 @@ for (const code of CODES) {
 }
 
 test('"Round weights to available plates" on the plate setup screen looks the same in every language', async ({ page }) => {
+  // Ten starts in a row would reach the rating prompt.
+  await seedStore(page, { doNotPromptForRating: 'true' });
   await openApp(page);
   for (const code of CODES) {
     await page.evaluate((language) => localStorage.setItem('language', language), code);

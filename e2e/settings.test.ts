@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, storedKeys, test } from './fixtures';
+import { expect, openApp, seedStore, storedKeys, test } from './fixtures';
 
 async function openSettings(page: Page): Promise<void> {
   await openApp(page);
@@ -232,4 +232,23 @@ test('the web app is installable: a manifest with the name and icons, and no ins
   const blocking = async () =>
     (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito');
   await expect.poll(blocking).toEqual([]);
+});
+
+test('the fifth start asks for a rating; a tap outside does not close it, and after "Later" no start asks again', async ({ page }) => {
+  await seedStore(page, { startupCount: '4' });
+  await openApp(page);
+  const prompt = page.locator('ion-alert');
+  await expect(prompt).toContainText('Give Us Feedback?');
+  await expect(prompt).toContainText('If you like the app would you take a second to rate it? We would really appreciate it.');
+  await page.locator('ion-backdrop').last().click({ force: true });
+  await expect(prompt).toBeVisible();
+  await prompt.locator('button', { hasText: 'Later' }).click();
+  await expect(prompt).toHaveCount(0);
+  expect((await storedKeys(page))['doNotPromptForRating']).toBe('true');
+
+  await page.evaluate(() => localStorage.setItem('startupCount', '9'));
+  await page.reload();
+  await expect(page.locator('app-cycles ion-card-title')).toHaveText('Kolvar Cycles');
+  expect((await storedKeys(page))['startupCount']).toBe('10');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 });
