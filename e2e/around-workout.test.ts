@@ -116,6 +116,7 @@ test('plate setup: counts, new plates, rounding and reset are saved and used by 
   await expect(alert).toContainText('Weight of one plate (lb)');
   await alert.locator('input').fill('55');
   await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
   await expect(screen.locator('.plate-label').first()).toHaveText('55 lb plates: 2');
   expect((await storedSettings(page)).plates.lbPlateDefaults.slice(0, 2)).toEqual([{ weight: 55, count: 2 }, { weight: 45, count: 4 }]);
 
