@@ -2,12 +2,14 @@ import { provideHttpClient } from '@angular/common/http';
 import {
   type ApplicationConfig,
   inject,
+  isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding, withDisabledInitialNavigation } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { provideServiceWorker } from '@angular/service-worker';
+import { IonicRouteStrategy } from '@ionic/angular/common';
 import { TranslateStore, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { FirebaseSync } from '../cloud/firebase-sync';
@@ -19,6 +21,7 @@ import { AppProvider } from '../training/app-provider';
 import { ScreenRefresh } from './change-notifier';
 import { Config } from './config';
 import { crashReporter } from './crash-reporter';
+import { provideIonic } from './ionic';
 import { IonicDialogs } from './ionic-dialogs';
 import { FlatTranslateStore, NgxTranslator } from './ngx-translator';
 import { choosePlatform, chooseStorage } from './platform-choice';
@@ -66,7 +69,13 @@ const services = [
         inject(CLOUD_SERVICE),
       ),
   },
-  { provide: AppProvider, useFactory: () => new AppProvider(inject(Database), inject(Core)) },
+  {
+    provide: AppProvider,
+    useFactory: () => {
+      const core = inject(Core);
+      return new AppProvider(inject(Database), core, Date.now, console, core);
+    },
+  },
   {
     provide: FirebaseSync,
     useFactory: () =>
@@ -95,7 +104,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonic({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
     provideHttpClient(),
@@ -106,5 +115,7 @@ export const appConfig: ApplicationConfig = {
     { provide: TranslateStore, useClass: FlatTranslateStore },
     ...services,
     provideAppInitializer(startServices),
+    // After its first visit the app starts without a network.
+    provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
   ],
 };

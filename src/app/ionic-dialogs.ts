@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from './ionic';
 import type { AlertOptions, AlertResult, Dialogs } from '../services/dialogs';
 import { ScreenRefresh } from './change-notifier';
 

@@ -8,7 +8,8 @@ import type { Translator } from '../services/translator';
 export class FlatTranslateStore extends TranslateStore {
   protected override getValue(language: string, key: string) {
     const table = this.getTranslations(language) as Record<string, unknown> | undefined;
-    return table?.[key] as never;
+    // Own members only: a screen text such as "constructor" must not pick up Object's.
+    return (table && Object.hasOwn(table, key) ? table[key] : undefined) as never;
   }
 }
 
@@ -32,6 +33,8 @@ export class NgxTranslator implements Translator {
   }
 
   instant(key: string, params?: Record<string, unknown>): string {
+    // ngx-translate throws on an empty key; an empty text is simply shown as it is.
+    if (!key) return key;
     return this.service.instant(key, params);
   }
 }

@@ -1,16 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { browserPlatformServices } from '../services/browser-platform';
+import { capacitorPlatformServices } from '../services/capacitor-platform';
 import type { CrashReporter, PlatformServices } from '../services/platform';
 import type { KeyValueStorage } from '../store/key-value-storage';
 import { MemoryStorage } from '../store/key-value-storage';
 
 /** The single place that decides which platform implementations run. */
 export function choosePlatform(crash: CrashReporter): PlatformServices {
-  if (Capacitor.isNativePlatform()) {
-    // The phone's implementations come with the app services.
-    return browserPlatformServices(crash);
-  }
-  return browserPlatformServices(crash);
+  return Capacitor.isNativePlatform() ? capacitorPlatformServices(crash) : browserPlatformServices(crash);
 }
 
 /** `localStorage`, or memory where the browser forbids storage (the user is told on the first save). */

@@ -15,7 +15,7 @@ import type {
 
 // Browser implementations: what a desktop browser can do, nothing else.
 
-const browserPlatform: PlatformInfo = {
+export const browserPlatform: PlatformInfo = {
   isNative: false,
   name: 'web',
   languageTag: () => globalThis.navigator?.language ?? 'en',
@@ -42,7 +42,10 @@ const browserEmail: EmailService = {
     // mailto cannot carry HTML; line breaks survive as plain text.
     const text = isHtml ? body.replace(/<br\s*\/?>/gi, '\n') : body;
     const query = `subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(text)}`;
-    globalThis.location.href = `mailto:${encodeURIComponent(to)}?${query}`;
+    // A link click hands the address to the mail program without leaving the page.
+    const link = globalThis.document.createElement('a');
+    link.href = `mailto:${encodeURIComponent(to)}?${query}`;
+    link.click();
   },
 };
 
@@ -76,7 +79,8 @@ const browserWindow: ExternalBrowser = {
   },
 };
 
-const noAnalytics: AnalyticsService = {
+/** No analytics client is bundled; tracking calls go nowhere. */
+export const noAnalytics: AnalyticsService = {
   start: () => undefined,
   trackView: () => undefined,
   trackEvent: () => undefined,

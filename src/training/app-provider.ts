@@ -12,6 +12,21 @@ export interface CloudConnection {
   userData: RecordHandle;
 }
 
+/** The notification operations and text lookup that reminders use; `Core` holds them. */
+export interface ReminderService {
+  readonly translate: { instant(key: string): string };
+  scheduleNotifications(text: string, first: number, spacing: number, count: number, data?: unknown): Promise<void>;
+  cancelAllNotifications(): Promise<void>;
+}
+
+const NO_REMINDERS: ReminderService = {
+  translate: { instant: (key) => key },
+  scheduleNotifications: () => Promise.resolve(),
+  cancelAllNotifications: () => Promise.resolve(),
+};
+
+export const REMINDER_COUNT = 5;
+
 // Accessory lifts that programs name by id but no cycle carries a 1RM for.
 const FIXED_NAMES = new Map([
   ['ghm', 'Glute Ham Raise'],
@@ -33,6 +48,7 @@ export class AppProvider {
     private readonly connection: CloudConnection,
     private readonly now: () => number = Date.now,
     private readonly logger: Logger = console,
+    private readonly reminders: ReminderService = NO_REMINDERS,
   ) {
     this.loadDatabase();
   }
@@ -67,6 +83,27 @@ export class AppProvider {
 
   saveSettings(): void {
     this.saveData('settings', this.settings);
+  }
+
+  /**
+   * Replaces every pending notification with five reminders, one interval apart. Resolves false,
+   * leaving everything pending as it was, when reminders are off or the interval is not a positive number of hours.
+   */
+  async scheduleReminders(): Promise<boolean> {
+    const { notifications, notificationInterval } = this.settings;
+    // An interval stored as text is read as hours; null and empty text count as unset.
+    const hours = notificationInterval === null || notificationInterval === '' ? Number.NaN : Number(notificationInterval);
+    if (notifications !== true || !Number.isFinite(hours) || hours <= 0) return false;
+    await this.reminders.cancelAllNotifications();
+    const first = Math.floor(this.now() / 1000) + hours * 3600;
+    const text = this.reminders.translate.instant('REST_COMPLETE');
+    await this.reminders.scheduleNotifications(text, first, 60 * hours, REMINDER_COUNT, null);
+    return true;
+  }
+
+  /** Reminders as the settings ask: a fresh series, or none pending when they are off or the interval is unusable. */
+  async bringRemindersInLine(): Promise<void> {
+    if (!(await this.scheduleReminders())) await this.reminders.cancelAllNotifications();
   }
 
   createCycle(programIndex: number, lifts: Lift[]): void {

@@ -1,0 +1,154 @@
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { expect, openApp, seedStore, storedKeys, test } from './fixtures';
+
+const CODES = ['de', 'en', 'es', 'fr', 'it', 'ja', 'nl', 'pt', 'ru', 'tr'] as const;
+const texts = (code: string): Record<string, string> =>
+  JSON.parse(readFileSync(`public/assets/i18n/${code}.json`, 'utf8'));
+
+async function openSettings(page: Page): Promise<void> {
+  await openApp(page);
+  await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+}
+
+async function openLanguageScreen(page: Page): Promise<void> {
+  await openSettings(page);
+  await page.locator('app-settings ion-item').filter({ has: page.locator('ion-icon[name="globe"]') }).click();
+  await expect(page).toHaveURL(/\/tabs\/settings\/language$/);
+}
+
+const settingsTitle = (page: Page) => page.locator('app-settings ion-title');
+const languageScreen = (page: Page) => page.locator('app-language');
+
+test.describe('a device set to pt-BR with nothing stored', () => {
+  test.use({ locale: 'pt-BR' });
+  test('shows Portuguese', async ({ page }) => {
+    await openSettings(page);
+    await expect(settingsTitle(page)).toHaveText(texts('pt')['SETTINGS']);
+    await expect(page.locator('app-settings')).toContainText(texts('pt')['G_SETTINGS']);
+    expect((await storedKeys(page))['language']).toBeUndefined();
+  });
+});
+
+test.describe('a device set to sv-SE with nothing stored', () => {
+  test.use({ locale: 'sv-SE' });
+  test('shows English', async ({ page }) => {
+    await openSettings(page);
+    await expect(settingsTitle(page)).toHaveText('Settings');
+    await expect(page.locator('app-settings')).toContainText('General Settings');
+  });
+});
+
+test.describe('a device set to German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('with a stored "ja" shows Japanese', async ({ page }) => {
+    await seedStore(page, { language: 'ja' });
+    await openSettings(page);
+    await expect(settingsTitle(page)).toHaveText(texts('ja')['SETTINGS']);
+  });
+
+  test('choosing Japanese changes the title at once, and the next start keeps it whatever the device says', async ({ page }) => {
+    await openLanguageScreen(page);
+    const screen = languageScreen(page);
+    await expect(screen.locator('ion-title')).toHaveText(texts('de')['SETTINGS']);
+    await expect(screen.locator('.current-language p')).toHaveText('Deutsch');
+
+    await screen.locator('.current-language').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-radio-button')).toHaveCount(10);
+    await expect(alert.getByRole('radio', { name: 'Deutsch' })).toHaveAttribute('aria-checked', 'true');
+    await alert.getByRole('radio', { name: '日本語' }).click();
+    await page.screenshot({ path: '/tmp/kolvar-language-choice.png' });
+    await alert.locator('button', { hasText: texts('de')['OK'] }).click();
+
+    const ja = texts('ja');
+    await expect(screen.locator('ion-title')).toHaveText(ja['SETTINGS']);
+    await expect(screen.locator('ion-card-title')).toHaveText(ja['LANGUAGE_A_T']);
+    await expect(screen.locator('.current-language p')).toHaveText('日本語');
+    expect((await storedKeys(page))['language']).toBe('ja');
+    await page.locator('ion-back-button:visible').click();
+    await expect(settingsTitle(page)).toHaveText(ja['SETTINGS']);
+    await expect(page.locator('app-settings')).toContainText(ja['RESET_APP']);
+
+    await page.reload();
+    await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+    await expect(settingsTitle(page)).toHaveText(ja['SETTINGS']);
+  });
+});
+
+test('Cancel in the language choice changes nothing', async ({ page }) => {
+  await openLanguageScreen(page);
+  await languageScreen(page).locator('.current-language').click();
+  await page.locator('ion-alert').getByRole('radio', { name: 'Русский' }).click();
+  await page.locator('ion-alert button', { hasText: 'Cancel' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(languageScreen(page).locator('ion-title')).toHaveText('Settings');
+  expect((await storedKeys(page))['language']).toBeUndefined();
+});
+
+test('with "nl" stored the language entry names Dutch itself', async ({ page }) => {
+  await seedStore(page, { language: 'nl' });
+  await openLanguageScreen(page);
+  await expect(languageScreen(page).locator('.current-language p')).toHaveText('Nederlands');
+});
+
+test('Help Translate and Report translation errors write to support with a subject naming the request', async ({ page }) => {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    HTMLAnchorElement.prototype.click = function () {
+      opened.push(this.href);
+    };
+  });
+  await openLanguageScreen(page);
+  await languageScreen(page).locator('ion-item', { hasText: 'Help Translate' }).click();
+  await languageScreen(page).locator('ion-item', { hasText: 'Report translation errors' }).click();
+  await page.waitForFunction(() => (window as unknown as { opened: string[] }).opened.length === 2);
+  const subjects = await page.evaluate(() =>
+    (window as unknown as { opened: string[] }).opened.map((href) => new URL(href).searchParams.get('subject')),
+  );
+  expect(subjects).toEqual(['Help translate Kolvar', 'Translation errors in Kolvar']);
+});
+
+for (const code of CODES) {
+  test(`in ${code} every keyed text of the settings and language screens shows, "Backup & Restore Data" stays English`, async ({ page }) => {
+    const t = texts(code);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await seedStore(page, { language: code });
+    await openSettings(page);
+    const settings = page.locator('app-settings');
+    await expect(settingsTitle(page)).toHaveText(t['SETTINGS']);
+    for (const key of ['G_SETTINGS', 'NOTIFICATIONS', 'LANGUAGE_A_T', 'RESET_APP', 'OTHER', 'FEEDBACK_GH', 'SHARE_APP', 'RATE_APP', 'MORE_APPS']) {
+      await expect(settings).toContainText(t[key]);
+    }
+    for (const literal of ['Backup & Restore Data', 'Units', 'Imperial (lb)', 'Metric (kg)', 'Plate Calculator Setup', 'Notification Interval (hours)']) {
+      await expect(settings).toContainText(literal);
+    }
+    await page.screenshot({ path: `/tmp/kolvar-settings-${code}.png` });
+    await settings.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await page.screenshot({ path: `/tmp/kolvar-settings-${code}-bottom.png` });
+
+    await settings.locator('ion-item').filter({ has: page.locator('ion-icon[name="globe"]') }).click();
+    const language = languageScreen(page);
+    await expect(settings).toHaveClass(/ion-page-hidden/);
+    for (const key of ['SETTINGS', 'LANGUAGE_A_T', 'LANGUAGE', 'HELP_T', 'HELP_US_T', 'REPORT_T_E', 'REPORT_T_E_M']) {
+      await expect(language).toContainText(t[key]);
+    }
+    await page.screenshot({ path: `/tmp/kolvar-language-${code}.png` });
+  });
+}
+
+test('"Round weights to available plates" on the plate setup screen looks the same in every language', async ({ page }) => {
+  // Ten starts in a row would reach the rating prompt.
+  await seedStore(page, { doNotPromptForRating: 'true' });
+  await openApp(page);
+  for (const code of CODES) {
+    await page.evaluate((language) => localStorage.setItem('language', language), code);
+    await page.goto('/');
+    await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+    await expect(settingsTitle(page)).toHaveText(texts(code)['SETTINGS']);
+    await page.locator('app-settings ion-item', { hasText: 'Plate Calculator Setup' }).click();
+    await expect(page.locator('app-plate-setup')).toContainText('Round weights to available plates');
+  }
+});

@@ -1,0 +1,162 @@
+import type { AlertOptions, AlertResult, Dialogs } from './dialogs';
+import type {
+  AppInfo,
+  DeviceDetails,
+  EmailRequest,
+  LocalNotification,
+  PlatformName,
+  PlatformServices,
+  ShareRequest,
+} from './platform';
+
+// In-memory stand-ins for the phone's services: they record what the app asked for.
+
+export interface RecordingPlatform extends PlatformServices {
+  /** Every call in order, as "service.operation". */
+  readonly calls: string[];
+  readonly scheduled: LocalNotification[][];
+  readonly cancelled: number[][];
+  readonly emails: EmailRequest[];
+  readonly shares: ShareRequest[];
+  readonly opened: string[];
+  readonly views: string[];
+  readonly events: unknown[][];
+  readonly extras: Record<string, unknown>[];
+  readonly users: ({ email: string | null; id: string } | null)[];
+  /** What the notification service holds now. */
+  pendingIds(): number[];
+  reloads: number;
+}
+
+export interface RecordingOptions {
+  name?: PlatformName;
+  languageTag?: string;
+  app?: AppInfo | Error;
+  device?: DeviceDetails;
+  wakeLockFails?: boolean;
+}
+
+export function recordingPlatform(options: RecordingOptions = {}): RecordingPlatform {
+  const name = options.name ?? 'android';
+  const pending = new Map<number, LocalNotification>();
+  const calls: string[] = [];
+  const note = (call: string) => calls.push(call);
+  const record: RecordingPlatform = {
+    calls,
+    scheduled: [],
+    cancelled: [],
+    emails: [],
+    shares: [],
+    opened: [],
+    views: [],
+    events: [],
+    extras: [],
+    users: [],
+    reloads: 0,
+    pendingIds: () => [...pending.keys()].sort((a, b) => a - b),
+    platform: {
+      isNative: name !== 'web',
+      name,
+      languageTag: () => options.languageTag ?? 'en-US',
+      reload: () => {
+        note('platform.reload');
+        record.reloads++;
+      },
+    },
+    notifications: {
+      schedule: async (list) => {
+        note('notifications.schedule');
+        record.scheduled.push(list);
+        for (const n of list) pending.set(n.id, n);
+      },
+      pending: async () => [...pending.values()].map(({ id }) => ({ id })),
+      cancel: async (ids) => {
+        note('notifications.cancel');
+        record.cancelled.push(ids);
+        ids.forEach((id) => pending.delete(id));
+      },
+      cancelAll: async () => {
+        note('notifications.cancelAll');
+        pending.clear();
+      },
+    },
+    share: {
+      canShare: async () => true,
+      share: async (request) => {
+        note('share.share');
+        record.shares.push(request);
+      },
+    },
+    email: {
+      open: async (request) => {
+        note('email.open');
+        record.emails.push(request);
+      },
+    },
+    appInfo: {
+      info: async () => {
+        note('appInfo.info');
+        const app = options.app ?? { version: '1.2.3', id: 'com.example.kolvar' };
+        if (app instanceof Error) throw app;
+        return app;
+      },
+    },
+    device: {
+      info: async () => options.device ?? { manufacturer: 'Acme', model: 'Phone 7', operatingSystem: 'android', osVersion: '15' },
+    },
+    statusBar: {
+      setDefaultStyle: async () => void note('statusBar.setDefaultStyle'),
+    },
+    wakeLock: {
+      keepAwake: async () => {
+        note('wakeLock.keepAwake');
+        if (options.wakeLockFails) throw new Error('no wake lock');
+      },
+      keepOnPause: async () => {
+        note('wakeLock.keepOnPause');
+        if (options.wakeLockFails) throw new Error('no wake lock');
+      },
+    },
+    browser: {
+      open: async (url) => {
+        note('browser.open');
+        record.opened.push(url);
+      },
+    },
+    analytics: {
+      start: () => note('analytics.start'),
+      trackView: (view) => void record.views.push(view),
+      trackEvent: (...args) => void record.events.push(args),
+    },
+    crash: {
+      setUser: (user) => void record.users.push(user),
+      setExtras: (extras) => void record.extras.push(extras),
+    },
+  };
+  return record;
+}
+
+/** Alerts held open until a test answers them by button text. */
+export class RecordingDialogs implements Dialogs {
+  readonly shown: AlertOptions[] = [];
+  private readonly open: { options: AlertOptions; close: (result: AlertResult) => void }[] = [];
+
+  alert(options: AlertOptions): Promise<AlertResult> {
+    this.shown.push(options);
+    return new Promise((close) => this.open.push({ options, close }));
+  }
+
+  get current(): AlertOptions | undefined {
+    return this.open[0]?.options;
+  }
+
+  /** Taps the button of the oldest open alert, with the given input values. */
+  answer(text: string, values?: unknown): void {
+    const alert = this.open.shift();
+    if (!alert) throw new Error('no alert is open');
+    const button = alert.options.buttons.find((b) => b.text === text);
+    if (!button) throw new Error(`no button "${text}" in ${alert.options.buttons.map((b) => b.text).join(', ')}`);
+    button.handler?.(values);
+    alert.close({ role: button.role, data: { values } });
+  }
+}

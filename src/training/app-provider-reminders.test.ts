@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { Config } from '../app/config';
+import { NO_CLOUD } from '../cloud/no-cloud';
+import { Core } from '../services/core';
+import { EventBus } from '../services/event-bus';
+import type { PlatformName } from '../services/platform';
+import { RecordingDialogs, recordingPlatform } from '../services/recording-platform';
+import type { Translator } from '../services/translator';
+import { Database } from '../store/database';
+import { MemoryStorage } from '../store/key-value-storage';
+import { RecordingLogger } from '../store/logger';
+import { AppProvider } from './app-provider';
+
+const NOW_MS = 1_750_000_000_000;
+const NOW_S = NOW_MS / 1000;
+const HOUR = 3600;
+
+const english: Translator = {
+  setDefaultLang: () => undefined,
+  use: () => Promise.resolve(),
+  instant: (key) => (key === 'REST_COMPLETE' ? 'Your rest is finished. Time to get back to work!' : key),
+};
+
+function start(name: PlatformName = 'android') {
+  const logger = new RecordingLogger();
+  const config = new Config();
+  const database = new Database(config, new MemoryStorage(), logger);
+  const platform = recordingPlatform({ name });
+  const core = new Core(new RecordingDialogs(), config, database, platform, new EventBus(), english, NO_CLOUD, logger);
+  const app = new AppProvider(database, core, () => NOW_MS, logger, core);
+  return { app, core, platform };
+}
+
+describe('scheduleReminders', () => {
+  it('with the first-run interval of 48 plans ids 0 to 4 at 48, 96, 144, 192 and 240 hours', async () => {
+    const { app, platform } = start();
+    expect(await app.scheduleReminders()).toBe(true);
+    expect(platform.scheduled).toEqual([
+      [0, 1, 2, 3, 4].map((id) => ({
+        id,
+        at: NOW_S + (id + 1) * 48 * HOUR,
+        text: 'Your rest is finished. Time to get back to work!',
+        sound: 'file://sound.mp3',
+        data: null,
+      })),
+    ]);
+  });
+
+  it.each([
+    [1.5, 90 * 60],
+    ['12', 12 * HOUR],
+    ['1.5', 90 * 60],
+  ])('an interval of %j hours spaces the reminders %i seconds apart, the first one interval after planning', async (interval, step) => {
+    const { app, platform } = start('ios');
+    app.settings.notificationInterval = interval;
+    await app.scheduleReminders();
+    expect(platform.scheduled[0].map((n) => n.at - NOW_S)).toEqual([1, 2, 3, 4, 5].map((k) => k * step));
+    expect(platform.scheduled[0][0].sound).toBe('file://beep.caf');
+  });
+
+  it.each<[boolean, number | string | null]>([
+    [false, 48],
+    [true, null],
+    [true, ''],
+    [true, 0],
+    [true, '0'],
+    [true, -12],
+    [true, 'soon'],
+  ])('notifications %s with interval %j plans nothing and leaves the pending ones', async (notifications, interval) => {
+    const { app, core, platform } = start();
+    await core.scheduleSingleNotification('Rest over', NOW_S + 90);
+    app.settings.notifications = notifications;
+    app.settings.notificationInterval = interval;
+    expect(await app.scheduleReminders()).toBe(false);
+    expect(platform.scheduled).toHaveLength(1);
+    expect(platform.pendingIds()).toEqual([999]);
+  });
+
+  it('planning removes a pending single notification and replaces an earlier series', async () => {
+    const { app, core, platform } = start();
+    await core.scheduleNotifications('old', NOW_S, 60, 7);
+    await core.scheduleSingleNotification('Rest over', NOW_S + 90);
+    await app.scheduleReminders();
+    expect(platform.pendingIds()).toEqual([0, 1, 2, 3, 4]);
+    expect(platform.scheduled.at(-1)!.every((n) => n.text.startsWith('Your rest'))).toBe(true);
+  });
+
+  it('in the browser schedules nothing', async () => {
+    const { app, platform } = start('web');
+    await app.scheduleReminders();
+    expect(platform.scheduled).toEqual([]);
+  });
+});
+
+describe('bringRemindersInLine', () => {
+  it.each<[boolean, number | string | null, number[]]>([
+    [true, 24, [0, 1, 2, 3, 4]],
+    [false, 24, []],
+    [true, null, []],
+    [true, 0, []],
+    [true, -3, []],
+    [true, 'abc', []],
+  ])('notifications %s, interval %j leaves %j pending', async (notifications, interval, pending) => {
+    const { app, core, platform } = start();
+    await core.scheduleNotifications('old', NOW_S, 60, 3);
+    await core.scheduleSingleNotification('Rest over', NOW_S + 90);
+    app.settings.notifications = notifications;
+    app.settings.notificationInterval = interval;
+    await app.bringRemindersInLine();
+    expect(platform.pendingIds()).toEqual(pending);
+  });
+});

@@ -1,0 +1,40 @@
+import { KG_BAR, LB_BAR, defaultPlates } from '../store/defaults';
+import type { PlateInventory, PlateStock, Settings } from '../store/records';
+
+export type BarKey = 'lbBarWeight' | 'kgBarWeight';
+export type PlateKey = keyof PlateInventory;
+
+// Anything but "lb" is kilograms, as in the load calculations.
+export function barKeyFor(units: string): BarKey {
+  return units === 'lb' ? 'lbBarWeight' : 'kgBarWeight';
+}
+
+export function plateKeyFor(units: string): PlateKey {
+  return units === 'lb' ? 'lbPlateDefaults' : 'kgPlateDefaults';
+}
+
+/** A finite number from a number or a text that reads as one; null for anything else (blank included). */
+export function readNumber(value: unknown): number | null {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(number) ? number : null;
+}
+
+/**
+ * Inserts a new plate size with two plates where it keeps the list heaviest first: the load
+ * calculation takes plates greedily in list order. False, and no change, for an unusable or known size.
+ */
+export function addPlate(plates: PlateStock[], typed: unknown): boolean {
+  const weight = readNumber(typed);
+  if (weight === null || weight <= 0 || plates.some((plate) => plate.weight === weight)) return false;
+  const lighter = plates.findIndex((plate) => plate.weight < weight);
+  plates.splice(lighter === -1 ? plates.length : lighter, 0, { weight, count: 2 });
+  return true;
+}
+
+/** First-run bar and plates of the current unit, rounding on; the other unit keeps its own. */
+export function resetPlates(settings: Settings): void {
+  const lb = settings.units === 'lb';
+  settings[barKeyFor(settings.units)] = lb ? LB_BAR : KG_BAR;
+  settings.plates[plateKeyFor(settings.units)] = defaultPlates(lb ? 'lb' : 'kg');
+  settings.rounding = true;
+}
