@@ -44,8 +44,8 @@ export class SignInError extends Error {
 
 /** What the app needs of the cloud account service. */
 export interface CloudService {
-  /** Makes the service ready (loads its code); sign-in screens call it when they open. */
-  load(): Promise<void>;
+  /** Makes the service ready (loads its code); the sign-in screen calls it when it opens. */
+  load?(): Promise<void>;
   /** Reports the signed-in user, or null; a remembered sign-in is reported at start-up. */
   onAuthStateChanged(listener: (user: CloudUser | null) => void): Unsubscribe;
   signInWithEmail(email: string, password: string): Promise<void>;

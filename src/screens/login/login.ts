@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -61,7 +61,7 @@ export class LoginPage {
   constructor() {
     addIcons({ logoGoogle, logoFacebook, logOut, person });
     // Opening the screen is the moment to fetch the cloud code, so the first tap does not wait for it.
-    if (this.configured) this.cloud.load().catch(() => undefined);
+    if (this.configured) this.cloud.load?.().catch(() => undefined);
   }
 
   async emailLogin(): Promise<void> {
