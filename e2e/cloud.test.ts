@@ -309,12 +309,7 @@ test.describe('cloud account and sync', () => {
     expect(cyclesOf(onB)[0].progress[0][0]).toMatchObject({ date, totalWeight, complete, sets });
     expect(onB['updatedTime']).toBe(onA['updatedTime']);
     await tab(b.page, 'History');
-    const history = b.page.locator('app-history ion-content');
-    await expect(history).toBeAttached();
-    // An empty page until the lift history has its screen.
-    if ((await history.innerText()).trim() !== '') {
-      await expect(history).toContainText(new RegExp(String(totalWeight).replace(/\B(?=(\d{3})+$)/g, ',?')));
-    }
+    await expect(b.page.locator('app-history td.totalWeight')).toHaveText([`${totalWeight} lb`]);
     expect([...a.errors, ...b.errors]).toEqual([]);
     await Promise.all([a.close(), b.close()]);
   });
