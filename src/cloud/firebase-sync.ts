@@ -58,7 +58,7 @@ export class FirebaseSync {
   constructor(
     readonly dialogs: Dialogs,
     readonly cloud: CloudService,
-    readonly appProvider: Pick<AppProvider, 'settings' | 'syncObjects'>,
+    readonly appProvider: Pick<AppProvider, 'settings' | 'cycles' | 'syncObjects'>,
     readonly core: SignInState,
     readonly database: Database,
     readonly changes: ChangeNotifier,
@@ -116,11 +116,13 @@ export class FirebaseSync {
       this.appProvider.syncObjects(record);
       for (const [key, value] of Object.entries(record)) {
         if (SKIPPED.has(key)) continue;
-        // A record without usable settings keeps the device's, in the store as in memory.
-        if (key === 'settings' && this.appProvider.settings !== value) continue;
+        // The two documents are stored as the provider restored them: absent fields back to null,
+        // and a record without usable settings keeps the device's.
+        if (key === 'settings' || key === 'cycles') continue;
         this.database.setObject(key, value);
       }
-      if (record.cycles === undefined || record.cycles === null) this.database.setObject('cycles', []);
+      this.database.setObject('settings', this.appProvider.settings);
+      this.database.setObject('cycles', this.appProvider.cycles);
       if (record.updatedTime !== undefined && record.updatedTime !== null) this.database.set('updatedTime', String(record.updatedTime));
     });
   }

@@ -273,11 +273,11 @@ describe('syncObjects', () => {
     app.createCycle(0, lifts());
     const settings = { ...settingsFixture(), units: 'kg' };
     app.syncObjects({ settings });
-    expect(app.settings).toBe(settings);
+    expect(app.settings).toEqual(settings);
     expect(app.cycles).toEqual([]);
     const cycles = [{ programIndex: 1, date: 'd', lifts: [], progress: [] }];
     app.syncObjects({ settings, cycles });
-    expect(app.cycles).toBe(cycles);
+    expect(app.cycles).toEqual(cycles);
   });
 
   it('keeps the settings it has when the record brings none', () => {

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import type { RecordHandle } from '../cloud/cloud-service';
+import { restoreCycles, restoreSettings } from '../store/cloud-copy';
 import type { Database } from '../store/database';
 import { firstRunSettings } from '../store/defaults';
 import type { Logger } from '../store/logger';
@@ -63,8 +64,8 @@ export class AppProvider {
   /** Takes over a downloaded record; the cloud keeps no empty lists. */
   syncObjects(record: UserRecord): void {
     // A record without usable settings must not leave the app without any: keep ours.
-    if (isSettings(record.settings)) this.settings = record.settings;
-    this.cycles = Array.isArray(record.cycles) ? record.cycles : [];
+    if (isSettings(record.settings)) this.settings = restoreSettings(record.settings);
+    this.cycles = restoreCycles(record.cycles);
   }
 
   saveData(key: string, value: unknown): void {
