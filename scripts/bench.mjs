@@ -22,13 +22,20 @@ function run(command, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-/** The scripts index.html loads before the first screen: entry module and its preloads. */
+/** The scripts loaded before the first screen: the entry module and everything it imports statically. */
 function initialScripts() {
   const html = readFileSync('www/index.html', 'utf8');
-  const files = new Set();
-  for (const match of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) files.add(match[1]);
-  for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) files.add(match[1]);
-  return [...files].map((file) => readFileSync(join('www', file)));
+  const pending = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
+  const seen = new Set();
+  while (pending.length > 0) {
+    const file = pending.pop();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const code = readFileSync(join('www', file), 'utf8');
+    // Static imports only (`import"./x.js"`, `from"./x.js"`); `import("./x.js")` loads later.
+    for (const match of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g)) pending.push(match[1]);
+  }
+  return [...seen].map((file) => readFileSync(join('www', file)));
 }
 
 ensureDependencies();

@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
-import { ActionSheetController } from '../../app/ionic';
+import { ActionSheetController } from '../../app/ionic-overlays';
 import { IonicDialogs } from '../../app/ionic-dialogs';
 import { DateFormat } from '../../app/transforms';
 import { Core } from '../../services/core';

@@ -7,7 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { book, pencil, settings, stopwatch } from 'ionicons/icons';
-import { ModalController, PopoverController } from '../../app/ionic';
+import { ModalController, PopoverController } from '../../app/ionic-overlays';
 import { IonicDialogs } from '../../app/ionic-dialogs';
 import { Core } from '../../services/core';
 import { readNumber } from '../../training/plate-inventory';

@@ -1,7 +1,7 @@
 import { Component, Input, OnInit, inject, numberAttribute, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { PopoverController } from '../../app/ionic';
+import { PopoverController } from '../../app/ionic-overlays';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
