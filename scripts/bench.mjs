@@ -77,6 +77,10 @@ for (let i = 0; i < RUNS; i++) {
   const session = await context.newCDPSession(page);
   await session.send('HeapProfiler.collectGarbage');
   heaps.push((await session.send('Runtime.getHeapUsage')).usedSize);
+  // A later start comes after the first visit has settled: the service worker keeps caching the app
+  // for a second or two after it activates, and a reload in that window measures its work, not ours.
+  await page.evaluate(() => Promise.race([navigator.serviceWorker?.ready, new Promise((done) => setTimeout(done, 15000))]));
+  await page.waitForTimeout(3000);
   await page.reload({ waitUntil: 'commit' });
   laterStarts.push(await timeToCycleList(page));
   await context.close();
