@@ -213,7 +213,7 @@ test('history: every logged workout newest first, scrolling both ways, and a del
   await openWorkout(page, 0, 1);
   await page.locator('app-workout').getByRole('checkbox').first().click();
   await page.locator('app-workout').getByRole('button', { name: 'Finish Workout' }).click();
-  await expect(page).toHaveURL(/\/tabs\/workout\/cycle\/0$/);
+  await expect(page).toHaveURL(/\/tabs\/workout\/cycle\/0\?ref=\d+$/);
   await backTo(page, 'app-cycle', 'app-cycles');
 
   await page.locator('ion-tab-button', { hasText: 'History' }).click();
@@ -307,6 +307,17 @@ test('workout menu: notes are saved, listed in the history and put back when clo
   await (await workoutMenu(page)).getByText('Workout Notes').click();
   await expect(area).toHaveValue('Squat felt heavy');
   await area.fill('never mind');
+  await notes.getByRole('button', { name: 'Close' }).click();
+  await expect(notes).toHaveCount(0);
+  // Escape (the phone's back key) discards as well, even when a later save stores the cycles
+  await (await workoutMenu(page)).getByText('Workout Notes').click();
+  await area.fill('draft');
+  await page.keyboard.press('Escape');
+  await expect(notes).toHaveCount(0);
+  await page.locator('app-workout ion-item').first().click();
+  await page.locator('app-workout ion-item').first().click();
+  await (await workoutMenu(page)).getByText('Workout Notes').click();
+  await expect(area).toHaveValue('Squat felt heavy');
   await notes.getByRole('button', { name: 'Close' }).click();
   await expect(notes).toHaveCount(0);
 

@@ -294,7 +294,7 @@ test.describe('cloud account and sync', () => {
     await workout.getByRole('checkbox').nth(0).click();
     await workout.getByRole('checkbox').nth(1).click();
     await workout.getByRole('button', { name: 'Finish Workout' }).click();
-    await expect(a.page).toHaveURL(/\/tabs\/workout\/cycle\/0$/);
+    await expect(a.page).toHaveURL(/\/tabs\/workout\/cycle\/0\?ref=\d+$/);
     await a.page.locator('app-cycle ion-back-button').click();
     await expect(a.page).toHaveURL(/\/tabs\/workout$/);
     await expectTotals(a.page, '1', /^[1-9][\d,]* lb$/);

@@ -225,6 +225,12 @@ test('deleting the middle of three cycles asks first, then leaves the newest and
   await expect(overview(page)).toHaveCount(0);
   await expect(page.locator('ion-tab-bar')).toBeVisible();
   expect((await storedCycles(page)).map((cycle: { programIndex: number }) => cycle.programIndex)).toEqual([2, 0]);
+
+  // The browser's back button never reopens the deleted cycle's screens for the cycle now in its place.
+  await page.goBack();
+  await expect(rows(page)).toHaveText([/#31/, /#29/]);
+  await expect(page).toHaveURL(/\/tabs\/workout$/);
+  await expect(cycleSettings(page)).toHaveCount(0);
 });
 
 test('the 1RM calculator estimates 225 × 5 as 263 lb with rounding on, 262.5 lb with it off, and 0 with reps cleared', async ({ page }) => {

@@ -40,3 +40,15 @@ test('an unreadable stored document is kept aside and the user is told', async (
   const aside = Object.keys(stored).find((key) => key.startsWith('cyclesUnreadable'));
   expect(aside && stored[aside]).toBe('[{"programIndex":0,');
 });
+
+test('the tabs can be reached and switched with the keyboard', async ({ page }) => {
+  await openApp(page);
+  const settingsTab = page.locator('ion-tab-button', { hasText: 'Settings' });
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    if (await settingsTab.evaluate((tab) => tab === document.activeElement)) break;
+  }
+  await expect(settingsTab).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/tabs\/settings$/);
+});

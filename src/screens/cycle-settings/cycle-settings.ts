@@ -26,6 +26,7 @@ import { DateFormat } from '../../app/transforms';
 import { Core } from '../../services/core';
 import type { Cycle } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
+import { holdsCycle } from '../cycle-ref';
 import { fixOrmAlert } from '../new-cycle/orm-entries';
 import { type CycleSnapshot, restoreSnapshot, takeSnapshot } from './cycle-snapshot';
 import { pickerDay, withPickedDay } from './start-date';
@@ -42,6 +43,7 @@ import { pickerDay, withPickedDay } from './start-date';
 })
 export class CycleSettingsPage {
   readonly cycleIndex = input.required({ transform: numberAttribute });
+  readonly ref = input<string>();
   protected readonly appProvider = inject(AppProvider);
   private readonly core = inject(Core);
   private readonly dialogs = inject(IonicDialogs);
@@ -54,6 +56,11 @@ export class CycleSettingsPage {
   protected readonly pickerDay = pickerDay;
 
   ionViewWillEnter(): void {
+    if (!holdsCycle(this.appProvider.cycles, this.cycleIndex(), this.ref())) {
+      this.deleted = true;
+      void this.nav.navigateRoot('/tabs/workout');
+      return;
+    }
     const cycle = this.cycle;
     this.snapshot = cycle && takeSnapshot(cycle);
     this.saved = false;
@@ -85,7 +92,7 @@ export class CycleSettingsPage {
     }
     this.appProvider.saveData('cycles', this.appProvider.cycles);
     this.saved = true;
-    await this.nav.navigateBack(['/tabs/workout/cycle', this.cycleIndex()]);
+    await this.nav.navigateBack(['/tabs/workout/cycle', this.cycleIndex()], { queryParams: { ref: this.ref() } });
   }
 
   async delete(): Promise<void> {

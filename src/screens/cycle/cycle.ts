@@ -1,5 +1,6 @@
 import { Component, inject, input, numberAttribute } from '@angular/core';
 import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,6 +23,7 @@ import { ScreenRefresh } from '../../app/change-notifier';
 import { DateFormat, WeekTimeframe } from '../../app/transforms';
 import type { Cycle } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
+import { holdsCycle } from '../cycle-ref';
 
 @Component({
   selector: 'app-cycle',
@@ -34,7 +36,9 @@ import { AppProvider } from '../../training/app-provider';
 })
 export class CyclePage {
   readonly cycleIndex = input.required({ transform: numberAttribute });
+  readonly ref = input<string>();
   protected readonly appProvider = inject(AppProvider);
+  private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly screens = inject(ScreenRefresh);
 
@@ -44,6 +48,7 @@ export class CyclePage {
 
   // Kept alive under the workout and the settings: their edits must show on return.
   ionViewWillEnter(): void {
+    if (!holdsCycle(this.appProvider.cycles, this.cycleIndex(), this.ref())) void this.nav.navigateRoot('/tabs/workout');
     this.screens.refresh();
   }
 
@@ -61,10 +66,10 @@ export class CyclePage {
   }
 
   workout(weekIndex: number, dayIndex: number): void {
-    void this.router.navigate(['/tabs/workout/cycle', this.cycleIndex(), 'week', weekIndex, 'day', dayIndex]);
+    void this.router.navigate(['/tabs/workout/cycle', this.cycleIndex(), 'week', weekIndex, 'day', dayIndex], { queryParams: { ref: this.ref() } });
   }
 
   cycleSettings(): void {
-    void this.router.navigate(['/tabs/workout/cycle', this.cycleIndex(), 'settings']);
+    void this.router.navigate(['/tabs/workout/cycle', this.cycleIndex(), 'settings'], { queryParams: { ref: this.ref() } });
   }
 }

@@ -22,6 +22,7 @@ import { IonicDialogs } from '../../app/ionic-dialogs';
 import { CycleCompletionPercent, Round } from '../../app/transforms';
 import { Core } from '../../services/core';
 import { AppProvider } from '../../training/app-provider';
+import { cycleRef } from '../cycle-ref';
 
 @Component({
   selector: 'app-cycles',
@@ -72,6 +73,6 @@ export class CyclesPage {
   }
 
   start(index: number): void {
-    void this.router.navigate(['/tabs/workout/cycle', index]);
+    void this.router.navigate(['/tabs/workout/cycle', index], { queryParams: { ref: cycleRef(this.appProvider.cycles[index]) } });
   }
 }

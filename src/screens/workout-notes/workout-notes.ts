@@ -1,4 +1,4 @@
-import { Component, Input, type OnInit, inject, numberAttribute } from '@angular/core';
+import { Component, Input, type OnDestroy, type OnInit, inject, numberAttribute } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -23,7 +23,7 @@ import { AppProvider } from '../../training/app-provider';
   templateUrl: './workout-notes.html',
   styleUrl: './workout-notes.scss',
 })
-export class WorkoutNotesPage implements OnInit {
+export class WorkoutNotesPage implements OnInit, OnDestroy {
   @Input({ transform: numberAttribute }) cycleIndex = 0;
   @Input({ transform: numberAttribute }) weekIndex = 0;
   @Input({ transform: numberAttribute }) dayIndex = 0;
@@ -31,6 +31,9 @@ export class WorkoutNotesPage implements OnInit {
   private readonly appProvider = inject(AppProvider);
   private readonly modals = inject(ModalController);
   private notesWhenOpened: string | null = null;
+  private saved = false;
+  /** The record as it was when opened: a download meanwhile must not point the restore elsewhere. */
+  private opened: WorkoutProgress | null = null;
 
   constructor() {
     addIcons({ close });
@@ -41,7 +44,13 @@ export class WorkoutNotesPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.notesWhenOpened = this.progress.notes;
+    this.opened = this.progress;
+    this.notesWhenOpened = this.opened.notes;
+  }
+
+  /** Every way out but Save (the close button, Escape, the phone's back key) puts the earlier text back. */
+  ngOnDestroy(): void {
+    if (!this.saved && this.opened) this.opened.notes = this.notesWhenOpened;
   }
 
   protected write(text: string | null | undefined): void {
@@ -49,13 +58,13 @@ export class WorkoutNotesPage implements OnInit {
   }
 
   async save(): Promise<void> {
+    this.saved = true;
     this.appProvider.saveData('cycles', this.appProvider.cycles);
     await this.modals.dismiss(null, 'save');
   }
 
   /** Leaves without storing; the text area wrote as the user typed, so the earlier text goes back. */
   async close(): Promise<void> {
-    this.progress.notes = this.notesWhenOpened;
     await this.modals.dismiss(null, 'cancel');
   }
 }

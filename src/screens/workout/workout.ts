@@ -27,6 +27,7 @@ import { DateFormat } from '../../app/transforms';
 import { Core } from '../../services/core';
 import type { Cycle, ProgramExercise, WorkRow, WorkoutProgress } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
+import { holdsCycle } from '../cycle-ref';
 import { formatDate } from '../../training/transforms';
 import { plateTargets, rowLoad, setSubText, setText, workoutTotals, type LoadRules, type RowLoad } from '../../training/workout-rows';
 import { WorkoutMenu } from '../workout-menu/workout-menu';
@@ -53,6 +54,8 @@ export class WorkoutPage implements OnInit {
   @Input({ transform: numberAttribute }) cycleIndex = 0;
   @Input({ transform: numberAttribute }) weekIndex = 0;
   @Input({ transform: numberAttribute }) dayIndex = 0;
+  /** The cycle this address was opened for (see cycle-ref.ts). */
+  @Input() ref?: string;
 
   private readonly appProvider = inject(AppProvider);
   private readonly core = inject(Core);
@@ -77,6 +80,10 @@ export class WorkoutPage implements OnInit {
     this.date = this.progress?.date || localIso(new Date());
   }
 
+  ionViewWillEnter(): void {
+    if (!holdsCycle(this.appProvider.cycles, this.cycleIndex, this.ref)) void this.nav.navigateRoot('/tabs/workout');
+  }
+
   get cycle(): Cycle | undefined {
     return this.appProvider.cycles[this.cycleIndex];
   }
@@ -99,7 +106,7 @@ export class WorkoutPage implements OnInit {
   }
 
   protected get overviewUrl(): string {
-    return `/tabs/workout/cycle/${this.cycleIndex}`;
+    return `/tabs/workout/cycle/${this.cycleIndex}?ref=${this.ref ?? ''}`;
   }
 
   protected isTicked(i: number): boolean {
