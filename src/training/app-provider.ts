@@ -6,6 +6,7 @@ import { firstRunSettings } from '../store/defaults';
 import type { Logger } from '../store/logger';
 import type { Cycle, Lift, PlateLoad, Settings, UserRecord, WorkoutProgress } from '../store/records';
 import { calcOneRepMax, calculatePlates, toArray, type PositionedPlateLoad } from './load-calculations';
+import { STORED_DATE_FORMAT } from './transforms';
 
 /** The sign-in state that saves follow; `Core` holds it. */
 export interface CloudConnection {
@@ -110,7 +111,7 @@ export class AppProvider {
   createCycle(programIndex: number, lifts: Lift[]): void {
     const cycle: Cycle = {
       programIndex,
-      date: dayjs(this.now()).format('YYYY-MM-DDTHH:mm:ssZ'),
+      date: dayjs(this.now()).format(STORED_DATE_FORMAT),
       lifts,
       progress: this.buildProgress(programIndex),
     };

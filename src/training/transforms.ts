@@ -1,6 +1,9 @@
 import dayjs from 'dayjs';
 import type { Cycle } from '../store/records';
 
+/** Stored dates: ISO 8601 local date and time to the second, with the UTC offset. */
+export const STORED_DATE_FORMAT = 'YYYY-MM-DDTHH:mm:ssZ';
+
 /** Whether a flag compares equal to 0: the number 0, false, or a text reading as 0 (blank included). */
 function isZeroFlag(flag: unknown): boolean {
   if (typeof flag === 'number') return flag === 0;

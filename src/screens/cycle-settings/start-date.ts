@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
-
-const STORED = 'YYYY-MM-DDTHH:mm:ssZ';
+import { STORED_DATE_FORMAT as STORED } from '../../training/transforms';
 
 /** The local calendar day of a start date, as the date picker takes it (YYYY-MM-DD). */
 export function pickerDay(date: string): string {

@@ -28,14 +28,14 @@ import { Core } from '../../services/core';
 import type { Cycle, ProgramExercise, WorkRow, WorkoutProgress } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
 import { holdsCycle } from '../cycle-ref';
-import { formatDate } from '../../training/transforms';
+import { STORED_DATE_FORMAT, formatDate } from '../../training/transforms';
 import { plateTargets, rowLoad, setSubText, setText, workoutTotals, type LoadRules, type RowLoad } from '../../training/workout-rows';
 import { WorkoutMenu } from '../workout-menu/workout-menu';
 import { RestTimer } from './rest-timer';
 
 /** ISO 8601 local date and time with the UTC offset, as cycle dates are stored. */
 function localIso(date: string | Date): string {
-  return formatDate(date, 'YYYY-MM-DDTHH:mm:ssZ');
+  return formatDate(date, STORED_DATE_FORMAT);
 }
 
 const NO_EXERCISE: ProgramExercise = { name: '', work: [] };
