@@ -1,40 +1,27 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, storedKeys, test } from './fixtures';
+import { expect, freshCycle, openApp, storedKeys, test } from './fixtures';
 
 // A phone-sized screen, so the history table has to scroll sideways.
 test.use({ viewport: { width: 412, height: 860 } });
 
 /** Replaces the stored cycles with one cycle of program 0 whose given workouts are finished, then restarts. */
 async function seedFinished(page: Page, finished: { week: number; day: number; date: string; total: number; notes?: string }[]) {
-  await page.evaluate((done) => {
-    const settings = JSON.parse(localStorage.getItem('settings')!);
-    const program = settings.programs[0];
-    const progress = program.weeks.map((week: { work: unknown[] }[][]) =>
-      week.map((exercises) => ({
-        date: null,
-        notes: null,
-        sets: exercises.map((exercise) => exercise.work.map(() => false)),
-        totalWeight: null,
-        compiledSets: null,
-        complete: false,
-      })),
-    );
-    for (const workout of done) {
-      Object.assign(progress[workout.week][workout.day], {
-        date: workout.date,
-        totalWeight: workout.total,
-        notes: workout.notes ?? null,
-        complete: true,
-      });
-    }
-    const lifts = [
-      { name: 'Squat', orm: 400, id: 'squat' },
-      { name: 'Bench Press', orm: 300, id: 'bench' },
-      // 80% of 501 is 400.8: 400 lb loads exactly, 400.8 does not
-      { name: 'Deadlift', orm: 501, id: 'deadlift' },
-    ];
-    localStorage.setItem('cycles', JSON.stringify([{ programIndex: 0, date: '2024-03-04T09:00:00+01:00', lifts, progress }]));
-  }, finished);
+  const lifts = [
+    { name: 'Squat', orm: 400, id: 'squat' },
+    { name: 'Bench Press', orm: 300, id: 'bench' },
+    // 80% of 501 is 400.8: 400 lb loads exactly, 400.8 does not
+    { name: 'Deadlift', orm: 501, id: 'deadlift' },
+  ];
+  const cycle = freshCycle(0, lifts, '2024-03-04T09:00:00+01:00');
+  for (const workout of finished) {
+    Object.assign(cycle.progress[workout.week][workout.day], {
+      date: workout.date,
+      totalWeight: workout.total,
+      notes: workout.notes ?? null,
+      complete: true,
+    });
+  }
+  await page.evaluate((cycles) => localStorage.setItem('cycles', cycles), JSON.stringify([cycle]));
   await page.reload();
   await expect(page.locator('app-cycles ion-card-title')).toHaveText('Kolvar Cycles');
 }

@@ -1,4 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { firstRunSettings } from '../src/store/defaults';
+import type { Cycle, Lift } from '../src/store/records';
 
 /** Fails a test on any console error or uncaught page error. */
 export const test = base.extend<{ consoleErrors: string[] }>({
@@ -42,4 +44,23 @@ export async function seedStore(page: Page, entries: Record<string, string>): Pr
     sessionStorage.setItem('seeded', '1');
     for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
   }, entries);
+}
+
+/** A cycle of the first-run program at `programIndex`, shaped as creating it does, nothing done yet. */
+export function freshCycle(programIndex: number, lifts: Lift[], date: string, programs = firstRunSettings().programs): Cycle {
+  return {
+    programIndex,
+    date,
+    lifts,
+    progress: programs[programIndex].weeks.map((week) =>
+      week.map((workout) => ({
+        date: null,
+        notes: null,
+        sets: workout.map((exercise) => exercise.work.map(() => false)),
+        totalWeight: null,
+        compiledSets: null,
+        complete: false,
+      })),
+    ),
+  };
 }

@@ -1,29 +1,16 @@
 import type { Page } from '@playwright/test';
 import { firstRunSettings } from '../src/store/defaults';
 import type { Cycle, Settings } from '../src/store/records';
-import { expect, openApp, seedStore, storedKeys, test } from './fixtures';
+import { expect, freshCycle, openApp, seedStore, storedKeys, test } from './fixtures';
 
 /** A "#29" cycle shaped as creating it does, with 315 / 225 / 405. */
 function program29Cycle(settings: Settings): Cycle {
-  return {
-    programIndex: 0,
-    date: '2025-05-01T09:00:00+02:00',
-    lifts: [
-      { name: 'Squat', orm: 315, id: 'squat' },
-      { name: 'Bench Press', orm: 225, id: 'bench' },
-      { name: 'Deadlift', orm: 405, id: 'deadlift' },
-    ],
-    progress: settings.programs[0].weeks.map((week) =>
-      week.map((workout) => ({
-        date: null,
-        notes: null,
-        sets: workout.map((exercise) => exercise.work.map(() => false)),
-        totalWeight: null,
-        compiledSets: null,
-        complete: false,
-      })),
-    ),
-  };
+  const lifts = [
+    { name: 'Squat', orm: 315, id: 'squat' },
+    { name: 'Bench Press', orm: 225, id: 'bench' },
+    { name: 'Deadlift', orm: 405, id: 'deadlift' },
+  ];
+  return freshCycle(0, lifts, '2025-05-01T09:00:00+02:00', settings.programs);
 }
 
 async function seedCycle(page: Page, changes: Partial<Settings> = {}): Promise<void> {
