@@ -5,7 +5,10 @@ import { expect, freshCycle, openApp, storedKeys, test } from './fixtures';
 test.use({ viewport: { width: 412, height: 860 } });
 
 /** Replaces the stored cycles with one cycle of program 0 whose given workouts are finished, then restarts. */
-async function seedFinished(page: Page, finished: { week: number; day: number; date: string; total: number; notes?: string }[]) {
+async function seedFinished(
+  page: Page,
+  finished: { week: number; day: number; date: string; total: number; notes?: string }[],
+) {
   const lifts = [
     { name: 'Squat', orm: 400, id: 'squat' },
     { name: 'Bench Press', orm: 300, id: 'bench' },
@@ -38,13 +41,20 @@ async function openAppAgain(page: Page) {
 async function openWorkout(page: Page, week = 0, day = 0) {
   await page.locator('app-cycles .cycle-row').first().click();
   const overview = page.locator('app-cycle');
-  await overview.locator('ion-card').nth(week).locator('ion-item', { hasText: `Workout ${day + 1}` }).click();
+  await overview
+    .locator('ion-card')
+    .nth(week)
+    .locator('ion-item', { hasText: `Workout ${day + 1}` })
+    .click();
   await expect(page.locator('app-workout')).toBeVisible();
 }
 
 /** The workout screen's options button opens the menu. */
 async function workoutMenu(page: Page) {
-  await page.locator('app-workout ion-header').getByRole('button', { name: /options/i }).click();
+  await page
+    .locator('app-workout ion-header')
+    .getByRole('button', { name: /options/i })
+    .click();
   const menu = page.locator('ion-popover app-workout-menu');
   await expect(menu.locator('ion-item')).toHaveCount(4);
   return menu;
@@ -70,7 +80,9 @@ async function backTo(page: Page, from: string, to: string) {
 
 const plateRow = (page: Page, label: string) => page.locator('app-plate-setup .plate-row', { hasText: label });
 
-test('plate setup: counts, new plates, rounding and reset are saved and used by the plate calculator', async ({ page }) => {
+test('plate setup: counts, new plates, rounding and reset are saved and used by the plate calculator', async ({
+  page,
+}) => {
   await openApp(page);
   await seedFinished(page, []);
   // week 1, workout 2 opens on the deadlift, whose last rows are 80%
@@ -83,7 +95,13 @@ test('plate setup: counts, new plates, rounding and reset are saved and used by 
   const screen = page.locator('app-plate-setup');
   await expect(screen.locator('ion-card-title')).toHaveText(['Rounding', 'Barbell Weight', 'Plate Invantory']);
   await expect(screen.locator('.plate-label')).toHaveText([
-    '45 lb plates: 10', '35 lb plates: 10', '25 lb plates: 10', '15 lb plates: 10', '10 lb plates: 10', '5 lb plates: 10', '2.5 lb plates: 10',
+    '45 lb plates: 10',
+    '35 lb plates: 10',
+    '25 lb plates: 10',
+    '15 lb plates: 10',
+    '10 lb plates: 10',
+    '5 lb plates: 10',
+    '2.5 lb plates: 10',
   ]);
   await expect(screen.locator('.plate-label b').first()).toHaveText('45 lb');
 
@@ -105,7 +123,10 @@ test('plate setup: counts, new plates, rounding and reset are saved and used by 
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
   await expect(screen.locator('.plate-label').first()).toHaveText('55 lb plates: 2');
-  expect((await storedSettings(page)).plates.lbPlateDefaults.slice(0, 2)).toEqual([{ weight: 55, count: 2 }, { weight: 45, count: 4 }]);
+  expect((await storedSettings(page)).plates.lbPlateDefaults.slice(0, 2)).toEqual([
+    { weight: 55, count: 2 },
+    { weight: 45, count: 4 },
+  ]);
 
   for (const typed of ['35', '0', '']) {
     await screen.getByRole('button', { name: 'Add a plate' }).click();
@@ -139,10 +160,16 @@ test('plate setup: counts, new plates, rounding and reset are saved and used by 
   await expect(screen.locator('.plate-label').first()).toHaveText('45 lb plates: 10');
   await expect(screen.locator('ion-toggle')).toHaveJSProperty('checked', true);
   const reset = await storedSettings(page);
-  expect([reset.rounding, reset.lbBarWeight, reset.plates.lbPlateDefaults[0]]).toEqual([true, 45, { weight: 45, count: 10 }]);
+  expect([reset.rounding, reset.lbBarWeight, reset.plates.lbPlateDefaults[0]]).toEqual([
+    true,
+    45,
+    { weight: 45, count: 10 },
+  ]);
 });
 
-test('plate setup in kilograms edits the kilogram bar; a cleared bar is stored as null and shows no NaN', async ({ page }) => {
+test('plate setup in kilograms edits the kilogram bar; a cleared bar is stored as null and shows no NaN', async ({
+  page,
+}) => {
   await openApp(page);
   await page.evaluate(() => {
     const settings = JSON.parse(localStorage.getItem('settings')!);
@@ -154,7 +181,14 @@ test('plate setup in kilograms edits the kilogram bar; a cleared bar is stored a
   const screen = page.locator('app-plate-setup');
   await expect(screen.getByText('Bar Weight (kg):')).toBeVisible();
   await expect(screen.locator('.plate-label')).toHaveText([
-    '25 kg plates: 10', '20 kg plates: 10', '15 kg plates: 10', '10 kg plates: 10', '5 kg plates: 10', '2.5 kg plates: 10', '1.25 kg plates: 10', '0.5 kg plates: 10',
+    '25 kg plates: 10',
+    '20 kg plates: 10',
+    '15 kg plates: 10',
+    '10 kg plates: 10',
+    '5 kg plates: 10',
+    '2.5 kg plates: 10',
+    '1.25 kg plates: 10',
+    '0.5 kg plates: 10',
   ]);
 
   const bar = screen.getByLabel('Bar Weight (kg):');
@@ -185,7 +219,9 @@ test('history: empty card until a workout is logged', async ({ page }) => {
   const screen = page.locator('app-history');
   await expect(screen.locator('ion-title')).toHaveText('History');
   await expect(screen.locator('ion-card-title')).toHaveText('History');
-  await expect(screen.getByText("You haven't logged any workouts yet! Begin logging your workouts to track your progress.")).toBeVisible();
+  await expect(
+    screen.getByText("You haven't logged any workouts yet! Begin logging your workouts to track your progress."),
+  ).toBeVisible();
   await expect(screen.locator('table')).toHaveCount(0);
 });
 
@@ -214,22 +250,41 @@ test('history: every logged workout newest first, scrolling both ways, and a del
   const rows = screen.locator('tbody tr');
   await expect(rows).toHaveCount(3);
   await expect(rows.nth(0).locator('td')).toHaveText(['', today, '750 lb', '#29 · Week 1 · Workout 2: Deadlift', '']);
-  await expect(rows.nth(1).locator('td')).toHaveText(['', '3/12/24', '9000 lb', /^#29 · Week 2 · Workout 1: Bench Press, Squat, /, '']);
+  await expect(rows.nth(1).locator('td')).toHaveText([
+    '',
+    '3/12/24',
+    '9000 lb',
+    /^#29 · Week 2 · Workout 1: Bench Press, Squat, /,
+    '',
+  ]);
   await expect(rows.nth(2).locator('td')).toHaveText([
-    '', '3/05/24', '12345.5 lb', '#29 · Week 1 · Workout 1: Bench Press, Squat, Bench Press, Dumbbell Fly, Good Morning (standing)', notes,
+    '',
+    '3/05/24',
+    '12345.5 lb',
+    '#29 · Week 1 · Workout 1: Bench Press, Squat, Bench Press, Dumbbell Fly, Good Morning (standing)',
+    notes,
   ]);
   await expect(rows.getByRole('button', { name: 'Options' })).toHaveCount(3);
 
   // the table is wider than a phone: the same area scrolls sideways
   await rows.nth(2).locator('td.workout').hover();
   await page.mouse.wheel(400, 0);
-  const scrollLeft = () => screen.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollLeft);
+  const scrollLeft = () =>
+    screen
+      .locator('ion-content')
+      .evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollLeft);
   await expect.poll(scrollLeft).toBeGreaterThan(0);
   // and, on a short screen, downwards
   await page.setViewportSize({ width: 412, height: 260 });
   await screen.locator('thead').hover();
   await page.mouse.wheel(0, 300);
-  await expect.poll(() => screen.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop)).toBeGreaterThan(0);
+  await expect
+    .poll(() =>
+      screen
+        .locator('ion-content')
+        .evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop),
+    )
+    .toBeGreaterThan(0);
   await page.setViewportSize({ width: 412, height: 860 });
 
   await rows.nth(0).getByRole('button', { name: 'Options' }).click();
@@ -247,7 +302,12 @@ test('history: every logged workout newest first, scrolling both ways, and a del
   await expect(rows).toHaveCount(2);
   await expect(rows.locator('td.date')).toHaveText(['3/12/24', '3/05/24']);
   const cycles = JSON.parse((await storedKeys(page))['cycles']);
-  expect(cycles[0].progress[0][1]).toMatchObject({ complete: false, date: null, totalWeight: null, compiledSets: null });
+  expect(cycles[0].progress[0][1]).toMatchObject({
+    complete: false,
+    date: null,
+    totalWeight: null,
+    compiledSets: null,
+  });
   expect(cycles[0].progress[0][1].sets.flat()).not.toContain(true);
 
   await page.locator('ion-tab-button', { hasText: 'Workout' }).click();
@@ -268,7 +328,10 @@ test('workout menu: notes are saved, listed in the history and put back when clo
 
   await openWorkout(page);
   let menu = await workoutMenu(page);
-  await expect(menu.locator('ion-label')).toHaveText([' Workout Notes', ' Rest Timer Length', ' View Lift History', ' Plate Calculator Setup'], { useInnerText: false });
+  await expect(menu.locator('ion-label')).toHaveText(
+    [' Workout Notes', ' Rest Timer Length', ' View Lift History', ' Plate Calculator Setup'],
+    { useInnerText: false },
+  );
   await menu.getByText('Workout Notes').click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
   const notes = page.locator('ion-modal app-workout-notes');
@@ -359,4 +422,3 @@ test('workout menu: the rest length takes 0.5 to 60 minutes and refuses the rest
   await expect(alert).toHaveCount(0);
   expect((await storedSettings(page)).restLength).toBe(3);
 });
-

@@ -63,7 +63,8 @@ async function openDevice(browser: Browser, seed: Record<string, string>, allowe
   const logs: string[] = [];
   page.on('console', (message) => {
     logs.push(message.text());
-    if (message.type() === 'error' && !allowed.some((pattern) => pattern.test(message.text()))) errors.push(message.text());
+    if (message.type() === 'error' && !allowed.some((pattern) => pattern.test(message.text())))
+      errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto('/');
@@ -124,7 +125,9 @@ async function expectTotals(page: Page, workouts: string, weight: string | RegEx
 }
 
 /** A client of the test's own, signed in as `email`, that reads a record once. */
-async function cloudClient(email: string): Promise<{ uid: string; read(uid: string): Promise<Record<string, unknown> | 'denied'> }> {
+async function cloudClient(
+  email: string,
+): Promise<{ uid: string; read(uid: string): Promise<Record<string, unknown> | 'denied'> }> {
   const app: FirebaseApp = initializeApp(
     { apiKey: 'demo-kolvar-key', databaseURL: `http://127.0.0.1:${ports!.databasePort}?ns=demo-kolvar` },
     `reader-${++accounts}`,
@@ -152,7 +155,10 @@ async function cloudClient(email: string): Promise<{ uid: string; read(uid: stri
 }
 
 /** Waits until the record read as `email` satisfies `check`. */
-async function expectRecord(email: string, check: (record: Record<string, unknown>) => void): Promise<Record<string, unknown>> {
+async function expectRecord(
+  email: string,
+  check: (record: Record<string, unknown>) => void,
+): Promise<Record<string, unknown>> {
   const client = await cloudClient(email);
   let last: Record<string, unknown> = {};
   await expect(async () => {
@@ -169,9 +175,14 @@ const cyclesOf = (stored: Record<string, string>) => JSON.parse(stored['cycles']
 test.describe('cloud account and sync', () => {
   const settings = firstRunSettings();
 
-  test('a new account uploads the device data, signs the device in, and keeps device-only keys home', async ({ browser }) => {
+  test('a new account uploads the device data, signs the device in, and keeps device-only keys home', async ({
+    browser,
+  }) => {
     const email = newEmail('upload');
-    const a = await openDevice(browser, { ...seedWith([cycleWith(settings, 2, 12500)], '1780000000000'), language: 'en' });
+    const a = await openDevice(browser, {
+      ...seedWith([cycleWith(settings, 2, 12500)], '1780000000000'),
+      language: 'en',
+    });
     await createAccount(a.page, email);
     await expectTotals(a.page, '2', '25,000 lb');
     const record = await expectRecord(email, (r) => expect(r['updatedTime']).toBe('1780000000000'));
@@ -194,7 +205,9 @@ test.describe('cloud account and sync', () => {
     await a.close();
   });
 
-  test('a second device chooses "Server": both end with the account\'s data; user B cannot read it', async ({ browser }) => {
+  test('a second device chooses "Server": both end with the account\'s data; user B cannot read it', async ({
+    browser,
+  }) => {
     const email = newEmail('server');
     const a = await openDevice(browser, seedWith([cycleWith(settings, 3, 10000)], '1780000000000'));
     await createAccount(a.page, email);
@@ -227,7 +240,9 @@ test.describe('cloud account and sync', () => {
     await Promise.all([a.close(), b.close(), c.close()]);
   });
 
-  test('a second device chooses "Device": its data replaces the account\'s, on the other device too', async ({ browser }) => {
+  test('a second device chooses "Device": its data replaces the account\'s, on the other device too', async ({
+    browser,
+  }) => {
     const email = newEmail('device');
     const a = await openDevice(browser, seedWith([cycleWith(settings, 3, 10000)], '1780000000000'));
     await createAccount(a.page, email);
@@ -314,7 +329,9 @@ test.describe('cloud account and sync', () => {
     await Promise.all([a.close(), b.close()]);
   });
 
-  test('a wrong password is told plainly; "Logout" shows the signed-out view and keeps the data', async ({ browser }) => {
+  test('a wrong password is told plainly; "Logout" shows the signed-out view and keeps the data', async ({
+    browser,
+  }) => {
     const email = newEmail('logout');
     // The emulator answers a wrong password with HTTP 400, which the browser logs.
     const a = await openDevice(browser, seedWith([cycleWith(settings, 2, 3000)], '1780000000000'), [/status of 400/]);
@@ -342,7 +359,9 @@ test.describe('cloud account and sync', () => {
     await a.close();
   });
 
-  test('a start without a remembered sign-in loads no cloud code until the sign-in screen opens', async ({ browser }) => {
+  test('a start without a remembered sign-in loads no cloud code until the sign-in screen opens', async ({
+    browser,
+  }) => {
     const a = await openDevice(browser, {});
     const cloudCode: string[] = [];
     a.page.on('response', async (response) => {
@@ -360,7 +379,8 @@ test.describe('cloud account and sync', () => {
     const html = await (await a.page.request.get('/')).text();
     const initial = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]);
     expect(initial.length).toBeGreaterThan(0);
-    for (const file of initial) expect(await (await a.page.request.get('/' + file)).text()).not.toContain('identitytoolkit');
+    for (const file of initial)
+      expect(await (await a.page.request.get('/' + file)).text()).not.toContain('identitytoolkit');
 
     await a.page.locator('app-profile').getByRole('button', { name: 'Log In' }).click();
     await expect.poll(() => cloudCode.length).toBeGreaterThan(0);

@@ -45,7 +45,9 @@ async function openSettingsOfTopCycle(page: Page): Promise<void> {
 }
 
 async function pickStartDay(page: Page, dayName: string): Promise<void> {
-  await cycleSettings(page).getByRole('button', { name: /^Start Date/ }).click();
+  await cycleSettings(page)
+    .getByRole('button', { name: /^Start Date/ })
+    .click();
   await page.locator('ion-datetime').getByRole('button', { name: dayName, exact: true }).click();
   await expect(page.locator('ion-modal')).toBeHidden();
 }
@@ -80,7 +82,9 @@ test('a new user sees the hint, creates a cycle from "#29" and finds it first at
   expect(cycle.lifts.map((lift: { orm: number }) => lift.orm)).toEqual([315, 225, 405]);
 });
 
-test('the program choice lists every program, and Cancel or OK without a choice leaves the list as it was', async ({ page }) => {
+test('the program choice lists every program, and Cancel or OK without a choice leaves the list as it was', async ({
+  page,
+}) => {
   await openApp(page);
   await page.getByRole('button', { name: 'Create a cycle' }).click();
   await expect(alert(page).getByRole('radio')).toHaveCount(13);
@@ -94,7 +98,9 @@ test('the program choice lists every program, and Cancel or OK without a choice 
   await expect(rows(page)).toHaveCount(0);
 });
 
-test('a second cycle from "#32" stands above the first, opens when tapped and shows its four weeks', async ({ page }) => {
+test('a second cycle from "#32" stands above the first, opens when tapped and shows its four weeks', async ({
+  page,
+}) => {
   await openApp(page);
   await createCycle(page, '#29');
   // A new cycle starts with the 1RMs of the newest one.
@@ -116,7 +122,12 @@ test('a second cycle from "#32" stands above the first, opens when tapped and sh
     await expect(weeks.nth(w).locator('ion-item').last()).toContainText(`Workout ${workouts}`);
   }
   await expect(overview(page).getByText('Completed: TBD')).toHaveCount(11);
-  await expect(weekRanges(page)).toHaveText(['May 13 - May 19', 'May 20 - May 26', 'May 27 - Jun 02', 'Jun 03 - Jun 09']);
+  await expect(weekRanges(page)).toHaveText([
+    'May 13 - May 19',
+    'May 20 - May 26',
+    'May 27 - Jun 02',
+    'Jun 03 - Jun 09',
+  ]);
   const stored = await storedCycles(page);
   expect(stored.map((cycle: { lifts: { orm: number }[] }) => cycle.lifts[0].orm)).toEqual([320, 315]);
 });
@@ -201,7 +212,9 @@ test('saved 1RMs and start date survive a reload', async ({ page }) => {
   await expect(cycleSettings(page).getByRole('button', { name: 'Start Date May 04, 2026' })).toBeVisible();
 });
 
-test('deleting the middle of three cycles asks first, then leaves the newest and the oldest in order', async ({ page }) => {
+test('deleting the middle of three cycles asks first, then leaves the newest and the oldest in order', async ({
+  page,
+}) => {
   await openApp(page);
   for (const name of ['#29', '#30', '#31']) await createCycle(page, name);
   await expect(rows(page)).toHaveText([/#31/, /#30/, /#29/]);
@@ -233,7 +246,9 @@ test('deleting the middle of three cycles asks first, then leaves the newest and
   await expect(cycleSettings(page)).toHaveCount(0);
 });
 
-test('the 1RM calculator estimates 225 × 5 as 263 lb with rounding on, 262.5 lb with it off, and 0 with reps cleared', async ({ page }) => {
+test('the 1RM calculator estimates 225 × 5 as 263 lb with rounding on, 262.5 lb with it off, and 0 with reps cleared', async ({
+  page,
+}) => {
   await openApp(page);
   await chooseProgram(page, '#29');
   await typeMaxes(newCycle(page), { 'Squat:': '315' });
@@ -265,7 +280,11 @@ test('the 1RM calculator estimates 225 × 5 as 263 lb with rounding on, 262.5 lb
   await chooseProgram(page, '#29');
   await newCycle(page).getByRole('button', { name: '1RM Calculator' }).click();
   await reps.fill('5');
-  for (const [key, shown] of [['2', '2.3 lb'], ['2', '25.7 lb'], ['5', '262.5 lb']]) {
+  for (const [key, shown] of [
+    ['2', '2.3 lb'],
+    ['2', '25.7 lb'],
+    ['5', '262.5 lb'],
+  ]) {
     await weight.press(key);
     await expect(estimate).toHaveText(shown);
   }

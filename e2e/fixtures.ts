@@ -47,7 +47,12 @@ export async function seedStore(page: Page, entries: Record<string, string>): Pr
 }
 
 /** A cycle of the first-run program at `programIndex`, shaped as creating it does, nothing done yet. */
-export function freshCycle(programIndex: number, lifts: Lift[], date: string, programs = firstRunSettings().programs): Cycle {
+export function freshCycle(
+  programIndex: number,
+  lifts: Lift[],
+  date: string,
+  programs = firstRunSettings().programs,
+): Cycle {
   return {
     programIndex,
     date,

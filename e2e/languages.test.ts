@@ -13,7 +13,10 @@ async function openSettings(page: Page): Promise<void> {
 
 async function openLanguageScreen(page: Page): Promise<void> {
   await openSettings(page);
-  await page.locator('app-settings ion-item').filter({ has: page.locator('ion-icon[name="globe"]') }).click();
+  await page
+    .locator('app-settings ion-item')
+    .filter({ has: page.locator('ion-icon[name="globe"]') })
+    .click();
   await expect(page).toHaveURL(/\/tabs\/settings\/language$/);
 }
 
@@ -48,7 +51,9 @@ test.describe('a device set to German', () => {
     await expect(settingsTitle(page)).toHaveText(texts('ja')['SETTINGS']);
   });
 
-  test('choosing Japanese changes the title at once, and the next start keeps it whatever the device says', async ({ page }) => {
+  test('choosing Japanese changes the title at once, and the next start keeps it whatever the device says', async ({
+    page,
+  }) => {
     await openLanguageScreen(page);
     const screen = languageScreen(page);
     await expect(screen.locator('ion-title')).toHaveText(texts('de')['SETTINGS']);
@@ -93,7 +98,9 @@ test('with "nl" stored the language entry names Dutch itself', async ({ page }) 
   await expect(languageScreen(page).locator('.current-language p')).toHaveText('Nederlands');
 });
 
-test('Help Translate and Report translation errors write to support with a subject naming the request', async ({ page }) => {
+test('Help Translate and Report translation errors write to support with a subject naming the request', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { opened: string[] }).opened = opened;
@@ -112,24 +119,46 @@ test('Help Translate and Report translation errors write to support with a subje
 });
 
 for (const code of CODES) {
-  test(`in ${code} every keyed text of the settings and language screens shows, "Backup & Restore Data" stays English`, async ({ page }) => {
+  test(`in ${code} every keyed text of the settings and language screens shows, "Backup & Restore Data" stays English`, async ({
+    page,
+  }) => {
     const t = texts(code);
     await page.setViewportSize({ width: 390, height: 844 });
     await seedStore(page, { language: code });
     await openSettings(page);
     const settings = page.locator('app-settings');
     await expect(settingsTitle(page)).toHaveText(t['SETTINGS']);
-    for (const key of ['G_SETTINGS', 'NOTIFICATIONS', 'LANGUAGE_A_T', 'RESET_APP', 'OTHER', 'FEEDBACK_GH', 'SHARE_APP', 'RATE_APP', 'MORE_APPS']) {
+    for (const key of [
+      'G_SETTINGS',
+      'NOTIFICATIONS',
+      'LANGUAGE_A_T',
+      'RESET_APP',
+      'OTHER',
+      'FEEDBACK_GH',
+      'SHARE_APP',
+      'RATE_APP',
+      'MORE_APPS',
+    ]) {
       await expect(settings).toContainText(t[key]);
     }
-    for (const literal of ['Backup & Restore Data', 'Units', 'Imperial (lb)', 'Metric (kg)', 'Plate Calculator Setup', 'Notification Interval (hours)']) {
+    for (const literal of [
+      'Backup & Restore Data',
+      'Units',
+      'Imperial (lb)',
+      'Metric (kg)',
+      'Plate Calculator Setup',
+      'Notification Interval (hours)',
+    ]) {
       await expect(settings).toContainText(literal);
     }
     await page.screenshot({ path: `/tmp/kolvar-settings-${code}.png` });
     await settings.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
     await page.screenshot({ path: `/tmp/kolvar-settings-${code}-bottom.png` });
 
-    await settings.locator('ion-item').filter({ has: page.locator('ion-icon[name="globe"]') }).click();
+    await settings
+      .locator('ion-item')
+      .filter({ has: page.locator('ion-icon[name="globe"]') })
+      .click();
     const language = languageScreen(page);
     await expect(settings).toHaveClass(/ion-page-hidden/);
     for (const key of ['SETTINGS', 'LANGUAGE_A_T', 'LANGUAGE', 'HELP_T', 'HELP_US_T', 'REPORT_T_E', 'REPORT_T_E_M']) {
@@ -139,7 +168,9 @@ for (const code of CODES) {
   });
 }
 
-test('"Round weights to available plates" on the plate setup screen looks the same in every language', async ({ page }) => {
+test('"Round weights to available plates" on the plate setup screen looks the same in every language', async ({
+  page,
+}) => {
   // Ten starts in a row would reach the rating prompt.
   await seedStore(page, { doNotPromptForRating: 'true' });
   await openApp(page);

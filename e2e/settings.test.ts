@@ -101,7 +101,9 @@ test('Feedback/Get Help opens a mail to support with the default subject and the
   const mail = new URL(await opened.jsonValue());
   expect(mail.protocol).toBe('mailto:');
   expect(mail.searchParams.get('subject')).toBe('Kolvar Help');
-  expect(mail.searchParams.get('body')).toMatch(/^Device Type: .*\nPlatform: web .*\nApp Version: web\nPackage: \nMessage: \n$/s);
+  expect(mail.searchParams.get('body')).toMatch(
+    /^Device Type: .*\nPlatform: web .*\nApp Version: web\nPackage: \nMessage: \n$/s,
+  );
 });
 
 test('Reset App asks first; Cancel keeps the data, OK returns to an empty first-start store', async ({ page }) => {
@@ -136,7 +138,10 @@ test('Reset App asks first; Cancel keeps the data, OK returns to an empty first-
 test('a stored interval given as text is shown as hours', async ({ page }) => {
   await openApp(page);
   const settings = await storedSettings(page);
-  await page.evaluate((text) => localStorage.setItem('settings', text), JSON.stringify({ ...settings, notificationInterval: '24' }));
+  await page.evaluate(
+    (text) => localStorage.setItem('settings', text),
+    JSON.stringify({ ...settings, notificationInterval: '24' }),
+  );
   await page.reload();
   await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
   await expect(settingsScreen(page).getByLabel('Notification Interval (hours)')).toHaveValue('24');
@@ -176,7 +181,16 @@ test('the iOS sound is a Core Audio file of 16-bit linear PCM', async ({ page })
       complete: view.byteLength === 68 + dataBytes,
     };
   });
-  expect(caf).toMatchObject({ file: 'caff', desc: 'desc', rate: 44100, format: 'lpcm', channels: 1, bits: 16, data: 'data', complete: true });
+  expect(caf).toMatchObject({
+    file: 'caff',
+    desc: 'desc',
+    rate: 44100,
+    format: 'lpcm',
+    channels: 1,
+    bits: 16,
+    data: 'data',
+    complete: true,
+  });
   expect(caf.seconds).toBeGreaterThan(0.5);
   expect(caf.seconds).toBeLessThan(30);
 });
@@ -215,7 +229,9 @@ test('the built app loads a second time with the network blocked', async ({ page
   }
 });
 
-test('the web app is installable: a manifest with the name and icons, and no installability errors', async ({ page }) => {
+test('the web app is installable: a manifest with the name and icons, and no installability errors', async ({
+  page,
+}) => {
   await openApp(page);
   await page.evaluate(() => navigator.serviceWorker.ready);
   const cdp = await page.context().newCDPSession(page);
@@ -230,16 +246,22 @@ test('the web app is installable: a manifest with the name and icons, and no ins
   ]);
   // A test browser profile is always private, which alone would block the install prompt.
   const blocking = async () =>
-    (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito');
+    (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors
+      .map((e) => e.errorId)
+      .filter((id) => id !== 'in-incognito');
   await expect.poll(blocking).toEqual([]);
 });
 
-test('the fifth start asks for a rating; a tap outside does not close it, and after "Later" no start asks again', async ({ page }) => {
+test('the fifth start asks for a rating; a tap outside does not close it, and after "Later" no start asks again', async ({
+  page,
+}) => {
   await seedStore(page, { startupCount: '4' });
   await openApp(page);
   const prompt = page.locator('ion-alert');
   await expect(prompt).toContainText('Give Us Feedback?');
-  await expect(prompt).toContainText('If you like the app would you take a second to rate it? We would really appreciate it.');
+  await expect(prompt).toContainText(
+    'If you like the app would you take a second to rate it? We would really appreciate it.',
+  );
   await page.locator('ion-backdrop').last().click({ force: true });
   await expect(prompt).toBeVisible();
   await prompt.locator('button', { hasText: 'Later' }).click();

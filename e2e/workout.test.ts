@@ -38,8 +38,12 @@ async function shot(page: Page, name: string, selector: string): Promise<void> {
   await page.waitForFunction((shown) => {
     const screen = document.querySelector(shown);
     if (!screen || screen.classList.contains('ion-page-invisible')) return false;
-    const others = [...(screen.parentElement?.children ?? [])].filter((el) => el !== screen && el.classList.contains('ion-page'));
-    return others.every((el) => el.classList.contains('ion-page-hidden')) && getComputedStyle(screen).transform === 'none';
+    const others = [...(screen.parentElement?.children ?? [])].filter(
+      (el) => el !== screen && el.classList.contains('ion-page'),
+    );
+    return (
+      others.every((el) => el.classList.contains('ion-page-hidden')) && getComputedStyle(screen).transform === 'none'
+    );
   }, selector);
   await page.screenshot({ path: `/tmp/${name}.png` });
 }
@@ -54,7 +58,12 @@ test('the first bench press reads 110, 135, 155 and 170 lb; stepping keeps the t
   const w = workout(page);
   await expect(w.locator('ion-card-title')).toHaveText('Bench Press');
   await expect(w.locator('.set-text')).toHaveText(['110 lb · 50%', '135 lb · 60%', '155 lb · 70%', '170 lb · 75%']);
-  await expect(w.locator('.set-sub-text')).toHaveText(['1 set × 5 reps', '2 sets × 4 reps', '2 sets × 3 reps', '5 sets × 3 reps']);
+  await expect(w.locator('.set-sub-text')).toHaveText([
+    '1 set × 5 reps',
+    '2 sets × 4 reps',
+    '2 sets × 3 reps',
+    '5 sets × 3 reps',
+  ]);
   const previous = w.getByRole('button', { name: 'Previous exercise' });
   const next = w.getByRole('button', { name: 'Next exercise' });
   await expect(previous).toBeDisabled();
@@ -138,7 +147,12 @@ test('the plate calculator lists the plates per side for the first exercise', as
 test('with rounding off, an odd target shows the closest load in italics', async ({ page }) => {
   await seedCycle(page, { rounding: false });
   await openFirstWorkout(page);
-  await expect(workout(page).locator('.set-text')).toHaveText(['112.5 lb · 50%', '135 lb · 60%', '157.5 lb · 70%', '168.8 lb · 75%']);
+  await expect(workout(page).locator('.set-text')).toHaveText([
+    '112.5 lb · 50%',
+    '135 lb · 60%',
+    '157.5 lb · 70%',
+    '168.8 lb · 75%',
+  ]);
   await workout(page).getByRole('button', { name: 'Plate Calculator' }).click();
   const first = page.locator('app-plate-calculator ion-card').first();
   await expect(first.locator('ion-card-title')).toHaveText('112.5 lb');

@@ -49,14 +49,30 @@ console.log(`initial JavaScript gzip: ${gzip} bytes`);
 
 // Core figures run in Node on the bundled core.
 if (existsSync('scripts/bench-core.ts')) {
-  run('node_modules/.bin/esbuild', ['scripts/bench-core.ts', '--bundle', '--platform=node', '--format=esm', '--log-level=warning', '--outfile=test-results/bench-core.mjs']);
+  run('node_modules/.bin/esbuild', [
+    'scripts/bench-core.ts',
+    '--bundle',
+    '--platform=node',
+    '--format=esm',
+    '--log-level=warning',
+    '--outfile=test-results/bench-core.mjs',
+  ]);
   run('node', ['test-results/bench-core.mjs']);
 }
 
 const server = await serveStatic('www', PORT);
 const browser = await playwright.launch({
   executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info', '--js-flags=--expose-gc'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--enable-precise-memory-info',
+    '--js-flags=--expose-gc',
+  ],
 });
 const base = `http://127.0.0.1:${PORT}/`;
 
@@ -79,7 +95,9 @@ for (let i = 0; i < RUNS; i++) {
   heaps.push((await session.send('Runtime.getHeapUsage')).usedSize);
   // A later start comes after the first visit has settled: the service worker keeps caching the app
   // for a second or two after it activates, and a reload in that window measures its work, not ours.
-  await page.evaluate(() => Promise.race([navigator.serviceWorker?.ready, new Promise((done) => setTimeout(done, 15000))]));
+  await page.evaluate(() =>
+    Promise.race([navigator.serviceWorker?.ready, new Promise((done) => setTimeout(done, 15000))]),
+  );
   await page.waitForTimeout(3000);
   await page.reload({ waitUntil: 'commit' });
   laterStarts.push(await timeToCycleList(page));

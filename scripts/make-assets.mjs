@@ -62,7 +62,10 @@ function render(width, height, background, shapes) {
   const n = 4;
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      let r = 0, g = 0, b = 0, a = 0;
+      let r = 0,
+        g = 0,
+        b = 0,
+        a = 0;
       for (let sy = 0; sy < n; sy++) {
         for (let sx = 0; sx < n; sx++) {
           const u = (x + (sx + 0.5) / n) / width;
@@ -179,7 +182,8 @@ function chime(rate, peak = 0.45) {
   for (let i = 0; i < samples.length; i++) {
     const t = i / rate;
     let value = 0;
-    for (const note of NOTES) value += envelope(t - note.start, note.length) * Math.sin(2 * Math.PI * note.hz * (t - note.start));
+    for (const note of NOTES)
+      value += envelope(t - note.start, note.length) * Math.sin(2 * Math.PI * note.hz * (t - note.start));
     samples[i] = Math.round(Math.max(-1, Math.min(1, value * peak)) * 32767);
   }
   return samples;

@@ -27,11 +27,17 @@ mkdirSync('test-results', { recursive: true });
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 
-run('node_modules/.bin/vitest', ['run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json']);
+run('node_modules/.bin/vitest', [
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=test-results/unit.json',
+]);
 const unit = readJson('test-results/unit.json');
 if (unit) {
   totals.passed += unit.numPassedTests;
-  totals.failed += unit.numFailedTests + (unit.numTotalTestSuites && unit.success === false && unit.numFailedTests === 0 ? 1 : 0);
+  totals.failed +=
+    unit.numFailedTests + (unit.numTotalTestSuites && unit.success === false && unit.numFailedTests === 0 ? 1 : 0);
   totals.skipped += unit.numPendingTests + unit.numTodoTests;
 } else totals.failed += 1;
 
@@ -43,11 +49,17 @@ try {
   console.error(`The local cloud did not start: ${error.message}`);
   totals.failed += 1;
 }
-const build = run('node_modules/.bin/ng', ['build', '--define', defineArgument(readSettings(cloud ? { firebase: cloud.settings } : {}))]);
+const build = run('node_modules/.bin/ng', [
+  'build',
+  '--define',
+  defineArgument(readSettings(cloud ? { firebase: cloud.settings } : {})),
+]);
 if (build !== 0) {
   totals.failed += 1;
 } else {
-  const cloudPorts = cloud ? { KOLVAR_CLOUD: JSON.stringify({ authPort: cloud.authPort, databasePort: cloud.databasePort }) } : {};
+  const cloudPorts = cloud
+    ? { KOLVAR_CLOUD: JSON.stringify({ authPort: cloud.authPort, databasePort: cloud.databasePort }) }
+    : {};
   run('node_modules/.bin/playwright', ['test'], { CHROMIUM_PATH: chromium, ...cloudPorts });
   const e2e = readJson('test-results/e2e.json');
   if (e2e) {

@@ -1,6 +1,11 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { AngularDelegate, ConfigToken, OverlayBaseController, provideComponentInputBinding } from '@ionic/angular/common';
+import {
+  AngularDelegate,
+  ConfigToken,
+  OverlayBaseController,
+  provideComponentInputBinding,
+} from '@ionic/angular/common';
 import type { AlertOptions } from '@ionic/core/components';
 import { alertController, initialize } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';

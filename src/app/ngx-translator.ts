@@ -6,7 +6,7 @@ import type { Translator } from '../services/translator';
 /** Keys are flat: a text holding "." or ":" is never split into a key path. */
 @Injectable()
 export class FlatTranslateStore extends TranslateStore {
-  protected override getValue(language: string, key: string) {
+  override getTranslationValue(language: string, key: string) {
     const table = this.getTranslations(language) as Record<string, unknown> | undefined;
     // Own members only: a screen text such as "constructor" must not pick up Object's.
     return (table && Object.hasOwn(table, key) ? table[key] : undefined) as never;

@@ -2,9 +2,19 @@ import type { Routes } from '@angular/router';
 
 // Every screen is loaded lazily; a tab's pushed screens live under its path so they share its stack.
 const workoutTools: Routes = [
-  { path: 'plate-calculator', loadComponent: () => import('../screens/plate-calculator/plate-calculator').then((m) => m.PlateCalculatorPage) },
-  { path: 'plate-setup', loadComponent: () => import('../screens/plate-setup/plate-setup').then((m) => m.PlateSetupPage) },
-  { path: 'history', data: { workoutView: true }, loadComponent: () => import('../screens/history/history').then((m) => m.HistoryPage) },
+  {
+    path: 'plate-calculator',
+    loadComponent: () => import('../screens/plate-calculator/plate-calculator').then((m) => m.PlateCalculatorPage),
+  },
+  {
+    path: 'plate-setup',
+    loadComponent: () => import('../screens/plate-setup/plate-setup').then((m) => m.PlateSetupPage),
+  },
+  {
+    path: 'history',
+    data: { workoutView: true },
+    loadComponent: () => import('../screens/history/history').then((m) => m.HistoryPage),
+  },
 ];
 
 export const routes: Routes = [
@@ -13,10 +23,22 @@ export const routes: Routes = [
     loadComponent: () => import('../screens/tabs/tabs').then((m) => m.TabsPage),
     children: [
       { path: 'workout', loadComponent: () => import('../screens/cycles/cycles').then((m) => m.CyclesPage) },
-      { path: 'workout/new/:programIndex', loadComponent: () => import('../screens/new-cycle/new-cycle').then((m) => m.NewCyclePage) },
-      { path: 'workout/one-rep-max', loadComponent: () => import('../screens/one-rep-max/one-rep-max').then((m) => m.OneRepMaxPage) },
-      { path: 'workout/cycle/:cycleIndex', loadComponent: () => import('../screens/cycle/cycle').then((m) => m.CyclePage) },
-      { path: 'workout/cycle/:cycleIndex/settings', loadComponent: () => import('../screens/cycle-settings/cycle-settings').then((m) => m.CycleSettingsPage) },
+      {
+        path: 'workout/new/:programIndex',
+        loadComponent: () => import('../screens/new-cycle/new-cycle').then((m) => m.NewCyclePage),
+      },
+      {
+        path: 'workout/one-rep-max',
+        loadComponent: () => import('../screens/one-rep-max/one-rep-max').then((m) => m.OneRepMaxPage),
+      },
+      {
+        path: 'workout/cycle/:cycleIndex',
+        loadComponent: () => import('../screens/cycle/cycle').then((m) => m.CyclePage),
+      },
+      {
+        path: 'workout/cycle/:cycleIndex/settings',
+        loadComponent: () => import('../screens/cycle-settings/cycle-settings').then((m) => m.CycleSettingsPage),
+      },
       {
         path: 'workout/cycle/:cycleIndex/week/:weekIndex/day/:dayIndex',
         loadComponent: () => import('../screens/workout/workout').then((m) => m.WorkoutPage),
@@ -26,8 +48,14 @@ export const routes: Routes = [
       { path: 'profile/login', loadComponent: () => import('../screens/login/login').then((m) => m.LoginPage) },
       { path: 'history', loadComponent: () => import('../screens/history/history').then((m) => m.HistoryPage) },
       { path: 'settings', loadComponent: () => import('../screens/settings/settings').then((m) => m.SettingsPage) },
-      { path: 'settings/plate-setup', loadComponent: () => import('../screens/plate-setup/plate-setup').then((m) => m.PlateSetupPage) },
-      { path: 'settings/language', loadComponent: () => import('../screens/language/language').then((m) => m.LanguagePage) },
+      {
+        path: 'settings/plate-setup',
+        loadComponent: () => import('../screens/plate-setup/plate-setup').then((m) => m.PlateSetupPage),
+      },
+      {
+        path: 'settings/language',
+        loadComponent: () => import('../screens/language/language').then((m) => m.LanguagePage),
+      },
       { path: 'settings/login', loadComponent: () => import('../screens/login/login').then((m) => m.LoginPage) },
       { path: '', pathMatch: 'full', redirectTo: 'workout' },
     ],

@@ -53,7 +53,8 @@ export class FirebaseCloud implements CloudService {
       persistence: browserLocalPersistence,
       popupRedirectResolver: browserPopupRedirectResolver,
     });
-    if (settings.authEmulator) connectAuthEmulator(this.auth, `http://${settings.authEmulator}`, { disableWarnings: true });
+    if (settings.authEmulator)
+      connectAuthEmulator(this.auth, `http://${settings.authEmulator}`, { disableWarnings: true });
     this.database = getDatabase(app, settings.databaseURL);
     if (settings.databaseEmulator) connectDatabaseEmulator(this.database, ...hostAndPort(settings.databaseEmulator));
   }

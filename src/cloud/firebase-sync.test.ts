@@ -42,9 +42,19 @@ class CountingNotifier implements ChangeNotifier {
   }
 }
 
-const OUTCOMES = ['uploading data to firebase', 'downloading data from firebase', 'databases are in sync', 'sync error'];
+const OUTCOMES = [
+  'uploading data to firebase',
+  'downloading data from firebase',
+  'databases are in sync',
+  'sync error',
+];
 
-const cycle = (programIndex: number): Cycle => ({ programIndex, date: '2026-05-01T18:04:05+02:00', lifts: [], progress: [] });
+const cycle = (programIndex: number): Cycle => ({
+  programIndex,
+  date: '2026-05-01T18:04:05+02:00',
+  lifts: [],
+  progress: [],
+});
 
 /** What `Core` does with each sign-in report. */
 function follow(cloud: CloudService, state: SignInState & { user?: CloudUser }, database: Database): void {
@@ -69,7 +79,12 @@ function device(cloud: MemoryCloud, stored: Record<string, string> = {}) {
   const database = new Database({ databaseDefaults: firstRunDefaults() }, storage, logger);
   for (const [key, value] of Object.entries(stored)) storage.setItem(key, value);
   logger.lines.length = 0;
-  const state: SignInState & { user?: CloudUser } = { firebaseConnection: false, userData: NO_RECORD, authData: {}, firstLogin: false };
+  const state: SignInState & { user?: CloudUser } = {
+    firebaseConnection: false,
+    userData: NO_RECORD,
+    authData: {},
+    firstLogin: false,
+  };
   const timers = new ManualTimers();
   const dialogs = new ScriptedDialogs();
   const notifier = new CountingNotifier();
@@ -89,7 +104,21 @@ function device(cloud: MemoryCloud, stored: Record<string, string> = {}) {
   };
   const outcomes = () => logger.lines.filter((line) => OUTCOMES.includes(line));
   const stored_ = () => storage.toObject();
-  return { storage, logger, database, state, timers, dialogs, notifier, appProvider, sync, flush, settle, outcomes, stored: stored_ };
+  return {
+    storage,
+    logger,
+    database,
+    state,
+    timers,
+    dialogs,
+    notifier,
+    appProvider,
+    sync,
+    flush,
+    settle,
+    outcomes,
+    stored: stored_,
+  };
 }
 
 const ALICE = { uid: 'alice', displayName: 'Alice', email: 'alice@example.com', photoURL: null };
@@ -103,19 +132,79 @@ describe('the decision on an arrival', () => {
     record: Record<string, unknown>;
     outcome: string;
   }[] = [
-    { row: '1: first login, the account holds data', firstLogin: true, deviceTime: '500', record: { init: true, updatedTime: '100' }, outcome: 'Sync Data' },
-    { row: '2: first login, empty record', firstLogin: true, deviceTime: '500', record: {}, outcome: 'uploading data to firebase' },
-    { row: '2: first login wins over a newer record without init', firstLogin: true, deviceTime: '100', record: { updatedTime: '900' }, outcome: 'uploading data to firebase' },
+    {
+      row: '1: first login, the account holds data',
+      firstLogin: true,
+      deviceTime: '500',
+      record: { init: true, updatedTime: '100' },
+      outcome: 'Sync Data',
+    },
+    {
+      row: '2: first login, empty record',
+      firstLogin: true,
+      deviceTime: '500',
+      record: {},
+      outcome: 'uploading data to firebase',
+    },
+    {
+      row: '2: first login wins over a newer record without init',
+      firstLogin: true,
+      deviceTime: '100',
+      record: { updatedTime: '900' },
+      outcome: 'uploading data to firebase',
+    },
     { row: '3: no device time', record: { init: true, updatedTime: '100' }, outcome: 'downloading data from firebase' },
-    { row: '3: no device time, record without time', record: { init: true }, outcome: 'downloading data from firebase' },
-    { row: '3: newer record', deviceTime: '100', record: { init: true, updatedTime: '200' }, outcome: 'downloading data from firebase' },
-    { row: '3: times compare as numbers, not as text', deviceTime: '99', record: { init: true, updatedTime: '100' }, outcome: 'downloading data from firebase' },
-    { row: '4: start-up, equal times', deviceTime: '100', record: { init: true, updatedTime: '100' }, outcome: 'uploading data to firebase' },
-    { row: '5: equal times after the start-up sync', startupSync: false, deviceTime: '100', record: { init: true, updatedTime: '100' }, outcome: 'databases are in sync' },
-    { row: '6: newer device', startupSync: false, deviceTime: '300', record: { init: true, updatedTime: '200' }, outcome: 'uploading data to firebase' },
+    {
+      row: '3: no device time, record without time',
+      record: { init: true },
+      outcome: 'downloading data from firebase',
+    },
+    {
+      row: '3: newer record',
+      deviceTime: '100',
+      record: { init: true, updatedTime: '200' },
+      outcome: 'downloading data from firebase',
+    },
+    {
+      row: '3: times compare as numbers, not as text',
+      deviceTime: '99',
+      record: { init: true, updatedTime: '100' },
+      outcome: 'downloading data from firebase',
+    },
+    {
+      row: '4: start-up, equal times',
+      deviceTime: '100',
+      record: { init: true, updatedTime: '100' },
+      outcome: 'uploading data to firebase',
+    },
+    {
+      row: '5: equal times after the start-up sync',
+      startupSync: false,
+      deviceTime: '100',
+      record: { init: true, updatedTime: '100' },
+      outcome: 'databases are in sync',
+    },
+    {
+      row: '6: newer device',
+      startupSync: false,
+      deviceTime: '300',
+      record: { init: true, updatedTime: '200' },
+      outcome: 'uploading data to firebase',
+    },
     { row: '7: record without time', deviceTime: '300', record: { init: true }, outcome: 'sync error' },
-    { row: '7: unreadable record time', deviceTime: '300', record: { init: true, updatedTime: 'soon' }, outcome: 'sync error' },
-    { row: '7: equal numbers are not equal texts', startupSync: false, deviceTime: '100', record: { init: true, updatedTime: '100.0' }, outcome: 'sync error' },
+    {
+      row: '7: unreadable record time',
+      deviceTime: '300',
+      record: { init: true, updatedTime: 'soon' },
+      outcome: 'sync error',
+    },
+    {
+      row: '7: equal numbers are not equal texts',
+      startupSync: false,
+      deviceTime: '100',
+      record: { init: true, updatedTime: '100.0' },
+      outcome: 'sync error',
+    },
   ];
 
   it.each(cases)('row $row', async ({ firstLogin = false, startupSync = true, deviceTime, record, outcome }) => {
@@ -152,12 +241,29 @@ describe('start-up and sign-in', () => {
 
     const record = cloud.records.get(ALICE.uid)!;
     // The empty cycle list is sent, and the service keeps no empty lists.
-    expect(Object.keys(record).sort()).toEqual(['authData', 'doNotPromptForRating', 'init', 'settings', 'startupCount', 'updatedTime']);
-    expect(record).toMatchObject({ updatedTime: '100', init: true, doNotPromptForRating: true, startupCount: 4, authData: { authenticated: true, email: ALICE.email } });
+    expect(Object.keys(record).sort()).toEqual([
+      'authData',
+      'doNotPromptForRating',
+      'init',
+      'settings',
+      'startupCount',
+      'updatedTime',
+    ]);
+    expect(record).toMatchObject({
+      updatedTime: '100',
+      init: true,
+      doNotPromptForRating: true,
+      startupCount: 4,
+      authData: { authenticated: true, email: ALICE.email },
+    });
     expect((record['settings'] as { programs: unknown[] }).programs).toHaveLength(13);
     expect(app.logger.lines.some((line) => line.includes('"brokenNote" is not JSON'))).toBe(true);
     // First login, then the start-up upload on the equal echo, then quiet.
-    expect(app.outcomes()).toEqual(['uploading data to firebase', 'uploading data to firebase', 'databases are in sync']);
+    expect(app.outcomes()).toEqual([
+      'uploading data to firebase',
+      'uploading data to firebase',
+      'databases are in sync',
+    ]);
     expect(app.sync.startupSync).toBe(false);
   });
 
@@ -200,7 +306,7 @@ describe('start-up and sign-in', () => {
     expect(app.notifier.runs).toBeGreaterThan(runsBefore);
   });
 
-  it('a record without cycles leaves an empty list; one without settings keeps the device\'s', async () => {
+  it("a record without cycles leaves an empty list; one without settings keeps the device's", async () => {
     const cloud = new MemoryCloud();
     // An empty list comes back absent.
     cloud.seed(ALICE.uid, { init: true, updatedTime: '200', cycles: [] });
@@ -243,7 +349,8 @@ describe('which side wins after a first sign-in', () => {
     await app.settle();
     return { cloud, app };
   };
-  const cloudCycles = (cloud: MemoryCloud) => (cloud.records.get(ALICE.uid)!['cycles'] as Cycle[]).map((c) => c.programIndex);
+  const cloudCycles = (cloud: MemoryCloud) =>
+    (cloud.records.get(ALICE.uid)!['cycles'] as Cycle[]).map((c) => c.programIndex);
 
   it('asks with the exact texts, and the confirmation names the side replaced', async () => {
     const { app } = await setUp(['Device', 'Replace']);
@@ -256,7 +363,8 @@ describe('which side wins after a first sign-in', () => {
     expect(ask.buttons.map((b) => b.text)).toEqual(['Device', 'Server']);
     expect(confirm).toMatchObject({
       header: 'Confirm',
-      message: 'Are you sure you want to do this? This will replace the data on the server with the data on the device.',
+      message:
+        'Are you sure you want to do this? This will replace the data on the server with the data on the device.',
       backdropDismiss: false,
     });
     expect(confirm.buttons.map((b) => b.text)).toEqual(['Cancel', 'Replace']);

@@ -123,7 +123,8 @@ export class FirebaseSync {
       }
       this.database.setObject('settings', this.appProvider.settings);
       this.database.setObject('cycles', this.appProvider.cycles);
-      if (record.updatedTime !== undefined && record.updatedTime !== null) this.database.set('updatedTime', String(record.updatedTime));
+      if (record.updatedTime !== undefined && record.updatedTime !== null)
+        this.database.set('updatedTime', String(record.updatedTime));
     });
   }
 
@@ -210,7 +211,8 @@ export class FirebaseSync {
     // A later report (sign-out, another user) takes over.
     if (report !== this.reports) return;
     if (this.core.firebaseConnection === true) this.syncDatabases();
-    else if (round < CORE_WAIT_ROUNDS) this.timers.later(() => this.syncWhenCoreHasIt(report, round + 1), SYNC_DELAY_MS);
+    else if (round < CORE_WAIT_ROUNDS)
+      this.timers.later(() => this.syncWhenCoreHasIt(report, round + 1), SYNC_DELAY_MS);
   }
 
   private send(changes: Record<string, unknown>): void {

@@ -85,7 +85,15 @@ describe('the cloud service loaded when first needed', () => {
 
   it('a build without cloud settings has no cloud at all', () => {
     const database = { getObject: () => ({ authenticated: true }) as never };
-    const settings = { apiKey: '', authDomain: '', databaseURL: '', storageBucket: '', messagingSenderId: '', authEmulator: '', databaseEmulator: '' };
+    const settings = {
+      apiKey: '',
+      authDomain: '',
+      databaseURL: '',
+      storageBucket: '',
+      messagingSenderId: '',
+      authEmulator: '',
+      databaseEmulator: '',
+    };
     expect(chooseCloud({ configured: false, settings, native: false, database, changes: direct })).toBe(NO_CLOUD);
   });
 });

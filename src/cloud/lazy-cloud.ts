@@ -45,7 +45,8 @@ export class LazyCloud implements CloudService {
   onAuthStateChanged(listener: (user: CloudUser | null) => void): Unsubscribe {
     this.listeners.add(listener);
     const current = this.current;
-    if (current) queueMicrotask(() => this.listeners.has(listener) && this.options.changes.run(() => listener(current.user)));
+    if (current)
+      queueMicrotask(() => this.listeners.has(listener) && this.options.changes.run(() => listener(current.user)));
     if (!this.service && this.options.remembered()) this.load().catch(() => undefined);
     return () => void this.listeners.delete(listener);
   }

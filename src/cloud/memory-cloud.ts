@@ -6,7 +6,9 @@ export function asStored(value: unknown): unknown {
   if (value === null || value === undefined) return undefined;
   if (Array.isArray(value)) {
     const items = value.map(asStored);
-    return items.some((item) => item !== undefined) ? items.map((item) => (item === undefined ? null : item)) : undefined;
+    return items.some((item) => item !== undefined)
+      ? items.map((item) => (item === undefined ? null : item))
+      : undefined;
   }
   if (typeof value === 'object') {
     const entries = Object.entries(value).flatMap(([key, item]) => {
@@ -33,7 +35,13 @@ export class MemoryCloud implements CloudService {
 
   /** An account that can sign in with e-mail and password. */
   addAccount(email: string, password: string, details: Partial<CloudUser> = {}): CloudUser {
-    const user: CloudUser = { uid: `uid-${this.accounts.size + 1}`, displayName: null, email, photoURL: null, ...details };
+    const user: CloudUser = {
+      uid: `uid-${this.accounts.size + 1}`,
+      displayName: null,
+      email,
+      photoURL: null,
+      ...details,
+    };
     this.accounts.set(email, { user, password });
     return user;
   }
@@ -105,14 +113,19 @@ export class MemoryCloud implements CloudService {
         }
         this.records.set(uid, record);
         const arrival = this.arrival(uid);
-        for (const listener of this.recordListeners.get(uid) ?? []) queueMicrotask(() => listener(structuredClone(arrival)));
+        for (const listener of this.recordListeners.get(uid) ?? [])
+          queueMicrotask(() => listener(structuredClone(arrival)));
       },
     };
   }
 
   private arrival(uid: string): ArrivedRecord {
     const record = this.records.get(uid);
-    return { ...structuredClone(record ?? {}), $key: uid, $exists: record !== undefined && Object.keys(record).length > 0 };
+    return {
+      ...structuredClone(record ?? {}),
+      $key: uid,
+      $exists: record !== undefined && Object.keys(record).length > 0,
+    };
   }
 
   private report(user: CloudUser | null): void {

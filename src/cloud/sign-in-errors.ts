@@ -29,6 +29,7 @@ const CODES: Record<string, SignInErrorCode> = {
 export function toSignInError(error: unknown, step: SignInStep): SignInError {
   if (error instanceof SignInError) return error;
   const code = typeof (error as { code?: unknown })?.code === 'string' ? (error as { code: string }).code : '';
-  if (code === 'auth/missing-password') return new SignInError(step === 'createAccount' ? 'weak-password' : 'invalid-credential', code);
+  if (code === 'auth/missing-password')
+    return new SignInError(step === 'createAccount' ? 'weak-password' : 'invalid-credential', code);
   return new SignInError(CODES[code] ?? 'unknown', code || 'unknown');
 }

@@ -44,9 +44,7 @@ export const emptyEnvironment: Environment = {
 declare const KOLVAR_ENV: Partial<Environment> | undefined;
 
 /** Build-time values (see scripts/settings.mjs) laid over the empty defaults. */
-export const environment: Environment = mergeEnvironment(
-  typeof KOLVAR_ENV === 'undefined' ? {} : KOLVAR_ENV,
-);
+export const environment: Environment = mergeEnvironment(typeof KOLVAR_ENV === 'undefined' ? {} : KOLVAR_ENV);
 
 export function mergeEnvironment(given: Partial<Environment>): Environment {
   return {

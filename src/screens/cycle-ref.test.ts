@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { Cycle } from '../store/records';
 import { cycleRef, holdsCycle } from './cycle-ref';
 
-const cycle = (programIndex: number): Cycle => ({ programIndex, date: '2026-05-01T18:04:05+02:00', lifts: [], progress: [] });
+const cycle = (programIndex: number): Cycle => ({
+  programIndex,
+  date: '2026-05-01T18:04:05+02:00',
+  lifts: [],
+  progress: [],
+});
 
 describe('cycle addresses', () => {
   it('stop matching once the position holds another cycle', () => {

@@ -21,8 +21,20 @@ vi.mock('@capacitor-community/keep-awake', () => ({
 vi.mock('capacitor-email-composer', () => ({ EmailComposer: { open: record('email') } }));
 vi.mock('@capacitor/browser', () => ({ Browser: { open: record('browser') } }));
 vi.mock('@capacitor/share', () => ({ Share: { share: record('share'), canShare: async () => ({ value: true }) } }));
-vi.mock('@capacitor/app', () => ({ App: { getInfo: async () => ({ name: 'Kolvar', id: 'com.example', build: '7', version: '1.0' }) } }));
-vi.mock('@capacitor/device', () => ({ Device: { getInfo: async () => ({ manufacturer: 'Acme', model: 'P7', operatingSystem: 'android', osVersion: '15', platform: 'android' }) } }));
+vi.mock('@capacitor/app', () => ({
+  App: { getInfo: async () => ({ name: 'Kolvar', id: 'com.example', build: '7', version: '1.0' }) },
+}));
+vi.mock('@capacitor/device', () => ({
+  Device: {
+    getInfo: async () => ({
+      manufacturer: 'Acme',
+      model: 'P7',
+      operatingSystem: 'android',
+      osVersion: '15',
+      platform: 'android',
+    }),
+  },
+}));
 
 const crash = { setUser: () => undefined, setExtras: () => undefined };
 
@@ -41,8 +53,12 @@ describe('Capacitor notifications', () => {
   it('on Android hand over dates, the bare sound file and a channel carrying that sound', async () => {
     const phone = await services('android');
     expect(phone.platform).toMatchObject({ isNative: true, name: 'android' });
-    await phone.notifications.schedule([{ id: 0, at: 1_750_000_000, text: 'Train', sound: 'file://sound.mp3', data: null }]);
-    await phone.notifications.schedule([{ id: 999, at: 1_750_000_090, text: 'Rest', sound: 'file://sound.mp3', data: { a: 1 } }]);
+    await phone.notifications.schedule([
+      { id: 0, at: 1_750_000_000, text: 'Train', sound: 'file://sound.mp3', data: null },
+    ]);
+    await phone.notifications.schedule([
+      { id: 999, at: 1_750_000_090, text: 'Rest', sound: 'file://sound.mp3', data: { a: 1 } },
+    ]);
     expect(calls.list.map(([name]) => name)).toEqual(['createChannel', 'schedule', 'schedule']);
     expect(calls.list[0][1]).toMatchObject({ id: 'reminders', sound: 'sound.mp3', importance: 4 });
     expect(calls.list[1][1]).toEqual({
@@ -77,7 +93,12 @@ describe('Capacitor device services', () => {
     const phone = await services('android');
     await phone.statusBar.setDefaultStyle();
     expect(await phone.appInfo.info()).toEqual({ version: '1.0', id: 'com.example' });
-    expect(await phone.device.info()).toEqual({ manufacturer: 'Acme', model: 'P7', operatingSystem: 'android', osVersion: '15' });
+    expect(await phone.device.info()).toEqual({
+      manufacturer: 'Acme',
+      model: 'P7',
+      operatingSystem: 'android',
+      osVersion: '15',
+    });
     await phone.browser.open('');
     await phone.browser.open('https://example.com');
     await phone.email.open({ to: 'help@example.com', subject: 'S', body: 'B<br>', isHtml: true });

@@ -33,7 +33,9 @@ export function capacitorPlatformServices(crash: CrashReporter): PlatformService
     name !== 'android'
       ? Promise.resolve(undefined)
       : (channel ??= notificationsPlugin()
-          .then((plugin) => plugin.createChannel({ id: CHANNEL_ID, name: 'Reminders', importance: 4, sound: soundFile(sound) }))
+          .then((plugin) =>
+            plugin.createChannel({ id: CHANNEL_ID, name: 'Reminders', importance: 4, sound: soundFile(sound) }),
+          )
           .then(
             () => CHANNEL_ID,
             () => undefined,
@@ -68,7 +70,8 @@ export function capacitorPlatformServices(crash: CrashReporter): PlatformService
       },
     },
     email: {
-      open: async ({ to, subject, body, isHtml }) => (await emailPlugin()).open({ to: to ? [to] : [], subject, body, isHtml }),
+      open: async ({ to, subject, body, isHtml }) =>
+        (await emailPlugin()).open({ to: to ? [to] : [], subject, body, isHtml }),
     },
     appInfo: {
       info: async () => {

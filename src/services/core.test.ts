@@ -194,7 +194,11 @@ describe('no-connection alert', () => {
   it('has the keyed texts and one plain OK', () => {
     const { core, dialogs } = start();
     void core.errorNoInternet();
-    expect(dialogs.current).toMatchObject({ header: '[NO_CONNECTION]', message: '[NO_CONNECTION_M]', buttons: [{ text: 'OK' }] });
+    expect(dialogs.current).toMatchObject({
+      header: '[NO_CONNECTION]',
+      message: '[NO_CONNECTION_M]',
+      buttons: [{ text: 'OK' }],
+    });
   });
 });
 
@@ -210,7 +214,9 @@ describe('language at start', () => {
     const { core, translate } = start(stored, { languageTag });
     expect(core.language).toBe(chosen);
     return core.languageReady.then(() => {
-      expect(translate.calls).toEqual(chosen === 'en' ? ['default en', 'use en'] : ['default en', 'use en', `use ${chosen}`]);
+      expect(translate.calls).toEqual(
+        chosen === 'en' ? ['default en', 'use en'] : ['default en', 'use en', `use ${chosen}`],
+      );
     });
   });
 });
@@ -248,7 +254,9 @@ describe('native start', () => {
     expect(platform.extras).toEqual([{ appVersion: '1.2.3', startupCount: 7, langauge: 'de' }]);
     expect(platform.views).toEqual(['Kolvar - Settings']);
     expect(platform.events).toEqual([['Kolvar', 'reset', 'settings', 1]]);
-    expect(logger.lines).toEqual(expect.arrayContaining(['Wakelock acquired', 'setReleaseOnPause successfully', 'Kolvar - Settings']));
+    expect(logger.lines).toEqual(
+      expect.arrayContaining(['Wakelock acquired', 'setReleaseOnPause successfully', 'Kolvar - Settings']),
+    );
   });
 
   it.each<[PlatformName, boolean, string[]]>([
@@ -269,9 +277,17 @@ describe('sign-in listener', () => {
     core.authenticate();
     expect(core.firstLogin).toBe(false);
     cloud.report(lifter);
-    expect(core).toMatchObject({ firebaseConnection: true, user: lifter, authData: { authenticated: true, displayName: 'Ada', email: 'ada@example.com' } });
+    expect(core).toMatchObject({
+      firebaseConnection: true,
+      user: lifter,
+      authData: { authenticated: true, displayName: 'Ada', email: 'ada@example.com' },
+    });
     expect(core.userData.path).toBe('/users/u1');
-    expect(JSON.parse(storage.getItem('authData')!)).toEqual({ authenticated: true, displayName: 'Ada', email: 'ada@example.com' });
+    expect(JSON.parse(storage.getItem('authData')!)).toEqual({
+      authenticated: true,
+      displayName: 'Ada',
+      email: 'ada@example.com',
+    });
     expect(platform.users).toEqual([{ email: 'ada@example.com', id: 'u1' }]);
 
     cloud.report(null);
@@ -317,7 +333,9 @@ describe('notifications', () => {
     await core.scheduleNotifications('Train!', 1000, 60, 2);
     await core.scheduleSingleNotification('Rest over', 50, { workout: 1 });
     await core.scheduleSingleNotification('Rest over', 70);
-    expect(platform.scheduled[1]).toEqual([{ id: 999, at: 50, text: 'Rest over', sound: 'file://sound.mp3', data: { workout: 1 } }]);
+    expect(platform.scheduled[1]).toEqual([
+      { id: 999, at: 50, text: 'Rest over', sound: 'file://sound.mp3', data: { workout: 1 } },
+    ]);
     expect(platform.pendingIds()).toEqual([0, 1, 999]);
     await core.cancelSingleNotification();
     expect(platform.pendingIds()).toEqual([0, 1]);
@@ -372,7 +390,7 @@ describe('reset', () => {
     expect(platform.reloads).toBe(1);
   });
 
-  it('while signed in deletes every device key but the cloud client\'s from the record before erasing', async () => {
+  it("while signed in deletes every device key but the cloud client's from the record before erasing", async () => {
     const { dialogs, storage, platform, cloud, done } = resetting({ ...signedIn, 'firebase:authUser': '{}' });
     cloud.report(lifter);
     dialogs.answer('[OK]');

@@ -81,7 +81,11 @@ export class Core {
       .info()
       .then(({ id, version }) => {
         this.packageId = id;
-        this.platform.crash.setExtras({ appVersion: version, startupCount: this.startupCount, langauge: this.language });
+        this.platform.crash.setExtras({
+          appVersion: version,
+          startupCount: this.startupCount,
+          langauge: this.language,
+        });
       })
       .catch(ignore);
   }
@@ -272,7 +276,13 @@ export class Core {
   }
 
   /** `count` notifications with ids 0 to count − 1, `spacing` minutes apart, from `first` (epoch seconds). */
-  async scheduleNotifications(text: string, first: number, spacing: number, count: number, data: unknown = null): Promise<void> {
+  async scheduleNotifications(
+    text: string,
+    first: number,
+    spacing: number,
+    count: number,
+    data: unknown = null,
+  ): Promise<void> {
     if (!this.platform.platform.isNative) return;
     const sound = this.notificationSound();
     const series: LocalNotification[] = [];
@@ -288,7 +298,9 @@ export class Core {
   }
 
   async cancelSingleNotification(): Promise<void> {
-    await this.platform.notifications.cancel([SINGLE_NOTIFICATION_ID]).catch((error) => this.logger.error('cancel failed', error));
+    await this.platform.notifications
+      .cancel([SINGLE_NOTIFICATION_ID])
+      .catch((error) => this.logger.error('cancel failed', error));
   }
 
   async cancelAllNotifications(): Promise<void> {

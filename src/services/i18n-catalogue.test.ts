@@ -26,10 +26,7 @@ const CATALOGUE_EN: [string, string][] = [
     'We were not able to reach the internet. Your device needs to have an internet connection to do this.',
   ],
   ['GIVE_FEEDBACK', 'Give Us Feedback?'],
-  [
-    'GIVE_FEEDBACK_M',
-    'If you like the app would you take a second to rate it? We would really appreciate it.',
-  ],
+  ['GIVE_FEEDBACK_M', 'If you like the app would you take a second to rate it? We would really appreciate it.'],
   ['LANGUAGE', 'Language'],
   ['HELP_T', 'Help Translate'],
   ['HELP_US_T', 'Help us translate to your language'],
@@ -75,10 +72,7 @@ const CATALOGUE_EN: [string, string][] = [
   ['FINISH', 'Finish'],
   ['GET_HELP', 'Get Help'],
   ['DELETE_CONFIRM', 'Are you sure you want to delete this?'],
-  [
-    'SHARE_M',
-    'Great job finishing your workout! Share your accomplishment with your friends?',
-  ],
+  ['SHARE_M', 'Great job finishing your workout! Share your accomplishment with your friends?'],
   ['NAME', 'Name'],
   ['NEXT', 'Next'],
   ['RENAME', 'Rename'],

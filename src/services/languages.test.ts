@@ -3,9 +3,7 @@ import { DEFAULT_LANGUAGE, LANGUAGES, SUPPORTED_LANGUAGES } from './languages';
 
 // Same rule as the list Filter transform without a member name; swap for that import once it exists.
 function filter<T extends object>(list: T[], query: string): T[] {
-  return list.filter((item) =>
-    Object.values(item).some((value) => typeof value === 'string' && value.includes(query)),
-  );
+  return list.filter((item) => Object.values(item).some((value) => typeof value === 'string' && value.includes(query)));
 }
 
 describe('LANGUAGES', () => {

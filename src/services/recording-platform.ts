@@ -102,7 +102,8 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
       },
     },
     device: {
-      info: async () => options.device ?? { manufacturer: 'Acme', model: 'Phone 7', operatingSystem: 'android', osVersion: '15' },
+      info: async () =>
+        options.device ?? { manufacturer: 'Acme', model: 'Phone 7', operatingSystem: 'android', osVersion: '15' },
     },
     statusBar: {
       setDefaultStyle: async () => void note('statusBar.setDefaultStyle'),

@@ -24,7 +24,14 @@ const cycle = (): Cycle => ({
         ],
         complete: true,
       },
-      { date: null, notes: null, sets: [[false, false], [false]], totalWeight: null, compiledSets: null, complete: false },
+      {
+        date: null,
+        notes: null,
+        sets: [[false, false], [false]],
+        totalWeight: null,
+        compiledSets: null,
+        complete: false,
+      },
     ],
   ],
 });

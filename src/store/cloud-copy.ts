@@ -21,7 +21,10 @@ function lift(value: unknown): Lift {
 
 function compiled(value: unknown): CompiledExercise[] | null {
   if (value === undefined || value === null) return null;
-  return list(value).map((exercise) => ({ ...(exercise as CompiledExercise), work: list((exercise as Loose<CompiledExercise>)?.work) as CompiledExercise['work'] }));
+  return list(value).map((exercise) => ({
+    ...(exercise as CompiledExercise),
+    work: list((exercise as Loose<CompiledExercise>)?.work) as CompiledExercise['work'],
+  }));
 }
 
 function workout(value: unknown): WorkoutProgress {
@@ -49,8 +52,16 @@ export function restoreCycles(value: unknown): Cycle[] {
 }
 
 const SETTINGS_ORDER: (keyof Settings)[] = [
-  'notifications', 'notificationInterval', 'units', 'rounding', 'restLength',
-  'lbBarWeight', 'kgBarWeight', 'plates', 'lifts', 'programs',
+  'notifications',
+  'notificationInterval',
+  'units',
+  'rounding',
+  'restLength',
+  'lbBarWeight',
+  'kgBarWeight',
+  'plates',
+  'lifts',
+  'programs',
 ];
 const MAY_BE_NULL = new Set<keyof Settings>(['notificationInterval', 'lbBarWeight', 'kgBarWeight']);
 

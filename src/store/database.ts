@@ -16,8 +16,7 @@ export interface DatabaseConfig {
 export type UpdateStep = (db: Database) => void;
 
 export type StoreProblem =
-  | { kind: 'writeRefused'; key: string; error: unknown }
-  | { kind: 'unreadable'; key: string; asideKey: string };
+  { kind: 'writeRefused'; key: string; error: unknown } | { kind: 'unreadable'; key: string; asideKey: string };
 
 export const UPDATE_MARKER = 'dataStructureUpdate';
 

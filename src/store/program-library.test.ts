@@ -125,12 +125,43 @@ describe('exercise names', () => {
       'Rev Band Deadlift',
     ],
     none: [
-      'Abs', 'Back extension', 'Back Extension', 'Barbell Row', 'Bottom Up Squat', 'Dips', 'Dumbbell Bench Press',
-      'Dumbbell Fly', 'Dumbbell Press', 'Dumbell Fly', 'Dumbell Overhead Press', 'Floor Press', 'French Press',
-      'Good Morning', 'Good Morning (sitting)', 'Good Morning (standing)', 'Good Mornings (standing)',
-      'Incline Bench', 'Incline Bench Press', 'Incline Dumbell Press', 'Last', 'Lat Pull Down', 'Lats', 'Leg Curl',
-      'Leg Extension', 'Leg Press', 'Lunge', 'Pistol Squat', 'Press', 'Pull Ups', 'Push Ups',
-      'Push Ups (wide grip)', 'Shoulders', 'Squat (deep)', 'Squat with Bands', 'Triceps', 'Weighted Dips',
+      'Abs',
+      'Back extension',
+      'Back Extension',
+      'Barbell Row',
+      'Bottom Up Squat',
+      'Dips',
+      'Dumbbell Bench Press',
+      'Dumbbell Fly',
+      'Dumbbell Press',
+      'Dumbell Fly',
+      'Dumbell Overhead Press',
+      'Floor Press',
+      'French Press',
+      'Good Morning',
+      'Good Morning (sitting)',
+      'Good Morning (standing)',
+      'Good Mornings (standing)',
+      'Incline Bench',
+      'Incline Bench Press',
+      'Incline Dumbell Press',
+      'Last',
+      'Lat Pull Down',
+      'Lats',
+      'Leg Curl',
+      'Leg Extension',
+      'Leg Press',
+      'Lunge',
+      'Pistol Squat',
+      'Press',
+      'Pull Ups',
+      'Push Ups',
+      'Push Ups (wide grip)',
+      'Shoulders',
+      'Squat (deep)',
+      'Squat with Bands',
+      'Triceps',
+      'Weighted Dips',
     ],
   };
 
@@ -214,8 +245,21 @@ describe('quoted rows', () => {
   it('"#31" week 3 workout 2 holds the 15-row bench pyramid, the longest exercise', () => {
     const pyramid = workout('#31', 3, 2).find((e) => e.name === 'Bench Press');
     const rows: [number, number, number][] = [
-      [50, 8, 1], [55, 7, 1], [60, 6, 1], [65, 5, 1], [70, 4, 1], [75, 3, 2], [80, 2, 2], [85, 1, 2],
-      [80, 2, 2], [75, 3, 1], [70, 4, 1], [65, 6, 1], [60, 8, 1], [55, 10, 1], [50, 12, 1],
+      [50, 8, 1],
+      [55, 7, 1],
+      [60, 6, 1],
+      [65, 5, 1],
+      [70, 4, 1],
+      [75, 3, 2],
+      [80, 2, 2],
+      [85, 1, 2],
+      [80, 2, 2],
+      [75, 3, 1],
+      [70, 4, 1],
+      [65, 6, 1],
+      [60, 8, 1],
+      [55, 10, 1],
+      [50, 12, 1],
     ];
     expect(pyramid).toEqual({ id: 'bench', name: 'Bench Press', work: rows.map(([p, r, s]) => row(p, r, s)) });
     const longest = exercises().filter((e) => e.exercise.work.length >= 15);
@@ -294,11 +338,15 @@ describe('parseProgram', () => {
     `);
     expect(program).toEqual({
       name: 'Test',
-      weeks: [[[
-        { id: 'squat', name: 'Squat', work: [row(50, 5, 1), row(100, 1, '2')] },
-        { name: 'Abs', work: [row(undefined, 10, 3)] },
-        { id: 'bench', name: 'Bench Press', work: [row(undefined, 8, 3)] },
-      ]]],
+      weeks: [
+        [
+          [
+            { id: 'squat', name: 'Squat', work: [row(50, 5, 1), row(100, 1, '2')] },
+            { name: 'Abs', work: [row(undefined, 10, 3)] },
+            { id: 'bench', name: 'Bench Press', work: [row(undefined, 8, 3)] },
+          ],
+        ],
+      ],
     });
   });
 

@@ -57,9 +57,7 @@ function copyRow(row: WorkRow): WorkRow {
 
 function copyExercise(exercise: ProgramExercise): ProgramExercise {
   const work = exercise.work.map(copyRow);
-  return exercise.id === undefined
-    ? { name: exercise.name, work }
-    : { id: exercise.id, name: exercise.name, work };
+  return exercise.id === undefined ? { name: exercise.name, work } : { id: exercise.id, name: exercise.name, work };
 }
 
 /** The built-in library, a fresh copy on every call: callers own and may edit what they get. */

@@ -50,13 +50,16 @@ describe('scheduleReminders', () => {
     [1.5, 90 * 60],
     ['12', 12 * HOUR],
     ['1.5', 90 * 60],
-  ])('an interval of %j hours spaces the reminders %i seconds apart, the first one interval after planning', async (interval, step) => {
-    const { app, platform } = start('ios');
-    app.settings.notificationInterval = interval;
-    await app.scheduleReminders();
-    expect(platform.scheduled[0].map((n) => n.at - NOW_S)).toEqual([1, 2, 3, 4, 5].map((k) => k * step));
-    expect(platform.scheduled[0][0].sound).toBe('file://beep.caf');
-  });
+  ])(
+    'an interval of %j hours spaces the reminders %i seconds apart, the first one interval after planning',
+    async (interval, step) => {
+      const { app, platform } = start('ios');
+      app.settings.notificationInterval = interval;
+      await app.scheduleReminders();
+      expect(platform.scheduled[0].map((n) => n.at - NOW_S)).toEqual([1, 2, 3, 4, 5].map((k) => k * step));
+      expect(platform.scheduled[0][0].sound).toBe('file://beep.caf');
+    },
+  );
 
   it.each<[boolean, number | string | null]>([
     [false, 48],

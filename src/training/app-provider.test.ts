@@ -34,7 +34,11 @@ const exercise = (rows: number, id = 'squat'): ProgramExercise => ({
 const twentyNine: Program = {
   name: '#29',
   weeks: [
-    [[exercise(4), exercise(3, 'bench'), exercise(3, 'deadlift'), exercise(1, 'ghm'), exercise(1, 'be')], [exercise(2)], [exercise(1)]],
+    [
+      [exercise(4), exercise(3, 'bench'), exercise(3, 'deadlift'), exercise(1, 'ghm'), exercise(1, 'be')],
+      [exercise(2)],
+      [exercise(1)],
+    ],
     [[exercise(2)], [exercise(2)], [exercise(2)]],
     [[exercise(3)], [exercise(1), exercise(1)]],
   ],
@@ -178,7 +182,13 @@ describe('createCycle', () => {
     expect(cycle.progress[2][1].sets).toEqual([[false], [false]]);
     for (const workout of cycle.progress.flat()) {
       expect(Object.keys(workout)).toEqual(['date', 'notes', 'sets', 'totalWeight', 'compiledSets', 'complete']);
-      expect(workout).toMatchObject({ date: null, notes: null, totalWeight: null, compiledSets: null, complete: false });
+      expect(workout).toMatchObject({
+        date: null,
+        notes: null,
+        totalWeight: null,
+        compiledSets: null,
+        complete: false,
+      });
       expect(workout.sets.flat().every((flag) => flag === false)).toBe(true);
     }
     expect(stored(storage, 'cycles')).toEqual(app.cycles);
@@ -201,7 +211,13 @@ describe('deleteWorkout and deleteCycle', () => {
       [1, 2],
     ]) {
       const workout = cycle.progress[week][day];
-      Object.assign(workout, { date: '2026-05-03', notes: 'heavy', totalWeight: 12000, compiledSets: [], complete: true });
+      Object.assign(workout, {
+        date: '2026-05-03',
+        notes: 'heavy',
+        totalWeight: 12000,
+        compiledSets: [],
+        complete: true,
+      });
       workout.sets[0][0] = true;
     }
     return cycle;
@@ -294,30 +310,47 @@ describe('load calculations', () => {
     expect(app.calculatePlates(103, true)).toBe(105);
     app.settings.units = 'kg';
     expect(app.calculatePlates(103, true)).toBe(102.5);
-    expect(app.calculatePlates(103)).toEqual({ plates: [{ count: 1, weight: 25 }, { count: 1, weight: 15 }, { count: 1, weight: 1.25 }], warning: 102.5, useEmptyBar: null });
+    expect(app.calculatePlates(103)).toEqual({
+      plates: [
+        { count: 1, weight: 25 },
+        { count: 1, weight: 15 },
+        { count: 1, weight: 1.25 },
+      ],
+      warning: 102.5,
+      useEmptyBar: null,
+    });
     expect(app.calcOneRepMax(5, 225)).toBe(262.5);
   });
 });
 
 describe('cycles from the built-in library', () => {
   const connection: CloudConnection = { firebaseConnection: false, userData: new FakeRecord() };
-  const provider = new AppProvider(new Database({ databaseDefaults: firstRunDefaults() }, new MemoryStorage(), new RecordingLogger()), connection);
+  const provider = new AppProvider(
+    new Database({ databaseDefaults: firstRunDefaults() }, new MemoryStorage(), new RecordingLogger()),
+    connection,
+  );
 
   it.each([
     ['#32', [3, 3, 3, 2]],
     ['CMS-MS Prep 2', [4, 4, 4, 4, 4, 4]],
     ['CMS-MS Comp', [4, 4, 4, 3, 2]],
-  ])('a cycle of %s has the program\'s shape', (name, workouts) => {
+  ])("a cycle of %s has the program's shape", (name, workouts) => {
     const index = provider.settings.programs.findIndex((program) => program.name === name);
     const progress = provider.buildProgress(index);
     expect(progress.map((week) => week.length)).toEqual(workouts);
-    expect(progress.flat().every((workout) => !workout.complete && workout.sets.flat().every((tick) => !tick))).toBe(true);
+    expect(progress.flat().every((workout) => !workout.complete && workout.sets.flat().every((tick) => !tick))).toBe(
+      true,
+    );
   });
 
   it('gives every program one tick flag per work row', () => {
     provider.settings.programs.forEach((program, index) => {
-      const shape = provider.buildProgress(index).map((week) => week.map((workout) => workout.sets.map((flags) => flags.length)));
-      expect(shape).toEqual(program.weeks.map((week) => week.map((workout) => workout.map((exercise) => exercise.work.length))));
+      const shape = provider
+        .buildProgress(index)
+        .map((week) => week.map((workout) => workout.sets.map((flags) => flags.length)));
+      expect(shape).toEqual(
+        program.weeks.map((week) => week.map((workout) => workout.map((exercise) => exercise.work.length))),
+      );
     });
   });
 });

@@ -94,7 +94,8 @@ export class AppProvider {
   async scheduleReminders(): Promise<boolean> {
     const { notifications, notificationInterval } = this.settings;
     // An interval stored as text is read as hours; null and empty text count as unset.
-    const hours = notificationInterval === null || notificationInterval === '' ? Number.NaN : Number(notificationInterval);
+    const hours =
+      notificationInterval === null || notificationInterval === '' ? Number.NaN : Number(notificationInterval);
     if (notifications !== true || !Number.isFinite(hours) || hours <= 0) return false;
     await this.reminders.cancelAllNotifications();
     const first = Math.floor(this.now() / 1000) + hours * 3600;

@@ -8,7 +8,10 @@ const programs: Program[] = [
     name: '#29',
     weeks: [
       [
-        [{ id: 'bench', name: 'Bench Press', work: [row] }, { name: 'Dips', work: [{ r: 8, s: 5 }] }],
+        [
+          { id: 'bench', name: 'Bench Press', work: [row] },
+          { name: 'Dips', work: [{ r: 8, s: 5 }] },
+        ],
         [{ id: 'squat', name: 'Squat', work: [row] }],
       ],
       [[{ id: 'deadlift', name: 'Deadlift', work: [row] }]],
@@ -53,7 +56,9 @@ describe('buildHistory', () => {
 
   it('lists every finished workout of every cycle, newest date first, with its positions', () => {
     const history = buildHistory(cycles, programs);
-    expect(history.map(({ date, cycleIndex, weekIndex, dayIndex }) => [date.slice(0, 10), cycleIndex, weekIndex, dayIndex])).toEqual([
+    expect(
+      history.map(({ date, cycleIndex, weekIndex, dayIndex }) => [date.slice(0, 10), cycleIndex, weekIndex, dayIndex]),
+    ).toEqual([
       ['2024-03-10', 0, 0, 0],
       ['2024-03-05', 1, 1, 0],
       ['2024-03-01', 1, 0, 0],

@@ -29,14 +29,24 @@ export function historyHeaders(workoutView: boolean): HistoryColumn[] {
 }
 
 /** The exercises with a performed row; without a record of the sets, what the program prescribes. */
-function exerciseNames(progress: WorkoutProgress, program: Program | undefined, weekIndex: number, dayIndex: number): string[] {
+function exerciseNames(
+  progress: WorkoutProgress,
+  program: Program | undefined,
+  weekIndex: number,
+  dayIndex: number,
+): string[] {
   if (Array.isArray(progress.compiledSets)) {
     return progress.compiledSets.filter((exercise) => exercise?.work?.length).map((exercise) => exercise.name);
   }
   return (program?.weeks[weekIndex]?.[dayIndex] ?? []).map((exercise) => exercise.name);
 }
 
-export function describeWorkout(progress: WorkoutProgress, program: Program | undefined, weekIndex: number, dayIndex: number): string {
+export function describeWorkout(
+  progress: WorkoutProgress,
+  program: Program | undefined,
+  weekIndex: number,
+  dayIndex: number,
+): string {
   const title = [program?.name, `Week ${weekIndex + 1}`, `Workout ${dayIndex + 1}`].filter(Boolean).join(' · ');
   const names = exerciseNames(progress, program, weekIndex, dayIndex);
   return names.length ? `${title}: ${names.join(', ')}` : title;
@@ -71,8 +81,7 @@ export function buildHistory(cycles: readonly Cycle[], programs: readonly Progra
     });
   });
   entries.sort(
-    (a, b) =>
-      b.time - a.time || a.cycleIndex - b.cycleIndex || b.weekIndex - a.weekIndex || b.dayIndex - a.dayIndex,
+    (a, b) => b.time - a.time || a.cycleIndex - b.cycleIndex || b.weekIndex - a.weekIndex || b.dayIndex - a.dayIndex,
   );
   return entries.map(({ time: _, ...entry }) => entry);
 }

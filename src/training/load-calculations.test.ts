@@ -54,7 +54,11 @@ describe('calculatePlates with the default inventories', () => {
   it('computes the direct plate mode for the target as given, without a warning', () => {
     const settings = settingsFor('lb');
     // The adjusted call loads 145 as 45 + 5; loading 143 itself closes with a second 2.5.
-    expect(calculatePlates(settings, 143, false, true)).toEqual({ plates: [p(1, 45), p(2, 2.5)], warning: null, useEmptyBar: null });
+    expect(calculatePlates(settings, 143, false, true)).toEqual({
+      plates: [p(1, 45), p(2, 2.5)],
+      warning: null,
+      useEmptyBar: null,
+    });
     expect(calculatePlates(settings, 143, true, true)).toBe(145);
   });
 
@@ -113,12 +117,15 @@ describe('calculatePlates with bad input', () => {
     expect(calculatePlates(settings, 50)).toEqual({ plates: [p(1, 25)], warning: null, useEmptyBar: null });
   });
 
-  it.each([Number.NaN, Infinity, -Infinity, '100', undefined])('gives back the target %s in weight-only mode, false in plate mode', (target) => {
-    const settings = settingsFor('lb');
-    expect(calculatePlates(settings, target as number, true)).toBe(target);
-    expect(calculatePlates(settings, target as number)).toBe(false);
-    expect(calculatePlates(settings, target as number, false, true)).toBe(false);
-  });
+  it.each([Number.NaN, Infinity, -Infinity, '100', undefined])(
+    'gives back the target %s in weight-only mode, false in plate mode',
+    (target) => {
+      const settings = settingsFor('lb');
+      expect(calculatePlates(settings, target as number, true)).toBe(target);
+      expect(calculatePlates(settings, target as number)).toBe(false);
+      expect(calculatePlates(settings, target as number, false, true)).toBe(false);
+    },
+  );
 
   it('passes over sizes whose weight or count cannot be used', () => {
     const settings = settingsFor('lb', [

@@ -19,7 +19,8 @@ let platesLeft = new Float64Array(16);
 
 /** A finite number from a number or a text that reads as one; NaN for anything else. */
 function finite(value: unknown): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return Number.isFinite(number) ? number : NaN;
 }
 
@@ -101,7 +102,12 @@ function loadable(bar: number, target: number, inventory: readonly PlateStock[])
   return Number.isNaN(loaded) ? target : loaded;
 }
 
-function plateLoad(bar: number, target: number, inventory: readonly PlateStock[], warning: number | null): PlateLoad | false {
+function plateLoad(
+  bar: number,
+  target: number,
+  inventory: readonly PlateStock[],
+  warning: number | null,
+): PlateLoad | false {
   if (bar >= target) return { plates: [], warning, useEmptyBar: true };
   const plates: Record<number, PlateStock> = {};
   if (Number.isNaN(load(bar, target, takeInventory(inventory), plates))) return false;
@@ -113,9 +119,24 @@ function plateLoad(bar: number, target: number, inventory: readonly PlateStock[]
  * side for it: adjusted to that loadable weight first unless the direct flag is exactly true.
  */
 export function calculatePlates(settings: LoadSettings, target: number, weightOnly: true, direct?: boolean): number;
-export function calculatePlates(settings: LoadSettings, target: number, weightOnly?: false, direct?: boolean): PlateLoad | false;
-export function calculatePlates(settings: LoadSettings, target: number, weightOnly?: boolean, direct?: boolean): number | PlateLoad | false;
-export function calculatePlates(settings: LoadSettings, target: number, weightOnly?: boolean, direct?: boolean): number | PlateLoad | false {
+export function calculatePlates(
+  settings: LoadSettings,
+  target: number,
+  weightOnly?: false,
+  direct?: boolean,
+): PlateLoad | false;
+export function calculatePlates(
+  settings: LoadSettings,
+  target: number,
+  weightOnly?: boolean,
+  direct?: boolean,
+): number | PlateLoad | false;
+export function calculatePlates(
+  settings: LoadSettings,
+  target: number,
+  weightOnly?: boolean,
+  direct?: boolean,
+): number | PlateLoad | false {
   const lb = settings.units === 'lb';
   const bar = finite(lb ? settings.lbBarWeight : settings.kgBarWeight) || 0;
   const selected = lb ? settings.plates?.lbPlateDefaults : settings.plates?.kgPlateDefaults;

@@ -26,11 +26,14 @@ describe('addPlate', () => {
     expect(plates).toEqual([{ weight: 20, count: 2 }]);
   });
 
-  it.each(['', '  ', '0', '-5', 'abc', '45', 'Infinity', null, undefined])('refuses %j and leaves the list alone', (typed) => {
-    const plates = stock(45, 25, 5);
-    expect(addPlate(plates, typed)).toBe(false);
-    expect(plates).toEqual(stock(45, 25, 5));
-  });
+  it.each(['', '  ', '0', '-5', 'abc', '45', 'Infinity', null, undefined])(
+    'refuses %j and leaves the list alone',
+    (typed) => {
+      const plates = stock(45, 25, 5);
+      expect(addPlate(plates, typed)).toBe(false);
+      expect(plates).toEqual(stock(45, 25, 5));
+    },
+  );
 });
 
 describe('readNumber', () => {
@@ -48,25 +51,28 @@ describe('readNumber', () => {
 });
 
 describe('resetPlates', () => {
-  it.each(['lb', 'kg'])('restores the %s bar and plates, turns rounding on and leaves the other unit alone', (units) => {
-    const settings = firstRunSettings();
-    settings.units = units;
-    settings.rounding = false;
-    settings.lbBarWeight = null;
-    settings.kgBarWeight = 15;
-    settings.plates.lbPlateDefaults = stock(55);
-    settings.plates.kgPlateDefaults = stock(30);
+  it.each(['lb', 'kg'])(
+    'restores the %s bar and plates, turns rounding on and leaves the other unit alone',
+    (units) => {
+      const settings = firstRunSettings();
+      settings.units = units;
+      settings.rounding = false;
+      settings.lbBarWeight = null;
+      settings.kgBarWeight = 15;
+      settings.plates.lbPlateDefaults = stock(55);
+      settings.plates.kgPlateDefaults = stock(30);
 
-    resetPlates(settings);
+      resetPlates(settings);
 
-    const fresh = firstRunSettings();
-    expect(settings.rounding).toBe(true);
-    if (units === 'lb') {
-      expect([settings.lbBarWeight, settings.plates.lbPlateDefaults]).toEqual([45, fresh.plates.lbPlateDefaults]);
-      expect([settings.kgBarWeight, settings.plates.kgPlateDefaults]).toEqual([15, stock(30)]);
-    } else {
-      expect([settings.kgBarWeight, settings.plates.kgPlateDefaults]).toEqual([20, fresh.plates.kgPlateDefaults]);
-      expect([settings.lbBarWeight, settings.plates.lbPlateDefaults]).toEqual([null, stock(55)]);
-    }
-  });
+      const fresh = firstRunSettings();
+      expect(settings.rounding).toBe(true);
+      if (units === 'lb') {
+        expect([settings.lbBarWeight, settings.plates.lbPlateDefaults]).toEqual([45, fresh.plates.lbPlateDefaults]);
+        expect([settings.kgBarWeight, settings.plates.kgPlateDefaults]).toEqual([15, stock(30)]);
+      } else {
+        expect([settings.kgBarWeight, settings.plates.kgPlateDefaults]).toEqual([20, fresh.plates.kgPlateDefaults]);
+        expect([settings.lbBarWeight, settings.plates.lbPlateDefaults]).toEqual([null, stock(55)]);
+      }
+    },
+  );
 });

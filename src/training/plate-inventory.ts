@@ -15,7 +15,8 @@ export function plateKeyFor(units: string): PlateKey {
 
 /** A finite number from a number or a text that reads as one; null for anything else (blank included). */
 export function readNumber(value: unknown): number | null {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return Number.isFinite(number) ? number : null;
 }
 

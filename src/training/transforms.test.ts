@@ -86,7 +86,10 @@ describe('filter', () => {
 
   it('matches text members by substring, case-sensitively', () => {
     expect(filter([{ name: 'English' }], 'en')).toEqual([]);
-    expect(filter([{ name: 'Eng' }, { code: 'en', rank: 1 }, { label: 'Denmark' }], 'en')).toEqual([{ code: 'en', rank: 1 }, { label: 'Denmark' }]);
+    expect(filter([{ name: 'Eng' }, { code: 'en', rank: 1 }, { label: 'Denmark' }], 'en')).toEqual([
+      { code: 'en', rank: 1 },
+      { label: 'Denmark' },
+    ]);
     expect(filter([{ rank: 5 }, { note: 'top 5' }], 5)).toEqual([{ note: 'top 5' }]);
   });
 
@@ -104,7 +107,11 @@ describe('cycleCompletionPercent', () => {
   const cycle = (...weeks: unknown[][]) => ({ progress: weeks.map((week) => week.map(workout)) }) as Cycle;
 
   it.each([
-    ['1 of 11', cycle([true, false, false], [false, false, false], [false, false, false], [false, false]), (1 / 11) * 100],
+    [
+      '1 of 11',
+      cycle([true, false, false], [false, false, false], [false, false, false], [false, false]),
+      (1 / 11) * 100,
+    ],
     ['2 of 3', cycle([true, false], [true]), (2 / 3) * 100],
     ['none finished', cycle([false, false]), 0],
     ['every workout', cycle([true, true, true], [true, true, true], [true]), 100],

@@ -33,7 +33,9 @@ export function filter<T>(list: T[] | null | undefined, query: unknown, member?:
     return list.filter((item) => isRecord(item) && item[member] == query);
   }
   const text = String(query);
-  return list.filter((item) => isRecord(item) && Object.values(item).some((field) => typeof field === 'string' && field.includes(text)));
+  return list.filter(
+    (item) => isRecord(item) && Object.values(item).some((field) => typeof field === 'string' && field.includes(text)),
+  );
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { firstRunSettings } from '../store/defaults';
 import type { Lift, ProgramExercise, WorkRow } from '../store/records';
 import { calculatePlates } from './load-calculations';
-import { plateTargets, rowLoad, setSubText, setText, workoutTotals, type LoadRules, type RowLoad } from './workout-rows';
+import {
+  plateTargets,
+  rowLoad,
+  setSubText,
+  setText,
+  workoutTotals,
+  type LoadRules,
+  type RowLoad,
+} from './workout-rows';
 
 const HINT = 'Enter the 1RM in Cycle Settings';
 
@@ -16,13 +24,45 @@ const bench = (...work: WorkRow[]): ProgramExercise => ({ id: 'bench', name: 'Be
 
 describe('a row’s weight and texts', () => {
   it.each([
-    ['315 lb at 73% rounds to a loadable 230', 'lb', true, 315, { p: 73, r: 3, s: 5 }, '230 lb · 73%', '5 sets × 3 reps'],
-    ['100 kg at 73% keeps the lighter of two equally close loads', 'kg', true, 100, { p: 73, r: 5, s: 1 }, '72.5 kg · 73%', '1 set × 5 reps'],
+    [
+      '315 lb at 73% rounds to a loadable 230',
+      'lb',
+      true,
+      315,
+      { p: 73, r: 3, s: 5 },
+      '230 lb · 73%',
+      '5 sets × 3 reps',
+    ],
+    [
+      '100 kg at 73% keeps the lighter of two equally close loads',
+      'kg',
+      true,
+      100,
+      { p: 73, r: 5, s: 1 },
+      '72.5 kg · 73%',
+      '1 set × 5 reps',
+    ],
     ['rounding off shows one decimal', 'lb', false, 315, { p: 73, r: 1, s: 2 }, '230 lb · 73%', '2 sets × 1 rep'],
     ['rounding off keeps a fraction', 'lb', false, 225, { p: 75, r: 3, s: 5 }, '168.8 lb · 75%', '5 sets × 3 reps'],
-    ['a set count stored as text counts as a number', 'lb', true, 225, { p: 60, r: 1, s: '2' }, '135 lb · 60%', '2 sets × 1 rep'],
+    [
+      'a set count stored as text counts as a number',
+      'lb',
+      true,
+      225,
+      { p: 60, r: 1, s: '2' },
+      '135 lb · 60%',
+      '2 sets × 1 rep',
+    ],
     ['a row without a percentage has only sets and reps', 'lb', true, 225, { r: 10, s: 5 }, '5 sets × 10 reps', ''],
-    ['a missing 1RM shows the percentage and the hint', 'lb', true, null, { p: 75, r: 3, s: 5 }, '75%', `5 sets × 3 reps · ${HINT}`],
+    [
+      'a missing 1RM shows the percentage and the hint',
+      'lb',
+      true,
+      null,
+      { p: 75, r: 3, s: 5 },
+      '75%',
+      `5 sets × 3 reps · ${HINT}`,
+    ],
     ['an empty 1RM entry counts as missing', 'kg', true, '', { p: 50, r: 5, s: 1 }, '50%', `1 set × 5 reps · ${HINT}`],
   ] as const)('%s', (_, units, rounding, orm, row, main, sub) => {
     const load = rowLoad(bench(row), row, lifts(orm), rules(units, rounding));
@@ -52,7 +92,9 @@ describe('a row’s weight and texts', () => {
 describe('the plate calculator targets', () => {
   it('takes the rows with a weight in order, equal weights once', () => {
     const w = (weight: number): RowLoad => ({ kind: 'weight', p: 50, weight });
-    expect(plateTargets([w(135), { kind: 'none' }, w(155), w(135), { kind: 'orm-missing', p: 70 }, w(170)])).toEqual([135, 155, 170]);
+    expect(plateTargets([w(135), { kind: 'none' }, w(155), w(135), { kind: 'orm-missing', p: 70 }, w(170)])).toEqual([
+      135, 155, 170,
+    ]);
   });
 });
 

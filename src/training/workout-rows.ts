@@ -1,5 +1,12 @@
 import { round } from './transforms';
-import { setCount, type CompiledExercise, type CompiledRow, type Lift, type ProgramExercise, type WorkRow } from '../store/records';
+import {
+  setCount,
+  type CompiledExercise,
+  type CompiledRow,
+  type Lift,
+  type ProgramExercise,
+  type WorkRow,
+} from '../store/records';
 
 /** What one work row prescribes. */
 export type RowLoad =

@@ -28,8 +28,24 @@ import { holdsCycle } from '../cycle-ref';
 @Component({
   selector: 'app-cycle',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonCard, IonCardHeader,
-    IonCardTitle, IonCardSubtitle, IonCardContent, IonList, IonItem, IonLabel, DateFormat, WeekTimeframe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    DateFormat,
+    WeekTimeframe,
   ],
   templateUrl: './cycle.html',
   styleUrl: './cycle.scss',
@@ -48,7 +64,8 @@ export class CyclePage {
 
   // Kept alive under the workout and the settings: their edits must show on return.
   ionViewWillEnter(): void {
-    if (!holdsCycle(this.appProvider.cycles, this.cycleIndex(), this.ref())) void this.nav.navigateRoot('/tabs/workout');
+    if (!holdsCycle(this.appProvider.cycles, this.cycleIndex(), this.ref()))
+      void this.nav.navigateRoot('/tabs/workout');
     this.screens.refresh();
   }
 
@@ -66,10 +83,14 @@ export class CyclePage {
   }
 
   workout(weekIndex: number, dayIndex: number): void {
-    void this.router.navigate(['/tabs/workout/cycle', this.cycleIndex(), 'week', weekIndex, 'day', dayIndex], { queryParams: { ref: this.ref() } });
+    void this.router.navigate(['/tabs/workout/cycle', this.cycleIndex(), 'week', weekIndex, 'day', dayIndex], {
+      queryParams: { ref: this.ref() },
+    });
   }
 
   cycleSettings(): void {
-    void this.router.navigate(['/tabs/workout/cycle', this.cycleIndex(), 'settings'], { queryParams: { ref: this.ref() } });
+    void this.router.navigate(['/tabs/workout/cycle', this.cycleIndex(), 'settings'], {
+      queryParams: { ref: this.ref() },
+    });
   }
 }

@@ -27,8 +27,23 @@ import { cycleRef } from '../cycle-ref';
 @Component({
   selector: 'app-cycles',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent,
-    IonList, IonItem, IonIcon, IonLabel, IonFab, IonFabButton, TranslatePipe, CycleCompletionPercent, Round,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonFab,
+    IonFabButton,
+    TranslatePipe,
+    CycleCompletionPercent,
+    Round,
   ],
   templateUrl: './cycles.html',
   styleUrl: './cycles.scss',
@@ -73,6 +88,8 @@ export class CyclesPage {
   }
 
   start(index: number): void {
-    void this.router.navigate(['/tabs/workout/cycle', index], { queryParams: { ref: cycleRef(this.appProvider.cycles[index]) } });
+    void this.router.navigate(['/tabs/workout/cycle', index], {
+      queryParams: { ref: cycleRef(this.appProvider.cycles[index]) },
+    });
   }
 }

@@ -41,8 +41,19 @@ interface Credentials {
 @Component({
   selector: 'app-login',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonAvatar,
-    IonIcon, IonButton, IonFooter, TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonAvatar,
+    IonIcon,
+    IonButton,
+    IonFooter,
+    TranslatePipe,
   ],
   templateUrl: './login.html',
   styleUrl: './login.scss',
@@ -87,7 +98,14 @@ export class LoginPage {
     let email: string | null = null;
     await this.dialogs.alert({
       header: 'Forgot password',
-      inputs: [{ name: 'email', type: 'email', placeholder: t('EMAIL'), attributes: { 'aria-label': t('EMAIL'), autocomplete: 'email' } }],
+      inputs: [
+        {
+          name: 'email',
+          type: 'email',
+          placeholder: t('EMAIL'),
+          attributes: { 'aria-label': t('EMAIL'), autocomplete: 'email' },
+        },
+      ],
       buttons: [
         { text: t('CANCEL'), role: 'cancel' },
         { text: t('OK'), handler: (values: { email?: string }) => void (email = (values?.email ?? '').trim()) },
@@ -126,14 +144,25 @@ export class LoginPage {
     await this.dialogs.alert({
       header,
       inputs: [
-        { name: 'email', type: 'email', placeholder: t('EMAIL'), attributes: { 'aria-label': t('EMAIL'), autocomplete: 'email' } },
-        { name: 'password', type: 'password', placeholder: t('PASSWORD'), attributes: { 'aria-label': t('PASSWORD'), autocomplete: passwordKind } },
+        {
+          name: 'email',
+          type: 'email',
+          placeholder: t('EMAIL'),
+          attributes: { 'aria-label': t('EMAIL'), autocomplete: 'email' },
+        },
+        {
+          name: 'password',
+          type: 'password',
+          placeholder: t('PASSWORD'),
+          attributes: { 'aria-label': t('PASSWORD'), autocomplete: passwordKind },
+        },
       ],
       buttons: [
         { text: t('CANCEL'), role: 'cancel' },
         {
           text: t('OK'),
-          handler: (values: Partial<Credentials>) => void (given = { email: (values?.email ?? '').trim(), password: values?.password ?? '' }),
+          handler: (values: Partial<Credentials>) =>
+            void (given = { email: (values?.email ?? '').trim(), password: values?.password ?? '' }),
         },
       ],
     });

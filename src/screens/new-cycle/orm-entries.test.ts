@@ -13,7 +13,11 @@ describe('startingLifts', () => {
 
   it('carries each 1RM over from the newest cycle by lift id, in the order of the settings', () => {
     const newest = cycle([lift('Deadlift', 405), lift('Bench', 225, 'bench')]);
-    expect(startingLifts(settingsLifts, newest)).toEqual([lift('Squat', null), lift('Bench Press', 225, 'bench'), lift('Deadlift', 405)]);
+    expect(startingLifts(settingsLifts, newest)).toEqual([
+      lift('Squat', null),
+      lift('Bench Press', 225, 'bench'),
+      lift('Deadlift', 405),
+    ]);
   });
 
   it('builds new records, so typing into them changes neither the settings nor the old cycle', () => {
@@ -43,7 +47,8 @@ describe('liftsToFix', () => {
 });
 
 describe('fixOrmAlert', () => {
-  const translate = (key: string, params?: Record<string, unknown>) => (params ? `${key} ${JSON.stringify(params)}` : key);
+  const translate = (key: string, params?: Record<string, unknown>) =>
+    params ? `${key} ${JSON.stringify(params)}` : key;
 
   it('is not needed when every 1RM is usable', () => {
     expect(fixOrmAlert([lift('Squat', 315)], translate)).toBeNull();

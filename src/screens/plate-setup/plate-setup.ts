@@ -27,15 +27,40 @@ import { IonicDialogs } from '../../app/ionic-dialogs';
 import { Core } from '../../services/core';
 import type { PlateStock } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
-import { addPlate, barKeyFor, plateKeyFor, readNumber, resetPlates, type BarKey, type PlateKey } from '../../training/plate-inventory';
+import {
+  addPlate,
+  barKeyFor,
+  plateKeyFor,
+  readNumber,
+  resetPlates,
+  type BarKey,
+  type PlateKey,
+} from '../../training/plate-inventory';
 
 /** Rounding, bar weight and plate inventory of the current units; every change is saved at once. */
 @Component({
   selector: 'app-plate-setup',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonCard, IonCardHeader,
-    IonCardTitle, IonList, IonItem, IonLabel, IonToggle, IonInput, IonRange, IonIcon, IonFab,
-    IonFabButton, TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonToggle,
+    IonInput,
+    IonRange,
+    IonIcon,
+    IonFab,
+    IonFabButton,
+    TranslatePipe,
   ],
   templateUrl: './plate-setup.html',
   styleUrl: './plate-setup.scss',
@@ -94,7 +119,15 @@ export class PlateSetupPage implements ViewWillEnter {
     let outcome: 'added' | 'refused' | undefined;
     await this.dialogs.alert({
       header: t('ADD_PLATE'),
-      inputs: [{ type: 'number', name: 'weight', placeholder: units, min: 0, attributes: { 'aria-label': t('ADD_PLATE_M', { units }) } }],
+      inputs: [
+        {
+          type: 'number',
+          name: 'weight',
+          placeholder: units,
+          min: 0,
+          attributes: { 'aria-label': t('ADD_PLATE_M', { units }) },
+        },
+      ],
       message: t('ADD_PLATE_M', { units }),
       buttons: [
         { text: t('CANCEL'), role: 'cancel' },
@@ -109,7 +142,11 @@ export class PlateSetupPage implements ViewWillEnter {
     });
     this.changes.markForCheck();
     if (outcome === 'refused') {
-      await this.dialogs.alert({ header: t('ADD_PLATE'), message: t('ADD_PLATE_INVALID'), buttons: [{ text: t('OK') }] });
+      await this.dialogs.alert({
+        header: t('ADD_PLATE'),
+        message: t('ADD_PLATE_INVALID'),
+        buttons: [{ text: t('OK') }],
+      });
     }
   }
 

@@ -3,10 +3,20 @@ import type { Cycle, WorkoutProgress } from '../../store/records';
 import { grouped, summarise } from './profile-summary';
 
 const done = (date: string | null, totalWeight: number | null): WorkoutProgress => ({
-  date, notes: null, sets: [], totalWeight, compiledSets: null, complete: true,
+  date,
+  notes: null,
+  sets: [],
+  totalWeight,
+  compiledSets: null,
+  complete: true,
 });
 const open = (): WorkoutProgress => ({ ...done('2026-01-01', 999), complete: false });
-const cycle = (...weeks: WorkoutProgress[][]): Cycle => ({ programIndex: 0, date: '2026-01-01T10:00:00+01:00', lifts: [], progress: weeks });
+const cycle = (...weeks: WorkoutProgress[][]): Cycle => ({
+  programIndex: 0,
+  date: '2026-01-01T10:00:00+01:00',
+  lifts: [],
+  progress: weeks,
+});
 
 describe('the profile summary', () => {
   it('counts and sums only completed workouts, across cycles, one point each in date order', () => {

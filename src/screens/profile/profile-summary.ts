@@ -27,7 +27,11 @@ export function summarise(cycles: readonly Cycle[]): WorkoutSummary {
         if (workout?.complete !== true) continue;
         const at = workout.date ? dayjs(workout.date).valueOf() : Number.NaN;
         // Undated workouts go last rather than nowhere.
-        done.push({ at: Number.isFinite(at) ? at : Number.POSITIVE_INFINITY, date: workout.date ?? null, weight: weightOf(workout.totalWeight) });
+        done.push({
+          at: Number.isFinite(at) ? at : Number.POSITIVE_INFINITY,
+          date: workout.date ?? null,
+          weight: weightOf(workout.totalWeight),
+        });
       }
     }
   }

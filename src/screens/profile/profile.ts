@@ -38,7 +38,18 @@ interface LineColours {
 
 @Component({
   selector: 'app-profile',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonAvatar, IonButton, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonAvatar,
+    IonButton,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+  ],
   templateUrl: './profile.html',
   styleUrl: './profile.scss',
 })
@@ -53,7 +64,12 @@ export class ProfilePage implements DoCheck, OnDestroy {
   chartData: ChartDataset<'line'>[] = [];
   readonly lineChartType = 'line' as const;
   readonly lineChartColours: LineColours[] = [
-    { borderColor: '#3949ab', backgroundColor: 'rgba(57, 73, 171, 0.2)', pointBackgroundColor: '#3949ab', pointBorderColor: '#ffffff' },
+    {
+      borderColor: '#3949ab',
+      backgroundColor: 'rgba(57, 73, 171, 0.2)',
+      pointBackgroundColor: '#3949ab',
+      pointBorderColor: '#ffffff',
+    },
   ];
   readonly lineChartOptions: ChartOptions<'line'> = {
     responsive: true,
@@ -84,7 +100,14 @@ export class ProfilePage implements DoCheck, OnDestroy {
     if (key === this.drawn && this.chart) return;
     this.drawn = key;
     this.labels = summary.points.map((point) => point.label);
-    this.chartData = [{ label: 'Weight Lifted', data: summary.points.map((point) => point.weight), ...this.lineChartColours[0], tension: 0.3 }];
+    this.chartData = [
+      {
+        label: 'Weight Lifted',
+        data: summary.points.map((point) => point.weight),
+        ...this.lineChartColours[0],
+        tension: 0.3,
+      },
+    ];
     queueMicrotask(() => this.draw());
   }
 

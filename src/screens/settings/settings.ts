@@ -18,7 +18,18 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { globe, heart, mail, notifications, person, settings, shareSocial, thumbsUp, time, warning } from 'ionicons/icons';
+import {
+  globe,
+  heart,
+  mail,
+  notifications,
+  person,
+  settings,
+  shareSocial,
+  thumbsUp,
+  time,
+  warning,
+} from 'ionicons/icons';
 import { Core } from '../../services/core';
 import { EventBus } from '../../services/event-bus';
 import type { Settings } from '../../store/records';
@@ -27,8 +38,23 @@ import { AppProvider } from '../../training/app-provider';
 @Component({
   selector: 'app-settings',
   imports: [
-    FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem,
-    IonIcon, IonLabel, IonRadioGroup, IonRadio, IonToggle, IonInput, TranslatePipe,
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonRadioGroup,
+    IonRadio,
+    IonToggle,
+    IonInput,
+    TranslatePipe,
   ],
   templateUrl: './settings.html',
   styleUrl: './settings.scss',

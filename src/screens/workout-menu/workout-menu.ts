@@ -100,7 +100,11 @@ export class WorkoutMenu {
       ],
     });
     if (refused) {
-      await this.dialogs.alert({ header: t('REST_LENGTH'), message: t('REST_LENGTH_INVALID'), buttons: [{ text: t('OK') }] });
+      await this.dialogs.alert({
+        header: t('REST_LENGTH'),
+        message: t('REST_LENGTH_INVALID'),
+        buttons: [{ text: t('OK') }],
+      });
     }
   }
 

@@ -19,7 +19,19 @@ import { AppProvider } from '../../training/app-provider';
 /** Free-text notes on one workout, written straight into its progress record. */
 @Component({
   selector: 'app-workout-notes',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonList, IonItem, IonTextarea],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonList,
+    IonItem,
+    IonTextarea,
+  ],
   templateUrl: './workout-notes.html',
   styleUrl: './workout-notes.scss',
 })

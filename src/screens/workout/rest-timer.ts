@@ -48,9 +48,12 @@ export class RestTimer {
     clearTimeout(this.ticker);
     const left = this.end() - this.now();
     if (left <= 0) return;
-    this.ticker = setTimeout(() => {
-      this.now.set(Date.now());
-      this.schedule();
-    }, (left % 1000 || 1000) + 5);
+    this.ticker = setTimeout(
+      () => {
+        this.now.set(Date.now());
+        this.schedule();
+      },
+      (left % 1000 || 1000) + 5,
+    );
   }
 }

@@ -29,7 +29,15 @@ import type { Cycle, ProgramExercise, WorkRow, WorkoutProgress } from '../../sto
 import { AppProvider } from '../../training/app-provider';
 import { holdsCycle } from '../cycle-ref';
 import { STORED_DATE_FORMAT, formatDate } from '../../training/transforms';
-import { plateTargets, rowLoad, setSubText, setText, workoutTotals, type LoadRules, type RowLoad } from '../../training/workout-rows';
+import {
+  plateTargets,
+  rowLoad,
+  setSubText,
+  setText,
+  workoutTotals,
+  type LoadRules,
+  type RowLoad,
+} from '../../training/workout-rows';
 import { WorkoutMenu } from '../workout-menu/workout-menu';
 import { RestTimer } from './rest-timer';
 
@@ -43,9 +51,26 @@ const NO_EXERCISE: ProgramExercise = { name: '', work: [] };
 @Component({
   selector: 'app-workout',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonCard,
-    IonCardHeader, IonCardTitle, IonCardSubtitle, IonList, IonItem, IonCheckbox, IonModal, IonDatetime,
-    IonFooter, RestTimer, DateFormat,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonList,
+    IonItem,
+    IonCheckbox,
+    IonModal,
+    IonDatetime,
+    IonFooter,
+    RestTimer,
+    DateFormat,
   ],
   templateUrl: './workout.html',
   styleUrl: './workout.scss',
@@ -90,7 +115,9 @@ export class WorkoutPage implements OnInit {
 
   get exercises(): ProgramExercise[] {
     const cycle = this.cycle;
-    return (cycle && this.appProvider.settings.programs[cycle.programIndex]?.weeks[this.weekIndex]?.[this.dayIndex]) || [];
+    return (
+      (cycle && this.appProvider.settings.programs[cycle.programIndex]?.weeks[this.weekIndex]?.[this.dayIndex]) || []
+    );
   }
 
   get exercise(): ProgramExercise {
