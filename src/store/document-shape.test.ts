@@ -24,6 +24,8 @@ function cycle(programIndex = 0): Cycle {
   };
 }
 
+// The edits break the stored types on purpose.
+/* eslint-disable @typescript-eslint/no-explicit-any */
 type Edit<T> = (document: T) => void;
 const editedSettings = (edit: Edit<Record<string, any>>) => {
   const document = structuredClone(settings) as unknown as Record<string, any>;
@@ -35,6 +37,7 @@ const editedCycles = (edit: Edit<any[]>) => {
   edit(cycles);
   return cycles;
 };
+/* eslint-enable @typescript-eslint/no-explicit-any */
 
 describe('the shape of stored settings', () => {
   it('accepts the first-run settings, cleared values, typed interval text and extra members', () => {
