@@ -19,9 +19,11 @@ import { TranslateStore, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { FirebaseSync } from '../cloud/firebase-sync';
 import { chooseCloud } from '../cloud/lazy-cloud';
+import { BackupRestore } from '../services/backup-restore';
 import { Core } from '../services/core';
 import { EventBus } from '../services/event-bus';
 import { Database } from '../store/database';
+import type { KeyValueStorage } from '../store/key-value-storage';
 import { AppProvider } from '../training/app-provider';
 import { ScreenRefresh } from './change-notifier';
 import { Config } from './config';
@@ -29,7 +31,7 @@ import { crashReporter } from './crash-reporter';
 import { provideIonic } from './ionic';
 import { IonicDialogs } from './ionic-dialogs';
 import { FlatTranslateStore, NgxTranslator } from './ngx-translator';
-import { choosePlatform, chooseStorage } from './platform-choice';
+import { choosePlatform } from './platform-choice';
 import { routes } from './routes';
 import { StoreNotices } from './store-notices';
 import { CLOUD_SERVICE, KEY_VALUE_STORAGE, PLATFORM_SERVICES } from './tokens';
@@ -37,7 +39,6 @@ import { CLOUD_SERVICE, KEY_VALUE_STORAGE, PLATFORM_SERVICES } from './tokens';
 // Each shared service is one instance, created in this order and receiving what it uses.
 const services = [
   { provide: Config, useFactory: () => new Config() },
-  { provide: KEY_VALUE_STORAGE, useFactory: chooseStorage },
   { provide: PLATFORM_SERVICES, useFactory: () => choosePlatform(crashReporter) },
   { provide: EventBus, useFactory: () => new EventBus() },
   {
@@ -93,6 +94,18 @@ const services = [
         inject(ScreenRefresh),
       ),
   },
+  {
+    provide: BackupRestore,
+    useFactory: () =>
+      new BackupRestore(
+        inject(Database),
+        inject(AppProvider),
+        inject(IonicDialogs),
+        inject(NgxTranslator),
+        inject(PLATFORM_SERVICES).files,
+        inject(ScreenRefresh),
+      ),
+  },
 ];
 
 /** Creates the services in their fixed order; the first screen waits for the chosen language. */
@@ -105,8 +118,10 @@ function startServices(): Promise<void> {
   return core.languageReady;
 }
 
-export const appConfig: ApplicationConfig = {
+/** The store is opened before Angular starts, so every service reads it synchronously. */
+export const appConfig = (storage: KeyValueStorage): ApplicationConfig => ({
   providers: [
+    { provide: KEY_VALUE_STORAGE, useValue: storage },
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
     provideIonic({ mode: 'md' }),
@@ -123,4 +138,4 @@ export const appConfig: ApplicationConfig = {
     // After its first visit the app starts without a network.
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
   ],
-};
+});

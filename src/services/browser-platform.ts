@@ -5,6 +5,7 @@ import type {
   DeviceInfoService,
   EmailService,
   ExternalBrowser,
+  FileExport,
   NotificationService,
   PlatformInfo,
   PlatformServices,
@@ -79,6 +80,18 @@ const browserWindow: ExternalBrowser = {
   },
 };
 
+const browserDownload: FileExport = {
+  save: async ({ name, text, type }) => {
+    const url = URL.createObjectURL(new Blob([text], { type }));
+    const link = globalThis.document.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.click();
+    // The download has taken its copy once the click has been handled.
+    setTimeout(() => URL.revokeObjectURL(url), 0);
+  },
+};
+
 /** No analytics client is bundled; tracking calls go nowhere. */
 export const noAnalytics: AnalyticsService = {
   start: () => undefined,
@@ -102,6 +115,7 @@ export function browserPlatformServices(crash: CrashReporter = noCrashReporter):
     statusBar: noStatusBar,
     wakeLock: noWakeLock,
     browser: browserWindow,
+    files: browserDownload,
     analytics: noAnalytics,
     crash,
   };

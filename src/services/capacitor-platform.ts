@@ -17,6 +17,7 @@ const appPlugin = once(() => import('@capacitor/app').then((m) => m.App));
 const devicePlugin = once(() => import('@capacitor/device').then((m) => m.Device));
 const statusBarPlugin = once(() => import('@capacitor/status-bar'));
 const keepAwakePlugin = once(() => import('@capacitor-community/keep-awake').then((m) => m.KeepAwake));
+const filesystemPlugin = once(() => import('@capacitor/filesystem'));
 const browserPlugin = once(() => import('@capacitor/browser').then((m) => m.Browser));
 
 /** The plugin names a sound by its file in the app bundle (iOS) or res/raw (Android). */
@@ -102,6 +103,19 @@ export function capacitorPlatformServices(crash: CrashReporter): PlatformService
     browser: {
       open: async (url) => {
         if (url) await (await browserPlugin()).open({ url });
+      },
+    },
+    files: {
+      // The share sheet takes files by address only: the file goes to the cache, which the system may clear.
+      save: async ({ name, text }) => {
+        const { Filesystem, Directory, Encoding } = await filesystemPlugin();
+        const { uri } = await Filesystem.writeFile({
+          path: name,
+          data: text,
+          directory: Directory.Cache,
+          encoding: Encoding.UTF8,
+        });
+        await (await sharePlugin()).share({ title: name, files: [uri], dialogTitle: name });
       },
     },
     analytics: noAnalytics,

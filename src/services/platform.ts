@@ -83,6 +83,18 @@ export interface WakeLockService {
   keepOnPause(): Promise<void>;
 }
 
+export interface ExportedFile {
+  name: string;
+  text: string;
+  /** Media type, e.g. "application/json". */
+  type: string;
+}
+
+/** Hands a file the app made to the user: a download in the browser, the share sheet on the phone. */
+export interface FileExport {
+  save(file: ExportedFile): Promise<void>;
+}
+
 export interface ExternalBrowser {
   open(url: string): Promise<void>;
 }
@@ -109,6 +121,7 @@ export interface PlatformServices {
   statusBar: StatusBarService;
   wakeLock: WakeLockService;
   browser: ExternalBrowser;
+  files: FileExport;
   analytics: AnalyticsService;
   crash: CrashReporter;
 }
