@@ -19,6 +19,9 @@ export interface RecordingPlatform extends PlatformServices {
   readonly emails: EmailRequest[];
   readonly shares: ShareRequest[];
   readonly opened: string[];
+  readonly sounds: string[];
+  /** Whether the app counts as in front; tests flip it. */
+  inFront: boolean;
   readonly views: string[];
   readonly events: unknown[][];
   readonly extras: Record<string, unknown>[];
@@ -48,6 +51,8 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
     emails: [],
     shares: [],
     opened: [],
+    sounds: [],
+    inFront: true,
     views: [],
     events: [],
     extras: [],
@@ -62,6 +67,7 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
         note('platform.reload');
         record.reloads++;
       },
+      inFront: () => record.inFront,
     },
     notifications: {
       schedule: async (list) => {
@@ -116,6 +122,15 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
       keepOnPause: async () => {
         note('wakeLock.keepOnPause');
         if (options.wakeLockFails) throw new Error('no wake lock');
+      },
+    },
+    haptics: {
+      vibrate: async () => void note('haptics.vibrate'),
+    },
+    sound: {
+      play: async (path) => {
+        note('sound.play');
+        record.sounds.push(path);
       },
     },
     browser: {
