@@ -1,6 +1,7 @@
 import { shortOfPlates } from './load-calculations';
 import { round } from './transforms';
 import {
+  readNumber,
   setCount,
   type CompiledExercise,
   type CompiledRow,
@@ -31,19 +32,13 @@ function tidy(value: number): number {
   return Math.round(value * 1000) / 1000;
 }
 
-function positiveNumber(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const number = Number(value);
-  return Number.isFinite(number) && number > 0 ? number : null;
-}
-
 /** The row's weight as the workout shows it: loadable while rounding is on, else to one decimal. */
 export function rowLoad(exercise: ProgramExercise, row: WorkRow, lifts: readonly Lift[], rules: LoadRules): RowLoad {
   const p = row.p === undefined || row.p === null ? null : Number(row.p);
   const lift = exercise.id === undefined ? undefined : lifts.find((candidate) => candidate.id === exercise.id);
   if (p === null || !Number.isFinite(p) || !lift) return { kind: 'none' };
-  const orm = positiveNumber(lift.orm);
-  if (orm === null) return { kind: 'orm-missing', p };
+  const orm = readNumber(lift.orm);
+  if (orm === null || orm <= 0) return { kind: 'orm-missing', p };
   const raw = (orm * p) / 100;
   const loadable = rules.rounding ? rules.loadable(raw) : Number.NaN;
   if (!Number.isFinite(loadable)) return { kind: 'weight', p, weight: round(raw, false), short: false };

@@ -46,10 +46,10 @@ export function parseWeights(text: string | null | undefined): number[] {
 })
 export class PlateCalculatorPage implements OnInit {
   /** The target weights, comma-separated, as the workout hands them over. */
-  @Input('weights') weightList = '';
+  @Input() weights = '';
 
   private readonly appProvider = inject(AppProvider);
-  weights: number[] = [];
+  targets: number[] = [];
   plates: (PlateLoad | null)[] = [];
   barWeight = 0;
 
@@ -63,8 +63,8 @@ export class PlateCalculatorPage implements OnInit {
 
   ngOnInit(): void {
     const settings = this.appProvider.settings;
-    this.weights = parseWeights(this.weightList);
-    this.plates = this.weights.map((weight) => this.appProvider.calculatePlates(weight) || null);
+    this.targets = parseWeights(this.weights);
+    this.plates = this.targets.map((weight) => this.appProvider.calculatePlates(weight) || null);
     this.barWeight = Number((settings.units === 'lb' ? settings.lbBarWeight : settings.kgBarWeight) ?? 0);
   }
 }

@@ -11,7 +11,7 @@ import { ModalController, PopoverController } from '../../app/ionic-overlays';
 import { ScreenRefresh } from '../../app/change-notifier';
 import { IonicDialogs } from '../../app/ionic-dialogs';
 import { Core } from '../../services/core';
-import { readNumber } from '../../training/plate-inventory';
+import { readNumber } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
 import { WorkoutNotesPage } from '../workout-notes/workout-notes';
 
