@@ -19,6 +19,7 @@ import { TranslateStore, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { FirebaseSync } from '../cloud/firebase-sync';
 import { chooseCloud } from '../cloud/lazy-cloud';
+import { BackupRestore } from '../services/backup-restore';
 import { Core } from '../services/core';
 import { EventBus } from '../services/event-bus';
 import { RestClock } from '../services/rest-clock';
@@ -116,6 +117,18 @@ const services = [
         inject(AppProvider),
         inject(Core),
         inject(Database),
+        inject(ScreenRefresh),
+      ),
+  },
+  {
+    provide: BackupRestore,
+    useFactory: () =>
+      new BackupRestore(
+        inject(Database),
+        inject(AppProvider),
+        inject(IonicDialogs),
+        inject(NgxTranslator),
+        inject(PLATFORM_SERVICES).files,
         inject(ScreenRefresh),
       ),
   },

@@ -6,6 +6,7 @@ import type {
   EmailService,
   ExternalBrowser,
   HapticsService,
+  FileExport,
   NotificationService,
   PlatformInfo,
   PlatformServices,
@@ -98,6 +99,18 @@ const browserWindow: ExternalBrowser = {
   },
 };
 
+const browserDownload: FileExport = {
+  save: async ({ name, text, type }) => {
+    const url = URL.createObjectURL(new Blob([text], { type }));
+    const link = globalThis.document.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.click();
+    // The download has taken its copy once the click has been handled.
+    setTimeout(() => URL.revokeObjectURL(url), 0);
+  },
+};
+
 /** No analytics client is bundled; tracking calls go nowhere. */
 export const noAnalytics: AnalyticsService = {
   start: () => undefined,
@@ -123,6 +136,7 @@ export function browserPlatformServices(crash: CrashReporter = noCrashReporter):
     haptics: browserHaptics,
     sound: browserSound,
     browser: browserWindow,
+    files: browserDownload,
     analytics: noAnalytics,
     crash,
   };

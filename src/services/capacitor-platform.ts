@@ -18,6 +18,7 @@ const devicePlugin = once(() => import('@capacitor/device').then((m) => m.Device
 const statusBarPlugin = once(() => import('@capacitor/status-bar'));
 const keepAwakePlugin = once(() => import('@capacitor-community/keep-awake').then((m) => m.KeepAwake));
 const hapticsPlugin = once(() => import('@capacitor/haptics').then((m) => m.Haptics));
+const filesystemPlugin = once(() => import('@capacitor/filesystem'));
 const browserPlugin = once(() => import('@capacitor/browser').then((m) => m.Browser));
 
 /** The plugin names a sound by its file in the app bundle (iOS) or res/raw (Android). */
@@ -112,6 +113,19 @@ export function capacitorPlatformServices(crash: CrashReporter): PlatformService
     browser: {
       open: async (url) => {
         if (url) await (await browserPlugin()).open({ url });
+      },
+    },
+    files: {
+      // The share sheet takes files by address only: the file goes to the cache, which the system may clear.
+      save: async ({ name, text }) => {
+        const { Filesystem, Directory, Encoding } = await filesystemPlugin();
+        const { uri } = await Filesystem.writeFile({
+          path: name,
+          data: text,
+          directory: Directory.Cache,
+          encoding: Encoding.UTF8,
+        });
+        await (await sharePlugin()).share({ title: name, files: [uri], dialogTitle: name });
       },
     },
     analytics: noAnalytics,

@@ -95,6 +95,18 @@ export interface SoundPlayer {
   play(path: string): Promise<void>;
 }
 
+export interface ExportedFile {
+  name: string;
+  text: string;
+  /** Media type, e.g. "application/json". */
+  type: string;
+}
+
+/** Hands a file the app made to the user: a download in the browser, the share sheet on the phone. */
+export interface FileExport {
+  save(file: ExportedFile): Promise<void>;
+}
+
 export interface ExternalBrowser {
   open(url: string): Promise<void>;
 }
@@ -123,6 +135,7 @@ export interface PlatformServices {
   haptics: HapticsService;
   sound: SoundPlayer;
   browser: ExternalBrowser;
+  files: FileExport;
   analytics: AnalyticsService;
   crash: CrashReporter;
 }

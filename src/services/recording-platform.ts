@@ -3,6 +3,7 @@ import type {
   AppInfo,
   DeviceDetails,
   EmailRequest,
+  ExportedFile,
   LocalNotification,
   PlatformName,
   PlatformServices,
@@ -18,6 +19,7 @@ export interface RecordingPlatform extends PlatformServices {
   readonly cancelled: number[][];
   readonly emails: EmailRequest[];
   readonly shares: ShareRequest[];
+  readonly savedFiles: ExportedFile[];
   readonly opened: string[];
   readonly sounds: string[];
   /** Whether the app counts as in front; tests flip it. */
@@ -50,6 +52,7 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
     cancelled: [],
     emails: [],
     shares: [],
+    savedFiles: [],
     opened: [],
     sounds: [],
     inFront: true,
@@ -137,6 +140,12 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
       open: async (url) => {
         note('browser.open');
         record.opened.push(url);
+      },
+    },
+    files: {
+      save: async (file) => {
+        note('files.save');
+        record.savedFiles.push(file);
       },
     },
     analytics: {
