@@ -24,6 +24,7 @@ import { Core } from '../services/core';
 import { EventBus } from '../services/event-bus';
 import { RestClock } from '../services/rest-clock';
 import { Database } from '../store/database';
+import type { KeyValueStorage } from '../store/key-value-storage';
 import { AppProvider } from '../training/app-provider';
 import { ScreenRefresh } from './change-notifier';
 import { Config } from './config';
@@ -31,7 +32,7 @@ import { crashReporter } from './crash-reporter';
 import { provideIonic } from './ionic';
 import { IonicDialogs } from './ionic-dialogs';
 import { FlatTranslateStore, NgxTranslator } from './ngx-translator';
-import { choosePlatform, chooseStorage } from './platform-choice';
+import { choosePlatform } from './platform-choice';
 import { routes } from './routes';
 import { StoreNotices } from './store-notices';
 import { CLOUD_SERVICE, KEY_VALUE_STORAGE, PLATFORM_SERVICES } from './tokens';
@@ -41,7 +42,6 @@ const REST_SOUND = 'assets/sounds/sound.mp3';
 // Each shared service is one instance, created in this order and receiving what it uses.
 const services = [
   { provide: Config, useFactory: () => new Config() },
-  { provide: KEY_VALUE_STORAGE, useFactory: chooseStorage },
   { provide: PLATFORM_SERVICES, useFactory: () => choosePlatform(crashReporter) },
   { provide: EventBus, useFactory: () => new EventBus() },
   {
@@ -144,8 +144,10 @@ function startServices(): Promise<void> {
   return core.languageReady;
 }
 
-export const appConfig: ApplicationConfig = {
+/** The store is opened before Angular starts, so every service reads it synchronously. */
+export const appConfig = (storage: KeyValueStorage): ApplicationConfig => ({
   providers: [
+    { provide: KEY_VALUE_STORAGE, useValue: storage },
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
     provideIonic({ mode: 'md' }),
@@ -162,4 +164,4 @@ export const appConfig: ApplicationConfig = {
     // After its first visit the app starts without a network.
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
   ],
-};
+});
