@@ -22,6 +22,7 @@ import { chooseCloud } from '../cloud/lazy-cloud';
 import { BackupRestore } from '../services/backup-restore';
 import { Core } from '../services/core';
 import { EventBus } from '../services/event-bus';
+import { RestClock } from '../services/rest-clock';
 import { Database } from '../store/database';
 import type { KeyValueStorage } from '../store/key-value-storage';
 import { AppProvider } from '../training/app-provider';
@@ -35,6 +36,8 @@ import { choosePlatform } from './platform-choice';
 import { routes } from './routes';
 import { StoreNotices } from './store-notices';
 import { CLOUD_SERVICE, KEY_VALUE_STORAGE, PLATFORM_SERVICES } from './tokens';
+
+const REST_SOUND = 'assets/sounds/sound.mp3';
 
 // Each shared service is one instance, created in this order and receiving what it uses.
 const services = [
@@ -80,6 +83,29 @@ const services = [
     useFactory: () => {
       const core = inject(Core);
       return new AppProvider(inject(Database), core, Date.now, console, core);
+    },
+  },
+  {
+    provide: RestClock,
+    useFactory: () => {
+      const core = inject(Core);
+      const { platform, sound, haptics } = core.platform;
+      const ignore = () => undefined;
+      return new RestClock(
+        {
+          schedule: (end) =>
+            void core.scheduleSingleNotification(core.translate.instant('REST_COMPLETE'), Math.round(end / 1000)),
+          cancel: () => void core.cancelSingleNotification(),
+        },
+        {
+          inFront: () => platform.inFront(),
+          ring: () => {
+            // Refused where the browser has seen no tap yet; the footer still turns red.
+            sound.play(REST_SOUND).catch(ignore);
+            haptics.vibrate().catch(ignore);
+          },
+        },
+      );
     },
   },
   {
