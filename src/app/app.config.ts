@@ -24,6 +24,7 @@ import { Core } from '../services/core';
 import { EventBus } from '../services/event-bus';
 import { Database } from '../store/database';
 import { AppProvider } from '../training/app-provider';
+import { checkInWorker } from './backup-check';
 import { ScreenRefresh } from './change-notifier';
 import { Config } from './config';
 import { crashReporter } from './crash-reporter';
@@ -104,6 +105,7 @@ const services = [
         inject(NgxTranslator),
         inject(PLATFORM_SERVICES).files,
         inject(ScreenRefresh),
+        checkInWorker,
       ),
   },
 ];
