@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { browserPlatform, noAnalytics } from './browser-platform';
+import { VIBRATION_MS, browserPlatform, browserSound, noAnalytics } from './browser-platform';
 import type { CrashReporter, PlatformServices } from './platform';
 
 // The installed phone app: each service through its Capacitor plugin. The plugins load on first
@@ -17,6 +17,7 @@ const appPlugin = once(() => import('@capacitor/app').then((m) => m.App));
 const devicePlugin = once(() => import('@capacitor/device').then((m) => m.Device));
 const statusBarPlugin = once(() => import('@capacitor/status-bar'));
 const keepAwakePlugin = once(() => import('@capacitor-community/keep-awake').then((m) => m.KeepAwake));
+const hapticsPlugin = once(() => import('@capacitor/haptics').then((m) => m.Haptics));
 const filesystemPlugin = once(() => import('@capacitor/filesystem'));
 const browserPlugin = once(() => import('@capacitor/browser').then((m) => m.Browser));
 
@@ -41,8 +42,13 @@ export function capacitorPlatformServices(crash: CrashReporter): PlatformService
             () => CHANNEL_ID,
             () => undefined,
           ));
+  // The web view may keep running a while after the app has gone to the background.
+  let active = true;
+  void appPlugin()
+    .then((app) => app.addListener('appStateChange', ({ isActive }) => void (active = isActive)))
+    .catch(() => undefined);
   return {
-    platform: { ...browserPlatform, isNative: true, name },
+    platform: { ...browserPlatform, isNative: true, name, inFront: () => active && browserPlatform.inFront() },
     notifications: {
       schedule: async (list) => {
         const plugin = await notificationsPlugin();
@@ -100,6 +106,10 @@ export function capacitorPlatformServices(crash: CrashReporter): PlatformService
         if (!(await (await keepAwakePlugin()).isKeptAwake()).isKeptAwake) throw new Error('the screen is not kept on');
       },
     },
+    haptics: {
+      vibrate: async () => (await hapticsPlugin()).vibrate({ duration: VIBRATION_MS }),
+    },
+    sound: browserSound,
     browser: {
       open: async (url) => {
         if (url) await (await browserPlugin()).open({ url });
