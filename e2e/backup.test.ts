@@ -128,6 +128,8 @@ test('Undo Import is offered until the app restarts', async ({ page }) => {
 });
 
 test('a damaged or foreign file is refused with its reason and nothing changes', async ({ page }) => {
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
   await seedTraining(page);
   await openApp(page);
   const exported = JSON.parse((await exportBackup(page)).text);
@@ -146,6 +148,8 @@ test('a damaged or foreign file is refused with its reason and nothing changes',
     await expect(alert).toHaveCount(0);
   }
   expect(await storedKeys(page)).toEqual(before);
+  // Each file was checked off the page's thread.
+  expect(workers).toHaveLength(3);
   await expect(settingsRow(page, 'Undo Import')).toHaveCount(0);
   await expectTrainingShown(page);
 });
