@@ -5,6 +5,7 @@ import type { Database } from '../store/database';
 import { firstRunSettings } from '../store/defaults';
 import type { Logger } from '../store/logger';
 import type { Cycle, Lift, PlateLoad, Settings, UserRecord, WorkoutProgress } from '../store/records';
+import { buildProgress, buildSets, newProgress } from './cycle-progress';
 import { calcOneRepMax, calculatePlates, toArray, type PositionedPlateLoad } from './load-calculations';
 import { STORED_DATE_FORMAT } from './transforms';
 
@@ -69,18 +70,20 @@ export class AppProvider {
     this.cycles = restoreCycles(record.cycles);
   }
 
-  saveData(key: string, value: unknown): void {
+  /** False when the store refused the write. */
+  saveData(key: string, value: unknown): boolean {
     const stamp = String(this.now());
     // A refused write keeps the edit in memory only; stamping or uploading it would claim a save that never happened.
-    if (!this.database.setObject(key, value)) return;
+    if (!this.database.setObject(key, value)) return false;
     this.database.set('updatedTime', stamp);
-    if (this.connection.firebaseConnection !== true) return;
+    if (this.connection.firebaseConnection !== true) return true;
     const report = (error: unknown) => this.logger.error(`Cloud update of "${key}" failed`, error);
     try {
       this.connection.userData.update({ [key]: value, updatedTime: stamp }).catch(report);
     } catch (error) {
       report(error);
     }
+    return true;
   }
 
   saveSettings(): void {
@@ -121,26 +124,16 @@ export class AppProvider {
   }
 
   buildProgress(programIndex: number): WorkoutProgress[][] {
-    return this.settings.programs[programIndex].weeks.map((week, weekIndex) =>
-      week.map((_, dayIndex) => this.newProgressObj(programIndex, weekIndex, dayIndex)),
-    );
+    return buildProgress(this.settings.programs[programIndex]);
   }
 
   newProgressObj(programIndex: number, weekIndex: number, dayIndex: number): WorkoutProgress {
-    return {
-      date: null,
-      notes: null,
-      sets: this.buildSets(programIndex, weekIndex, dayIndex),
-      totalWeight: null,
-      compiledSets: null,
-      complete: false,
-    };
+    return newProgress(this.settings.programs[programIndex].weeks[weekIndex][dayIndex]);
   }
 
   /** One flag per work row, whatever its set count. */
   buildSets(programIndex: number, weekIndex: number, dayIndex: number): boolean[][] {
-    const workout = this.settings.programs[programIndex].weeks[weekIndex][dayIndex];
-    return workout.map((exercise) => exercise.work.map(() => false));
+    return buildSets(this.settings.programs[programIndex].weeks[weekIndex][dayIndex]);
   }
 
   deleteCycle(cycleIndex: number): void {
