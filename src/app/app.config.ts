@@ -26,6 +26,7 @@ import { RestClock } from '../services/rest-clock';
 import { Database } from '../store/database';
 import type { KeyValueStorage } from '../store/key-value-storage';
 import { AppProvider } from '../training/app-provider';
+import { checkInWorker } from './backup-check';
 import { ScreenRefresh } from './change-notifier';
 import { Config } from './config';
 import { crashReporter } from './crash-reporter';
@@ -130,6 +131,7 @@ const services = [
         inject(NgxTranslator),
         inject(PLATFORM_SERVICES).files,
         inject(ScreenRefresh),
+        checkInWorker,
       ),
   },
 ];
