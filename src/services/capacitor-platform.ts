@@ -125,7 +125,8 @@ export function capacitorPlatformServices(crash: CrashReporter): PlatformService
           directory: Directory.Cache,
           encoding: Encoding.UTF8,
         });
-        await (await sharePlugin()).share({ title: name, files: [uri], dialogTitle: name });
+        // Closing the sheet without choosing rejects, and is no failure of the export.
+        await (await sharePlugin()).share({ title: name, files: [uri], dialogTitle: name }).catch(() => undefined);
       },
     },
     analytics: noAnalytics,
