@@ -214,11 +214,7 @@ export class WorkoutPage implements OnInit {
     const progress = this.progress;
     if (!progress) return;
     const totals = workoutTotals(this.exercises, progress.sets, (exercise, row) => this.load(exercise, row));
-    progress.complete = true;
-    progress.date = this.date;
-    progress.totalWeight = totals.totalWeight;
-    progress.compiledSets = totals.compiledSets;
-    this.appProvider.saveData('cycles', this.appProvider.cycles);
+    this.appProvider.finishWorkout(progress, this.date, totals);
     await this.nav.navigateBack(this.overviewUrl);
     if (await this.core.platform.share.canShare().catch(() => false)) await this.offerShare();
   }
