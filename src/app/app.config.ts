@@ -22,9 +22,11 @@ import { chooseCloud } from '../cloud/lazy-cloud';
 import { BackupRestore } from '../services/backup-restore';
 import { Core } from '../services/core';
 import { EventBus } from '../services/event-bus';
+import { RestClock } from '../services/rest-clock';
 import { Database } from '../store/database';
 import type { KeyValueStorage } from '../store/key-value-storage';
 import { AppProvider } from '../training/app-provider';
+import { checkInWorker } from './backup-check';
 import { ScreenRefresh } from './change-notifier';
 import { Config } from './config';
 import { crashReporter } from './crash-reporter';
@@ -36,6 +38,8 @@ import { routes } from './routes';
 import { NotificationsNotice } from './notifications-notice';
 import { StoreNotices } from './store-notices';
 import { CLOUD_SERVICE, KEY_VALUE_STORAGE, PLATFORM_SERVICES } from './tokens';
+
+const REST_SOUND = 'assets/sounds/sound.mp3';
 
 // Each shared service is one instance, created in this order and receiving what it uses.
 const services = [
@@ -90,6 +94,29 @@ const services = [
     },
   },
   {
+    provide: RestClock,
+    useFactory: () => {
+      const core = inject(Core);
+      const { platform, sound, haptics } = core.platform;
+      const ignore = () => undefined;
+      return new RestClock(
+        {
+          schedule: (end) =>
+            void core.scheduleSingleNotification(core.translate.instant('REST_COMPLETE'), Math.round(end / 1000)),
+          cancel: () => void core.cancelSingleNotification(),
+        },
+        {
+          inFront: () => platform.inFront(),
+          ring: () => {
+            // Refused where the browser has seen no tap yet; the footer still turns red.
+            sound.play(REST_SOUND).catch(ignore);
+            haptics.vibrate().catch(ignore);
+          },
+        },
+      );
+    },
+  },
+  {
     provide: FirebaseSync,
     useFactory: () =>
       new FirebaseSync(
@@ -111,6 +138,7 @@ const services = [
         inject(NgxTranslator),
         inject(PLATFORM_SERVICES).files,
         inject(ScreenRefresh),
+        checkInWorker,
       ),
   },
 ];

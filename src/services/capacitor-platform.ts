@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { browserPlatform, noAnalytics } from './browser-platform';
+import { VIBRATION_MS, browserPlatform, browserSound, noAnalytics } from './browser-platform';
 import { askingPermission } from './notification-permission';
 import type { CrashReporter, PlatformServices } from './platform';
 
@@ -18,6 +18,7 @@ const appPlugin = once(() => import('@capacitor/app').then((m) => m.App));
 const devicePlugin = once(() => import('@capacitor/device').then((m) => m.Device));
 const statusBarPlugin = once(() => import('@capacitor/status-bar'));
 const keepAwakePlugin = once(() => import('@capacitor-community/keep-awake').then((m) => m.KeepAwake));
+const hapticsPlugin = once(() => import('@capacitor/haptics').then((m) => m.Haptics));
 const filesystemPlugin = once(() => import('@capacitor/filesystem'));
 const browserPlugin = once(() => import('@capacitor/browser').then((m) => m.Browser));
 
@@ -46,8 +47,13 @@ export function capacitorPlatformServices(
             () => CHANNEL_ID,
             () => undefined,
           ));
+  // The web view may keep running a while after the app has gone to the background.
+  let active = true;
+  void appPlugin()
+    .then((app) => app.addListener('appStateChange', ({ isActive }) => void (active = isActive)))
+    .catch(() => undefined);
   return {
-    platform: { ...browserPlatform, isNative: true, name },
+    platform: { ...browserPlatform, isNative: true, name, inFront: () => active && browserPlatform.inFront() },
     notifications: askingPermission(
       {
         schedule: async (list) => {
@@ -112,6 +118,10 @@ export function capacitorPlatformServices(
         if (!(await (await keepAwakePlugin()).isKeptAwake()).isKeptAwake) throw new Error('the screen is not kept on');
       },
     },
+    haptics: {
+      vibrate: async () => (await hapticsPlugin()).vibrate({ duration: VIBRATION_MS }),
+    },
+    sound: browserSound,
     browser: {
       open: async (url) => {
         if (url) await (await browserPlugin()).open({ url });
@@ -127,7 +137,8 @@ export function capacitorPlatformServices(
           directory: Directory.Cache,
           encoding: Encoding.UTF8,
         });
-        await (await sharePlugin()).share({ title: name, files: [uri], dialogTitle: name });
+        // Closing the sheet without choosing rejects, and is no failure of the export.
+        await (await sharePlugin()).share({ title: name, files: [uri], dialogTitle: name }).catch(() => undefined);
       },
     },
     analytics: noAnalytics,

@@ -11,6 +11,8 @@ export interface PlatformInfo {
   languageTag(): string;
   /** Restarts the app from an empty page. */
   reload(): void;
+  /** True while the app is in front of the user, not in the background or behind the lock screen. */
+  inFront(): boolean;
 }
 
 export interface LocalNotification {
@@ -83,6 +85,16 @@ export interface WakeLockService {
   keepOnPause(): Promise<void>;
 }
 
+export interface HapticsService {
+  /** A short buzz where the device can; nothing elsewhere. */
+  vibrate(): Promise<void>;
+}
+
+export interface SoundPlayer {
+  /** Plays a sound among the app's assets once. */
+  play(path: string): Promise<void>;
+}
+
 export interface ExportedFile {
   name: string;
   text: string;
@@ -120,6 +132,8 @@ export interface PlatformServices {
   device: DeviceInfoService;
   statusBar: StatusBarService;
   wakeLock: WakeLockService;
+  haptics: HapticsService;
+  sound: SoundPlayer;
   browser: ExternalBrowser;
   files: FileExport;
   analytics: AnalyticsService;

@@ -21,6 +21,9 @@ export interface RecordingPlatform extends PlatformServices {
   readonly shares: ShareRequest[];
   readonly savedFiles: ExportedFile[];
   readonly opened: string[];
+  readonly sounds: string[];
+  /** Whether the app counts as in front; tests flip it. */
+  inFront: boolean;
   readonly views: string[];
   readonly events: unknown[][];
   readonly extras: Record<string, unknown>[];
@@ -51,6 +54,8 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
     shares: [],
     savedFiles: [],
     opened: [],
+    sounds: [],
+    inFront: true,
     views: [],
     events: [],
     extras: [],
@@ -65,6 +70,7 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
         note('platform.reload');
         record.reloads++;
       },
+      inFront: () => record.inFront,
     },
     notifications: {
       schedule: async (list) => {
@@ -119,6 +125,15 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
       keepOnPause: async () => {
         note('wakeLock.keepOnPause');
         if (options.wakeLockFails) throw new Error('no wake lock');
+      },
+    },
+    haptics: {
+      vibrate: async () => void note('haptics.vibrate'),
+    },
+    sound: {
+      play: async (path) => {
+        note('sound.play');
+        record.sounds.push(path);
       },
     },
     browser: {

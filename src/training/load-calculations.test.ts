@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { KG_BAR, KG_PLATES, LB_BAR, LB_PLATES } from '../store/defaults';
 import type { PlateStock } from '../store/records';
-import { calcOneRepMax, calculatePlates, toArray, type LoadSettings } from './load-calculations';
+import {
+  calcOneRepMax,
+  calculatePlates,
+  lightestPair,
+  shortOfPlates,
+  toArray,
+  type LoadSettings,
+} from './load-calculations';
 
 const stock = (weights: number[], count = 10): PlateStock[] => weights.map((weight) => ({ weight, count }));
 
@@ -211,5 +218,39 @@ describe('calcOneRepMax', () => {
     [1, 'x', 0],
   ])('%j reps of %j estimates %d', (reps, weight, estimate) => {
     expect(calcOneRepMax(reps, weight)).toBeCloseTo(estimate, 9);
+  });
+});
+
+describe('a load the plates owned cannot bring close to the prescription', () => {
+  const sparse = [...stock([45], 6), ...stock([35], 6), ...stock([25], 4), ...stock([15], 10)];
+  it.each([
+    ['default pound plates round within a pair of 2.5', 'lb', undefined, 229.95, false],
+    ['default pound plates, the tie going to the lighter load', 'lb', undefined, 227.5, false],
+    ['default kilogram plates', 'kg', undefined, 103.3, false],
+    ['two 45s only: 300 lb stops at 135', 'lb', stock([45], 2), 300, true],
+    ['two 45s only: 170 lb is 35 short, within a pair of 45s', 'lb', stock([45], 2), 170, false],
+    ['sparse plates, lightest pair 30: 91.5 loads 95, over not short', 'lb', sparse, 91.5, false],
+    ['sparse plates: 900 loads all 775, far more than a pair of 15s short', 'lb', sparse, 900, true],
+    ['sparse plates: 800 loads all 775, within a pair of 15s', 'lb', sparse, 800, false],
+    ['sparse plates: 805 loads all 775, exactly a pair of 15s short', 'lb', sparse, 805, false],
+    ['every plate on the bar: 900 kg loads 812.5', 'kg', undefined, 900, true],
+    ['no pair of any size: the target comes back unchanged', 'lb', stock([45, 25], 1), 300, false],
+    [
+      'a single small plate is no pair: 100 kg loads 70, within a pair of 25s',
+      'kg',
+      [...stock([25], 2), ...stock([1.25], 1)],
+      100,
+      false,
+    ],
+  ] as const)('%s', (_, units, inventory, raw, short) => {
+    const settings = settingsFor(units, inventory ? [...inventory] : undefined);
+    const loaded = calculatePlates(settings, raw, true);
+    expect(shortOfPlates(raw, loaded, lightestPair(settings))).toBe(short);
+  });
+
+  it('takes the lightest size held in pairs as the pair', () => {
+    expect(lightestPair(settingsFor('lb'))).toBe(5);
+    expect(lightestPair(settingsFor('kg', [...stock([25], 4), ...stock([0.5], 1), ...stock([1.25], 2)]))).toBe(2.5);
+    expect(lightestPair(settingsFor('lb', []))).toBeNull();
   });
 });

@@ -136,14 +136,39 @@ export function calculatePlates(
 ): number | PlateLoad | false {
   const lb = settings.units === 'lb';
   const bar = finite(lb ? settings.lbBarWeight : settings.kgBarWeight) || 0;
-  const selected = lb ? settings.plates?.lbPlateDefaults : settings.plates?.kgPlateDefaults;
-  const inventory = Array.isArray(selected) ? selected : [];
+  const inventory = selectedInventory(settings);
   const usable = typeof target === 'number' && Number.isFinite(target);
   if (weightOnly === true) return usable ? loadable(bar, target, inventory) : target;
   if (!usable) return false;
   if (direct === true) return plateLoad(bar, target, inventory, null);
   const adjusted = loadable(bar, target, inventory);
   return plateLoad(bar, adjusted, inventory, adjusted === target ? null : adjusted);
+}
+
+function selectedInventory(settings: LoadSettings): readonly PlateStock[] {
+  const selected = settings.units === 'lb' ? settings.plates?.lbPlateDefaults : settings.plates?.kgPlateDefaults;
+  return Array.isArray(selected) ? selected : [];
+}
+
+/** Two of the lightest plate the inventory holds at least a pair of; null without any pair. */
+export function lightestPair(settings: LoadSettings): number | null {
+  let lightest: number | null = null;
+  for (const stock of selectedInventory(settings)) {
+    const weight = finite(stock?.weight);
+    if (weight > 0 && finite(stock?.count) >= 2 && (lightest === null || weight < lightest)) lightest = weight;
+  }
+  return lightest === null ? null : 2 * lightest;
+}
+
+// Plate sums carry binary noise; a shortfall this small is none.
+const NOISE = 1e-9;
+
+/**
+ * True when `loaded` falls short of `raw` by more than the lightest pair: the rounding could
+ * have come closer with more plates, so the inventory, not the rounding, caps the load.
+ */
+export function shortOfPlates(raw: number, loaded: number, pair: number | null): boolean {
+  return pair !== null && raw - loaded > pair + NOISE;
 }
 
 /** Epley formula; no repetitions (or no usable entry) estimates nothing, a single one is the weight itself. */

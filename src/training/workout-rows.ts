@@ -1,3 +1,4 @@
+import { shortOfPlates } from './load-calculations';
 import { round } from './transforms';
 import {
   readNumber,
@@ -11,7 +12,8 @@ import {
 
 /** What one work row prescribes. */
 export type RowLoad =
-  | { kind: 'weight'; p: number; weight: number }
+  /** `short`: the plates owned cannot come close to the raw weight. */
+  | { kind: 'weight'; p: number; weight: number; short: boolean }
   /** A percentage of a lift whose 1RM has not been entered yet. */
   | { kind: 'orm-missing'; p: number }
   /** Only sets and repetitions: no percentage, or no lift to take it of. */
@@ -21,6 +23,8 @@ export interface LoadRules {
   rounding: boolean;
   /** The weight the plates can load for the raw weight (weight-only plate calculation). */
   loadable(raw: number): number;
+  /** Two of the lightest plate owned in pairs; null without any pair. */
+  lightestPair: number | null;
 }
 
 // Plate sums are exact in binary for the usual plates, but custom ones are not: strip the noise.
@@ -37,8 +41,8 @@ export function rowLoad(exercise: ProgramExercise, row: WorkRow, lifts: readonly
   if (orm === null || orm <= 0) return { kind: 'orm-missing', p };
   const raw = (orm * p) / 100;
   const loadable = rules.rounding ? rules.loadable(raw) : Number.NaN;
-  const weight = Number.isFinite(loadable) ? tidy(loadable) : round(raw, false);
-  return { kind: 'weight', p, weight };
+  if (!Number.isFinite(loadable)) return { kind: 'weight', p, weight: round(raw, false), short: false };
+  return { kind: 'weight', p, weight: tidy(loadable), short: shortOfPlates(raw, loadable, rules.lightestPair) };
 }
 
 function counted(count: number, one: string, many: string): string {

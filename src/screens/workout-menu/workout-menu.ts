@@ -8,20 +8,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { book, pencil, settings, stopwatch } from 'ionicons/icons';
 import { ModalController, PopoverController } from '../../app/ionic-overlays';
+import { ScreenRefresh } from '../../app/change-notifier';
 import { IonicDialogs } from '../../app/ionic-dialogs';
 import { Core } from '../../services/core';
-import { readNumber } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
+import { MAX_REST, MIN_REST, readRestLength } from '../../training/rest-period';
 import { WorkoutNotesPage } from '../workout-notes/workout-notes';
-
-const MIN_REST = 0.5;
-const MAX_REST = 60;
-
-/** A rest length in minutes within the allowed range; null for anything else. */
-export function readRestLength(typed: unknown): number | null {
-  const minutes = readNumber(typed);
-  return minutes !== null && minutes >= MIN_REST && minutes <= MAX_REST ? minutes : null;
-}
 
 /** The workout's options, shown in a popover at the options button. */
 @Component({
@@ -41,6 +33,7 @@ export class WorkoutMenu {
   private readonly popovers = inject(PopoverController);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
+  private readonly screens = inject(ScreenRefresh);
 
   protected readonly entries = [
     { icon: 'pencil', text: ' Workout Notes', choose: () => this.notes() },
@@ -64,6 +57,9 @@ export class WorkoutMenu {
       componentProps: { cycleIndex: this.cycleIndex, weekIndex: this.weekIndex, dayIndex: this.dayIndex },
     });
     await modal.present();
+    // The workout behind shows whether it has notes.
+    await modal.onDidDismiss();
+    this.screens.refresh();
   }
 
   async restLength(): Promise<void> {
