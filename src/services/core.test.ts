@@ -108,19 +108,19 @@ describe('rating prompt', () => {
     expect(dialogs.shown).toEqual([]);
   });
 
-  it.each(['Later', '[OK]'])('prompts on the fifth start and never again after "%s"', (answer) => {
+  it.each(['[LATER]', '[OK]'])('prompts on the fifth start and never again after "%s"', (answer) => {
     const storage = new MemoryStorage();
     const fifth = start({ startupCount: '4' }, {}, storage);
     fifth.core.ratingCheck();
     const prompt = fifth.dialogs.current!;
     expect(prompt).toMatchObject({ header: '[GIVE_FEEDBACK]', message: '[GIVE_FEEDBACK_M]', backdropDismiss: false });
     expect(prompt.buttons.map((b) => [b.text, b.role])).toEqual([
-      ['Later', 'cancel'],
+      ['[LATER]', 'cancel'],
       ['[OK]', undefined],
     ]);
     fifth.dialogs.answer(answer);
     expect(storage.getItem('doNotPromptForRating')).toBe('true');
-    expect(fifth.platform.opened).toEqual(answer === 'Later' ? [] : ['https://store.example/android']);
+    expect(fifth.platform.opened).toEqual(answer === '[LATER]' ? [] : ['https://store.example/android']);
 
     storage.setItem('startupCount', '9');
     const tenth = start({}, {}, storage);
@@ -139,6 +139,22 @@ describe('pages outside the app', () => {
     core.rate();
     core.loadDeveloperPage();
     expect(platform.opened).toEqual([store, maker]);
+  });
+
+  it('say they are not available while this build has no address for them, and so does sharing without a sheet', async () => {
+    const { core, platform, dialogs } = start();
+    (core.config as { storeURLs: unknown }).storeURLs = { ios: '', android: '' };
+    (core.config as { developerPages: unknown }).developerPages = { ios: 'https://store.example/dev-ios', android: '' };
+    platform.share.canShare = async () => false;
+    core.rate();
+    core.loadDeveloperPage();
+    void core.shareApp();
+    await settle();
+    expect(platform.opened).toEqual([]);
+    expect(platform.shares).toEqual([]);
+    expect(dialogs.shown).toEqual(
+      Array(3).fill({ message: 'Not available in this version.', buttons: [{ text: '[OK]' }] }),
+    );
   });
 });
 
@@ -197,7 +213,7 @@ describe('no-connection alert', () => {
     expect(dialogs.current).toMatchObject({
       header: '[NO_CONNECTION]',
       message: '[NO_CONNECTION_M]',
-      buttons: [{ text: 'OK' }],
+      buttons: [{ text: '[OK]' }],
     });
   });
 });

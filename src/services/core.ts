@@ -19,6 +19,7 @@ export const SHARE_IMAGE = 'assets/img/shareImage.png';
 /** How long a reset waits for the cloud to confirm the deletion. */
 export const CLOUD_ERASE_TIMEOUT_MS = 10_000;
 const READ_BACK_DELAY_MS = 2000;
+export const NOT_AVAILABLE = 'Not available in this version.';
 
 const ignore = () => undefined;
 
@@ -153,7 +154,7 @@ export class Core {
       message: t('GIVE_FEEDBACK_M'),
       backdropDismiss: false,
       buttons: [
-        { text: 'Later', role: 'cancel', cssClass: 'alert-button-dark', handler: answered },
+        { text: t('LATER'), role: 'cancel', cssClass: 'alert-button-dark', handler: answered },
         {
           text: t('OK'),
           handler: () => {
@@ -166,11 +167,30 @@ export class Core {
   }
 
   rate(): void {
-    this.platform.browser.open(this.forPlatform(this.config.storeURLs)).catch(ignore);
+    this.openOutside(this.forPlatform(this.config.storeURLs));
   }
 
   loadDeveloperPage(): void {
-    this.platform.browser.open(this.forPlatform(this.config.developerPages)).catch(ignore);
+    this.openOutside(this.forPlatform(this.config.developerPages));
+  }
+
+  /** The share sheet with the default invitation, or a word that the device has none. */
+  async shareApp(): Promise<void> {
+    if (await this.platform.share.canShare().catch(() => false)) await this.share();
+    else await this.notAvailable();
+  }
+
+  // A page whose address this build was given no value for opens nothing: the tap must still answer.
+  private openOutside(address: string): void {
+    if (address) this.platform.browser.open(address).catch(ignore);
+    else void this.notAvailable();
+  }
+
+  private notAvailable(): Promise<unknown> {
+    return this.dialogs.alert({
+      message: NOT_AVAILABLE,
+      buttons: [{ text: this.translate.instant('OK') }],
+    });
   }
 
   /** Opens the support e-mail with the device details; nothing opens when the version cannot be read. */
@@ -220,7 +240,7 @@ export class Core {
     return this.dialogs.alert({
       header: this.translate.instant('NO_CONNECTION'),
       message: this.translate.instant('NO_CONNECTION_M'),
-      buttons: [{ text: 'OK' }],
+      buttons: [{ text: this.translate.instant('OK') }],
     });
   }
 

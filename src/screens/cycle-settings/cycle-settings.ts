@@ -103,7 +103,11 @@ export class CycleSettingsPage {
   }
 
   async save(): Promise<void> {
-    const refusal = fixOrmAlert(this.cycle?.lifts ?? [], (key, params) => this.core.translate.instant(key, params));
+    const refusal = fixOrmAlert(
+      this.cycle?.lifts ?? [],
+      (key, params) => this.core.translate.instant(key, params),
+      this.core.language,
+    );
     if (refusal) {
       await this.dialogs.alert(refusal);
       return;

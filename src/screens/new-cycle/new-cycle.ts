@@ -76,7 +76,11 @@ export class NewCyclePage implements OnInit {
   }
 
   async createCycle(): Promise<void> {
-    const refusal = fixOrmAlert(this.lifts, (key, params) => this.core.translate.instant(key, params));
+    const refusal = fixOrmAlert(
+      this.lifts,
+      (key, params) => this.core.translate.instant(key, params),
+      this.core.language,
+    );
     if (refusal) {
       await this.dialogs.alert(refusal);
       return;

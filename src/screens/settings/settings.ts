@@ -89,6 +89,13 @@ export class SettingsPage {
     });
   }
 
+  /** Shown from a change of units until the screen is left. */
+  protected unitsChanged = false;
+
+  protected get remindersWork(): boolean {
+    return this.core.platform.platform.isNative;
+  }
+
   protected get settings(): Settings {
     return this.appProvider.settings;
   }
@@ -97,7 +104,12 @@ export class SettingsPage {
     this.events.publish('pageLoad', 'Settings');
   }
 
+  ionViewWillLeave(): void {
+    this.unitsChanged = false;
+  }
+
   protected setUnits(units: string): void {
+    if (units !== this.settings.units) this.unitsChanged = true;
     this.settings.units = units;
     this.saveSettings();
   }
@@ -163,7 +175,7 @@ export class SettingsPage {
   }
 
   shareApp(): void {
-    void this.core.share();
+    void this.core.shareApp();
   }
 
   rateApp(): void {
