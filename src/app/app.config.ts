@@ -19,11 +19,19 @@ import { TranslateStore, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { FirebaseSync } from '../cloud/firebase-sync';
 import { chooseCloud } from '../cloud/lazy-cloud';
+import { AppLanguage } from '../services/app-language';
+import { AppReset } from '../services/app-reset';
+import { Changes } from '../services/changes';
 import { Core } from '../services/core';
+import { Notifications } from '../services/notifications';
+import { Prompts } from '../services/prompts';
+import { SignInState } from '../services/sign-in-state';
+import { Support } from '../services/support';
+import { Texts } from '../services/translator';
 import { EventBus } from '../services/event-bus';
 import { Database } from '../store/database';
 import { AppProvider } from '../training/app-provider';
-import { ScreenRefresh } from './change-notifier';
+import { ScreenRefresh } from './screen-refresh';
 import { Config } from './config';
 import { crashReporter } from './crash-reporter';
 import { provideIonic } from './ionic';
@@ -40,6 +48,7 @@ const services = [
   { provide: KEY_VALUE_STORAGE, useFactory: chooseStorage },
   { provide: PLATFORM_SERVICES, useFactory: () => choosePlatform(crashReporter) },
   { provide: EventBus, useFactory: () => new EventBus() },
+  { provide: Changes, useFactory: () => new Changes() },
   {
     provide: CLOUD_SERVICE,
     useFactory: () => {
@@ -49,7 +58,7 @@ const services = [
         settings: config.firebase,
         native: inject(PLATFORM_SERVICES).platform.isNative,
         database: inject(Database),
-        changes: inject(ScreenRefresh),
+        changes: inject(Changes),
       });
     },
   },
@@ -72,13 +81,30 @@ const services = [
         inject(EventBus),
         inject(NgxTranslator),
         inject(CLOUD_SERVICE),
+        console,
+        inject(Changes),
       ),
   },
+  // Each role of the core, for the screens that need only it.
+  { provide: SignInState, useFactory: () => inject(Core).signIn },
+  { provide: AppLanguage, useFactory: () => inject(Core).appLanguage },
+  { provide: Support, useFactory: () => inject(Core).support },
+  { provide: Notifications, useFactory: () => inject(Core).notifications },
+  { provide: AppReset, useFactory: () => inject(Core).reset },
+  { provide: Prompts, useFactory: () => inject(Core).prompts },
+  { provide: Texts, useExisting: NgxTranslator },
   {
     provide: AppProvider,
     useFactory: () => {
       const core = inject(Core);
-      return new AppProvider(inject(Database), core, Date.now, console, core);
+      return new AppProvider(
+        inject(Database),
+        core.signIn,
+        Date.now,
+        console,
+        core.notifications,
+        inject(NgxTranslator),
+      );
     },
   },
   {
@@ -88,15 +114,16 @@ const services = [
         inject(IonicDialogs),
         inject(CLOUD_SERVICE),
         inject(AppProvider),
-        inject(Core),
+        inject(Core).signIn,
         inject(Database),
-        inject(ScreenRefresh),
+        inject(Changes),
       ),
   },
 ];
 
 /** Creates the services in their fixed order; the first screen waits for the chosen language. */
 function startServices(): Promise<void> {
+  inject(ScreenRefresh);
   inject(Config);
   inject(Database);
   const core = inject(Core);
@@ -109,7 +136,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideIonic({ mode: 'md' }),
+    provideIonic({ mode: 'md', useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
     provideHttpClient(),

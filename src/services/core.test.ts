@@ -5,11 +5,12 @@ import { NO_CLOUD } from '../cloud/no-cloud';
 import { mergeEnvironment } from '../environments/environment';
 import { Database } from '../store/database';
 import { MemoryStorage } from '../store/key-value-storage';
-import { RecordingLogger } from '../store/logger';
-import { CLOUD_ERASE_TIMEOUT_MS, Core } from './core';
+import { RecordingLogger } from '../testing/recording-logger';
+import { CLOUD_ERASE_TIMEOUT_MS } from './app-reset';
+import { Core } from './core';
 import { EventBus } from './event-bus';
 import type { PlatformName } from './platform';
-import { RecordingDialogs, recordingPlatform, type RecordingOptions } from './recording-platform';
+import { RecordingDialogs, recordingPlatform, type RecordingOptions } from '../testing/recording-platform';
 import type { Translator } from './translator';
 
 const config = new Config(
@@ -61,7 +62,7 @@ class FakeCloud implements CloudService {
       },
     };
   }
-  signInWithEmail = NO_CLOUD.signInWithEmail;
+  signInWithEmail = () => Promise.resolve();
   createAccount = NO_CLOUD.createAccount;
   sendPasswordReset = NO_CLOUD.sendPasswordReset;
   signInWithGoogle = NO_CLOUD.signInWithGoogle;
@@ -145,7 +146,7 @@ describe('pages outside the app', () => {
 describe('support e-mail', () => {
   it('without arguments has the default subject and a body ending with "Message: <br>"', async () => {
     const { core, platform } = start();
-    core.packageId = 'com.example.kolvar';
+    await core.support.readAppInfo();
     await core.email();
     expect(platform.emails).toEqual([
       {
@@ -271,9 +272,10 @@ describe('native start', () => {
 });
 
 describe('sign-in listener', () => {
-  it('records a signed-in user and keeps the summary when the user signs out', () => {
+  it('records a signed-in user and keeps the summary when the user signs out', async () => {
     const { core, storage, platform, cloud } = start();
-    core.firstLogin = true;
+    await core.signIn.signInWithEmail('ada@example.com', 'secret');
+    expect(core.firstLogin).toBe(true);
     core.authenticate();
     expect(core.firstLogin).toBe(false);
     cloud.report(lifter);

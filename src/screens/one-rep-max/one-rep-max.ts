@@ -42,9 +42,9 @@ import { AppProvider } from '../../training/app-provider';
 })
 export class OneRepMaxPage {
   protected readonly appProvider = inject(AppProvider);
-  weight: number | null = null;
-  reps: number | null = null;
-  max = 0;
+  protected weight: number | null = null;
+  protected reps: number | null = null;
+  protected max = 0;
 
   protected setWeight(weight: number | null): void {
     this.weight = weight;
@@ -56,7 +56,7 @@ export class OneRepMaxPage {
     this.calculateOneRepMax();
   }
 
-  calculateOneRepMax(): void {
+  private calculateOneRepMax(): void {
     this.max = this.appProvider.calcOneRepMax(this.reps, this.weight);
   }
 }

@@ -30,8 +30,9 @@ import {
   time,
   warning,
 } from 'ionicons/icons';
-import { Core } from '../../services/core';
+import { AppReset } from '../../services/app-reset';
 import { EventBus } from '../../services/event-bus';
+import { Support } from '../../services/support';
 import type { Settings } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
 
@@ -61,7 +62,8 @@ import { AppProvider } from '../../training/app-provider';
 })
 export class SettingsPage {
   protected readonly appProvider = inject(AppProvider);
-  private readonly core = inject(Core);
+  private readonly support = inject(Support);
+  private readonly reset = inject(AppReset);
   private readonly router = inject(Router);
   private readonly events = inject(EventBus);
 
@@ -92,45 +94,45 @@ export class SettingsPage {
     void this.modifyNotifications();
   }
 
-  saveSettings(): void {
+  private saveSettings(): void {
     this.appProvider.saveSettings();
   }
 
-  plateCalculator(): void {
+  protected openPlateSetup(): void {
     void this.router.navigate(['/tabs/settings/plate-setup']);
   }
 
-  backupRestore(): void {
+  protected openSignIn(): void {
     void this.router.navigate(['/tabs/settings/login']);
   }
 
   /** Saves, then plans the reminders afresh, or cancels them when none are wanted or the interval is unusable. */
-  async modifyNotifications(): Promise<void> {
+  private async modifyNotifications(): Promise<void> {
     this.saveSettings();
     await this.appProvider.bringRemindersInLine();
   }
 
-  languageAndTranslate(): void {
+  protected openLanguage(): void {
     void this.router.navigate(['/tabs/settings/language']);
   }
 
-  resetApp(): void {
-    void this.core.resetApp();
+  protected resetApp(): void {
+    void this.reset.resetApp();
   }
 
-  email(): void {
-    void this.core.email();
+  protected writeToSupport(): void {
+    void this.support.email();
   }
 
-  shareApp(): void {
-    void this.core.share();
+  protected shareApp(): void {
+    void this.support.share();
   }
 
-  rateApp(): void {
-    this.core.rate();
+  protected rateApp(): void {
+    this.support.rate();
   }
 
-  moreApps(): void {
-    this.core.loadDeveloperPage();
+  protected openMoreApps(): void {
+    this.support.loadDeveloperPage();
   }
 }

@@ -1,5 +1,6 @@
 import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { Core } from '../../services/core';
+import { Notifications } from '../../services/notifications';
+import { Texts } from '../../services/translator';
 import { formatRest, remainingSeconds, restEnd } from '../../training/rest-period';
 
 /** Counts a rest period down to 0:00; the phone announces its end even while the app sleeps. */
@@ -14,7 +15,8 @@ import { formatRest, remainingSeconds, restEnd } from '../../training/rest-perio
   `,
 })
 export class RestTimer {
-  private readonly core = inject(Core);
+  private readonly notifications = inject(Notifications);
+  private readonly texts = inject(Texts);
   private readonly end = signal(0);
   private readonly now = signal(0);
   private ticker: ReturnType<typeof setTimeout> | undefined;
@@ -31,7 +33,7 @@ export class RestTimer {
     this.end.set(end);
     this.now.set(now);
     this.schedule();
-    void this.core.scheduleSingleNotification(this.core.translate.instant('REST_COMPLETE'), Math.round(end / 1000));
+    void this.notifications.scheduleSingleNotification(this.texts.instant('REST_COMPLETE'), Math.round(end / 1000));
   }
 
   /** Ends the period and withdraws its notification. */
@@ -40,7 +42,7 @@ export class RestTimer {
     this.ticker = undefined;
     this.end.set(0);
     this.now.set(0);
-    void this.core.cancelSingleNotification();
+    void this.notifications.cancelSingleNotification();
   }
 
   // Wakes when the shown second changes rather than polling.
