@@ -21,6 +21,7 @@ import { FirebaseSync } from '../cloud/firebase-sync';
 import { chooseCloud } from '../cloud/lazy-cloud';
 import { AppLanguage } from '../services/app-language';
 import { AppReset } from '../services/app-reset';
+import { BackupRestore } from '../services/backup-restore';
 import { Changes } from '../services/changes';
 import { Core } from '../services/core';
 import { Notifications } from '../services/notifications';
@@ -29,23 +30,27 @@ import { SignInState } from '../services/sign-in-state';
 import { Support } from '../services/support';
 import { Texts } from '../services/translator';
 import { EventBus } from '../services/event-bus';
+import { RestClock } from '../services/rest-clock';
 import { Database } from '../store/database';
+import type { KeyValueStorage } from '../store/key-value-storage';
 import { AppProvider } from '../training/app-provider';
-import { ScreenRefresh } from './screen-refresh';
+import { checkInWorker } from './backup-check';
 import { Config } from './config';
 import { crashReporter } from './crash-reporter';
 import { provideIonic } from './ionic';
 import { IonicDialogs } from './ionic-dialogs';
 import { FlatTranslateStore, NgxTranslator } from './ngx-translator';
-import { choosePlatform, chooseStorage } from './platform-choice';
+import { choosePlatform } from './platform-choice';
 import { routes } from './routes';
+import { ScreenRefresh } from './screen-refresh';
 import { StoreNotices } from './store-notices';
 import { CLOUD_SERVICE, KEY_VALUE_STORAGE, PLATFORM_SERVICES } from './tokens';
+
+const REST_SOUND = 'assets/sounds/sound.mp3';
 
 // Each shared service is one instance, created in this order and receiving what it uses.
 const services = [
   { provide: Config, useFactory: () => new Config() },
-  { provide: KEY_VALUE_STORAGE, useFactory: chooseStorage },
   { provide: PLATFORM_SERVICES, useFactory: () => choosePlatform(crashReporter) },
   { provide: EventBus, useFactory: () => new EventBus() },
   { provide: Changes, useFactory: () => new Changes() },
@@ -108,6 +113,30 @@ const services = [
     },
   },
   {
+    provide: RestClock,
+    useFactory: () => {
+      const notifications = inject(Core).notifications;
+      const texts = inject(NgxTranslator);
+      const { platform, sound, haptics } = inject(PLATFORM_SERVICES);
+      const ignore = () => undefined;
+      return new RestClock(
+        {
+          schedule: (end) =>
+            void notifications.scheduleSingleNotification(texts.instant('REST_COMPLETE'), Math.round(end / 1000)),
+          cancel: () => void notifications.cancelSingleNotification(),
+        },
+        {
+          inFront: () => platform.inFront(),
+          ring: () => {
+            // Refused where the browser has seen no tap yet; the footer still turns red.
+            sound.play(REST_SOUND).catch(ignore);
+            haptics.vibrate().catch(ignore);
+          },
+        },
+      );
+    },
+  },
+  {
     provide: FirebaseSync,
     useFactory: () =>
       new FirebaseSync(
@@ -117,6 +146,19 @@ const services = [
         inject(Core).signIn,
         inject(Database),
         inject(Changes),
+      ),
+  },
+  {
+    provide: BackupRestore,
+    useFactory: () =>
+      new BackupRestore(
+        inject(Database),
+        inject(AppProvider),
+        inject(IonicDialogs),
+        inject(NgxTranslator),
+        inject(PLATFORM_SERVICES).files,
+        inject(Changes),
+        checkInWorker,
       ),
   },
 ];
@@ -132,8 +174,10 @@ function startServices(): Promise<void> {
   return core.languageReady;
 }
 
-export const appConfig: ApplicationConfig = {
+/** The store is opened before Angular starts, so every service reads it synchronously. */
+export const appConfig = (storage: KeyValueStorage): ApplicationConfig => ({
   providers: [
+    { provide: KEY_VALUE_STORAGE, useValue: storage },
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
     provideIonic({ mode: 'md', useSetInputAPI: true }),
@@ -150,4 +194,4 @@ export const appConfig: ApplicationConfig = {
     // After its first visit the app starts without a network.
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
   ],
-};
+});

@@ -1,12 +1,20 @@
 import { ApplicationRef, DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { Changes } from '../services/changes';
 
-// Ionic enters a kept-alive screen again, and takes a left one's edits back, without an Angular event.
-const SCREEN_EVENTS = ['ionViewWillEnter', 'ionViewWillLeave'];
+// Ionic enters a kept-alive screen again, takes a left one's edits back and closes overlays (the screen
+// behind shows what was chosen in them) without an Angular event.
+const SCREEN_EVENTS = [
+  'ionViewWillEnter',
+  'ionViewWillLeave',
+  'ionModalDidDismiss',
+  'ionPopoverDidDismiss',
+  'ionActionSheetDidDismiss',
+  'ionToastDidDismiss',
+];
 
 /**
  * The one place that redraws: on every change the core announces and whenever a screen is entered
- * or left. Zoneless change detection only redraws views marked dirty, and a bare `tick()` would
+ * or left and whenever an overlay closes. Zoneless change detection only redraws views marked dirty, and a bare `tick()` would
  * skip every screen, so the root is marked: that redraws the whole tree.
  */
 @Injectable({ providedIn: 'root' })

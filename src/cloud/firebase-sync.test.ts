@@ -8,8 +8,9 @@ import type { Cycle } from '../store/records';
 import { AppProvider } from '../training/app-provider';
 import type { ChangeNotifier } from '../services/changes';
 import { SignInState } from '../services/sign-in-state';
-import { FirebaseSync, type SyncTimers } from './firebase-sync';
+import { flush } from '../testing/flush';
 import { MemoryCloud } from '../testing/memory-cloud';
+import { FirebaseSync, type SyncTimers } from './firebase-sync';
 
 /** Answers each alert with the next scripted button text; with none left, the alert is closed unanswered. */
 class ScriptedDialogs implements Dialogs {
@@ -80,9 +81,6 @@ function device(cloud: MemoryCloud, stored: Record<string, string> = {}) {
   const appProvider = new AppProvider(database, state, timers.now, logger);
   const sync = new FirebaseSync(dialogs, cloud, appProvider, state, database, notifier, timers, logger);
 
-  const flush = async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  };
   /** Runs timers and deliveries until nothing is left. */
   const settle = async () => {
     await flush();

@@ -71,18 +71,20 @@ export class AppProvider {
     this.cycles = restoreCycles(record.cycles);
   }
 
-  saveData(key: string, value: unknown): void {
+  /** False when the store refused the write. */
+  saveData(key: string, value: unknown): boolean {
     const stamp = String(this.now());
     // A refused write keeps the edit in memory only; stamping or uploading it would claim a save that never happened.
-    if (!this.database.setObject(key, value)) return;
+    if (!this.database.setObject(key, value)) return false;
     this.database.set('updatedTime', stamp);
-    if (this.connection.firebaseConnection !== true) return;
+    if (this.connection.firebaseConnection !== true) return true;
     const report = (error: unknown) => this.logger.error(`Cloud update of "${key}" failed`, error);
     try {
       this.connection.userData.update({ [key]: value, updatedTime: stamp }).catch(report);
     } catch (error) {
       report(error);
     }
+    return true;
   }
 
   saveSettings(): void {

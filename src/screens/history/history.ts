@@ -15,11 +15,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { options } from 'ionicons/icons';
+import { downloadOutline, options } from 'ionicons/icons';
 import { ActionSheetController } from '../../app/ionic-overlays';
 import { DateFormat } from '../../app/transforms';
 import { Prompts } from '../../services/prompts';
 import { Texts } from '../../services/translator';
+import { BackupRestore } from '../../services/backup-restore';
 import { AppProvider } from '../../training/app-provider';
 import { buildHistory, historyHeaders, type HistoryColumn, type HistoryEntry } from '../../training/history';
 
@@ -50,13 +51,14 @@ export class HistoryPage implements ViewWillEnter {
   private readonly texts = inject(Texts);
   private readonly prompts = inject(Prompts);
   private readonly actionSheets = inject(ActionSheetController);
+  private readonly backups = inject(BackupRestore);
 
   protected readonly workoutView = inject(ActivatedRoute).snapshot.data['workoutView'] === true;
   protected headers: HistoryColumn[] = historyHeaders(this.workoutView);
   protected history: HistoryEntry[] = [];
 
   constructor() {
-    addIcons({ options });
+    addIcons({ options, downloadOutline });
   }
 
   // The tab root stays alive: rebuild each time it is shown so a workout finished meanwhile is listed.
@@ -67,6 +69,10 @@ export class HistoryPage implements ViewWillEnter {
   private load(): void {
     this.history = buildHistory(this.appProvider.cycles, this.appProvider.settings.programs);
     this.headers = historyHeaders(this.workoutView);
+  }
+
+  protected exportHistory(): void {
+    this.backups.exportHistory().catch((error) => console.error('History export failed', error));
   }
 
   protected async openOptions(entry: HistoryEntry): Promise<void> {

@@ -10,7 +10,7 @@ import { book, pencil, settings, stopwatch } from 'ionicons/icons';
 import { ModalController, PopoverController } from '../../app/ionic-overlays';
 import { Prompts } from '../../services/prompts';
 import { Texts } from '../../services/translator';
-import { readNumber } from '../../training/plate-inventory';
+import { readNumber } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
 import { WorkoutNotesPage } from '../workout-notes/workout-notes';
 

@@ -1,7 +1,7 @@
 import { Component, type OnInit, inject, input, numberAttribute, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { PopoverController } from '../../app/ionic-overlays';
+import { PopoverController, ToastController } from '../../app/ionic-overlays';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -24,11 +24,13 @@ import { addIcons } from 'ionicons';
 import { calculator, calendar, close, options, playBack, playForward } from 'ionicons/icons';
 import { DateFormat } from '../../app/transforms';
 import { Prompts } from '../../services/prompts';
+import { RestClock } from '../../services/rest-clock';
 import { Support } from '../../services/support';
 import { Texts } from '../../services/translator';
 import type { Cycle, ProgramExercise, WorkRow, WorkoutProgress } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
-import { holdsCycle } from '../cycle-ref';
+import { lightestPair } from '../../training/load-calculations';
+import { cycleRef, holdsCycle } from '../cycle-ref';
 import { STORED_DATE_FORMAT, formatDate } from '../../training/transforms';
 import {
   plateTargets,
@@ -48,6 +50,8 @@ function localIso(date: string | Date): string {
 }
 
 const NO_EXERCISE: ProgramExercise = { name: '', work: [] };
+/** How long a finish with nothing ticked can be taken back. */
+const UNDO_MS = 6000;
 
 @Component({
   selector: 'app-workout',
@@ -90,6 +94,8 @@ export class WorkoutPage implements OnInit {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly popovers = inject(PopoverController);
+  private readonly toasts = inject(ToastController);
+  private readonly restClock = inject(RestClock);
   private readonly loadable = (raw: number) => this.appProvider.calculatePlates(raw, true);
 
   protected exerciseIndex = 0;
@@ -97,7 +103,7 @@ export class WorkoutPage implements OnInit {
   protected date = '';
   protected restTimerHiddenFlag = true;
   protected datePickerOpen = false;
-  private readonly timer = viewChild.required(RestTimer);
+  private readonly timer = viewChild(RestTimer);
 
   constructor() {
     addIcons({ options, playBack, playForward, calendar, calculator, close });
@@ -105,6 +111,14 @@ export class WorkoutPage implements OnInit {
 
   ngOnInit(): void {
     this.date = this.progress?.date || localIso(new Date());
+    // A rest started before the lifter stepped away is still running.
+    this.restTimerHiddenFlag = this.restClock.endFor(this.workoutKey) === null;
+  }
+
+  /** Names this workout for the rest period: the cycle by its token, since positions shift. */
+  protected get workoutKey(): string {
+    const cycle = this.cycle;
+    return cycle ? `${cycleRef(cycle)}/${this.weekIndex()}/${this.dayIndex()}` : '';
   }
 
   ionViewWillEnter(): void {
@@ -140,6 +154,10 @@ export class WorkoutPage implements OnInit {
     return `/tabs/workout/cycle/${this.cycleIndex()}?ref=${this.ref() ?? ''}`;
   }
 
+  protected get hasNotes(): boolean {
+    return typeof this.progress?.notes === 'string' && this.progress.notes.trim() !== '';
+  }
+
   protected isTicked(i: number): boolean {
     return this.progress?.sets[this.exerciseIndex]?.[i] === true;
   }
@@ -150,9 +168,12 @@ export class WorkoutPage implements OnInit {
   }
 
   private load(exercise: ProgramExercise, row: WorkRow): RowLoad {
+    const settings = this.appProvider.settings;
+    const rounding = settings.rounding === true;
     const rules: LoadRules = {
-      rounding: this.appProvider.settings.rounding === true,
+      rounding,
       loadable: this.loadable,
+      lightestPair: rounding ? lightestPair(settings) : null,
     };
     return rowLoad(exercise, row, this.cycle?.lifts ?? [], rules);
   }
@@ -182,7 +203,7 @@ export class WorkoutPage implements OnInit {
     this.appProvider.saveData('cycles', this.appProvider.cycles);
     if (flags[i]) {
       this.restTimerHiddenFlag = false;
-      this.timer().start(this.appProvider.settings.restLength);
+      this.timer()?.start(this.appProvider.settings.restLength);
     }
   }
 
@@ -193,6 +214,12 @@ export class WorkoutPage implements OnInit {
   protected getSetSubText(_i: number, row: WorkRow, exerciseIndex: number): string {
     const load = this.load(this.exercises[exerciseIndex] ?? NO_EXERCISE, row);
     return setSubText(load, row, this.texts.instant('ORM_MISSING'));
+  }
+
+  /** The plates owned cap the row's weight well below what the program asks for. */
+  protected isShortOfPlates(row: WorkRow, exerciseIndex: number): boolean {
+    const load = this.load(this.exercises[exerciseIndex] ?? NO_EXERCISE, row);
+    return load.kind === 'weight' && load.short;
   }
 
   protected pickDate(value: string | string[] | null | undefined): void {
@@ -217,6 +244,8 @@ export class WorkoutPage implements OnInit {
   protected async completeWorkout(): Promise<void> {
     const progress = this.progress;
     if (!progress) return;
+    const before = structuredClone(progress);
+    const nothingTicked = progress.sets.every((flags) => flags.every((ticked) => ticked !== true));
     const totals = workoutTotals(this.exercises, progress.sets, (exercise, row) => this.load(exercise, row));
     progress.complete = true;
     progress.date = this.date;
@@ -224,7 +253,25 @@ export class WorkoutPage implements OnInit {
     progress.compiledSets = totals.compiledSets;
     this.appProvider.saveData('cycles', this.appProvider.cycles);
     await this.nav.navigateBack(this.overviewUrl);
-    if (await this.support.canShare()) await this.offerShare();
+    // Nothing to celebrate: a stray tap on the big button is offered back instead.
+    if (nothingTicked) await this.offerUndo(progress, before);
+    else if (await this.support.canShare()) await this.offerShare();
+  }
+
+  private async offerUndo(finished: WorkoutProgress, before: WorkoutProgress): Promise<void> {
+    const toast = await this.toasts.create({
+      message: 'Logged with nothing ticked.',
+      duration: UNDO_MS,
+      buttons: [{ text: 'Undo', handler: () => this.undoFinish(finished, before) }],
+    });
+    await toast.present();
+  }
+
+  private undoFinish(finished: WorkoutProgress, before: WorkoutProgress): void {
+    // A download meanwhile may have replaced the record: never write the old state over another.
+    if (this.progress !== finished) return;
+    Object.assign(finished, before);
+    this.appProvider.saveData('cycles', this.appProvider.cycles);
   }
 
   // The share sheet opens within the tap itself: browsers share only during a user's gesture.
@@ -232,8 +279,12 @@ export class WorkoutPage implements OnInit {
     await this.prompts.confirm('SHARE_M', { dismissable: true, onConfirm: () => void this.support.share() });
   }
 
+  protected shiftRest(seconds: number): void {
+    this.timer()?.shift(seconds);
+  }
+
   protected hideRestTimer(): void {
     this.restTimerHiddenFlag = true;
-    this.timer().stop();
+    this.timer()?.stop();
   }
 }
