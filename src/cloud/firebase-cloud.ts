@@ -109,7 +109,7 @@ export class FirebaseCloud implements CloudService {
           (snapshot) => {
             const value = snapshot.val();
             const arrived: ArrivedRecord = typeof value === 'object' && value !== null ? { ...value } : {};
-            // Listeners get the record the way the app has always seen it: with its key and presence.
+            // The snapshot holds the key and presence apart from the value; listeners need both with it.
             onRecord({ ...arrived, $key: snapshot.key ?? uid, $exists: snapshot.exists() });
           },
           (error) => logger.error('Cloud record not readable', error.message),

@@ -216,7 +216,8 @@ describe('start-up and sign-in', () => {
     cloud.remember(ALICE);
     const app = device(cloud, {
       updatedTime: '100',
-      language: 'de',
+      // Valid JSON, so only the rule keeps it back.
+      language: '"de"',
       'firebase:authUser:key:[DEFAULT]': '{"uid":"alice"}',
       doNotPromptForRating: 'true',
       startupCount: '4',

@@ -46,6 +46,17 @@ vi.mock('@capacitor/device', () => ({
   },
 }));
 
+vi.mock('@capacitor/filesystem', () => ({
+  Filesystem: {
+    writeFile: async (options: { path: string }) => {
+      calls.list.push(['writeFile', options]);
+      return { uri: `file:///cache/${options.path}` };
+    },
+  },
+  Directory: { Cache: 'CACHE' },
+  Encoding: { UTF8: 'utf8' },
+}));
+
 vi.mock('@capacitor/haptics', () => ({ Haptics: { vibrate: record('vibrate') } }));
 
 const crash = { setUser: () => undefined, setExtras: () => undefined };
@@ -141,5 +152,30 @@ describe('Capacitor rest call-back', () => {
     expect(phone.platform.inFront()).toBe(false);
     calls.appState!({ isActive: true });
     expect(phone.platform.inFront()).toBe(true);
+  });
+});
+
+describe('Capacitor file export', () => {
+  it('writes the file to the cache and offers it in the share sheet', async () => {
+    const phone = await services('ios');
+    await phone.files.save({
+      name: 'kolvar-backup-2026-12-24.json',
+      text: '{"app":"Kolvar"}',
+      type: 'application/json',
+    });
+    expect(calls.list).toEqual([
+      [
+        'writeFile',
+        { path: 'kolvar-backup-2026-12-24.json', data: '{"app":"Kolvar"}', directory: 'CACHE', encoding: 'utf8' },
+      ],
+      [
+        'share',
+        {
+          title: 'kolvar-backup-2026-12-24.json',
+          files: ['file:///cache/kolvar-backup-2026-12-24.json'],
+          dialogTitle: 'kolvar-backup-2026-12-24.json',
+        },
+      ],
+    ]);
   });
 });

@@ -6,6 +6,7 @@ import type { Database } from '../store/database';
 import { firstRunSettings } from '../store/defaults';
 import type { Logger } from '../store/logger';
 import type { Cycle, Lift, PlateLoad, Settings, UserRecord, WorkoutProgress } from '../store/records';
+import { buildProgress, buildSets, newProgress } from './cycle-progress';
 import { calcOneRepMax, calculatePlates, toArray, type PositionedPlateLoad } from './load-calculations';
 import { STORED_DATE_FORMAT } from './transforms';
 
@@ -125,26 +126,16 @@ export class AppProvider {
   }
 
   buildProgress(programIndex: number): WorkoutProgress[][] {
-    return this.settings.programs[programIndex].weeks.map((week, weekIndex) =>
-      week.map((_, dayIndex) => this.newProgressObj(programIndex, weekIndex, dayIndex)),
-    );
+    return buildProgress(this.settings.programs[programIndex]);
   }
 
   newProgressObj(programIndex: number, weekIndex: number, dayIndex: number): WorkoutProgress {
-    return {
-      date: null,
-      notes: null,
-      sets: this.buildSets(programIndex, weekIndex, dayIndex),
-      totalWeight: null,
-      compiledSets: null,
-      complete: false,
-    };
+    return newProgress(this.settings.programs[programIndex].weeks[weekIndex][dayIndex]);
   }
 
   /** One flag per work row, whatever its set count. */
   buildSets(programIndex: number, weekIndex: number, dayIndex: number): boolean[][] {
-    const workout = this.settings.programs[programIndex].weeks[weekIndex][dayIndex];
-    return workout.map((exercise) => exercise.work.map(() => false));
+    return buildSets(this.settings.programs[programIndex].weeks[weekIndex][dayIndex]);
   }
 
   deleteCycle(cycleIndex: number): void {

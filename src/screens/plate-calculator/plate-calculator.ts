@@ -14,15 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { PlateLoad } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
-
-/** "110,135.5" → [110, 135.5]; anything else is left out. */
-export function parseWeights(text: string | null | undefined): number[] {
-  return (text ?? '')
-    .split(',')
-    .filter((part) => part.trim() !== '')
-    .map(Number)
-    .filter((weight) => Number.isFinite(weight));
-}
+import { parseWeights } from './target-weights';
 
 @Component({
   selector: 'app-plate-calculator',

@@ -10,18 +10,9 @@ import { book, pencil, settings, stopwatch } from 'ionicons/icons';
 import { ModalController, PopoverController } from '../../app/ionic-overlays';
 import { Prompts } from '../../services/prompts';
 import { Texts } from '../../services/translator';
-import { readNumber } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
+import { MAX_REST, MIN_REST, readRestLength } from '../../training/rest-period';
 import { WorkoutNotesPage } from '../workout-notes/workout-notes';
-
-const MIN_REST = 0.5;
-const MAX_REST = 60;
-
-/** A rest length in minutes within the allowed range; null for anything else. */
-export function readRestLength(typed: unknown): number | null {
-  const minutes = readNumber(typed);
-  return minutes !== null && minutes >= MIN_REST && minutes <= MAX_REST ? minutes : null;
-}
 
 /** The workout's options, shown in a popover at the options button. */
 @Component({
