@@ -103,7 +103,7 @@ export class WorkoutPage implements OnInit {
   protected date = '';
   protected restTimerHiddenFlag = true;
   protected datePickerOpen = false;
-  private readonly timer = viewChild(RestTimer);
+  protected readonly timer = viewChild(RestTimer);
 
   constructor() {
     addIcons({ options, playBack, playForward, calendar, calculator, close });
