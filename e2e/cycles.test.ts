@@ -288,4 +288,10 @@ test('the 1RM calculator estimates 225 × 5 as 263 lb with rounding on, 262.5 lb
     await weight.press(key);
     await expect(estimate).toHaveText(shown);
   }
+  // A negative lift estimates nothing, rather than a negative max.
+  await weight.fill('-225');
+  await expect(estimate).toHaveText('');
+  await weight.fill('225');
+  await reps.fill('-5');
+  await expect(estimate).toHaveText('');
 });

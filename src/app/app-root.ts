@@ -3,7 +3,9 @@ import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Core } from '../services/core';
+import { AppProvider } from '../training/app-provider';
 import { START_URL } from './routes';
+import { afterFirstScreen } from './start-up';
 import { StoreNotices } from './store-notices';
 
 @Component({
@@ -13,6 +15,7 @@ import { StoreNotices } from './store-notices';
 })
 export class AppRoot {
   private readonly core = inject(Core);
+  private readonly appProvider = inject(AppProvider);
   private readonly router = inject(Router);
   private readonly notices = inject(StoreNotices);
   /** The root of the navigation stack. */
@@ -21,8 +24,7 @@ export class AppRoot {
   constructor() {
     this.core.nav = { popToRoot: () => void this.router.navigateByUrl(this.rootPage, { replaceUrl: true }) };
     void this.router.navigateByUrl(this.rootPage, { replaceUrl: true }).then(() => {
-      this.core.nativeInit();
-      this.core.ratingCheck();
+      afterFirstScreen(this.core, this.appProvider);
       this.notices.screensReady();
     });
   }

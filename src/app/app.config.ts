@@ -43,6 +43,7 @@ import { FlatTranslateStore, NgxTranslator } from './ngx-translator';
 import { choosePlatform } from './platform-choice';
 import { routes } from './routes';
 import { ScreenRefresh } from './screen-refresh';
+import { NotificationsNotice } from './notifications-notice';
 import { StoreNotices } from './store-notices';
 import { CLOUD_SERVICE, KEY_VALUE_STORAGE, PLATFORM_SERVICES } from './tokens';
 
@@ -51,7 +52,13 @@ const REST_SOUND = 'assets/sounds/sound.mp3';
 // Each shared service is one instance, created in this order and receiving what it uses.
 const services = [
   { provide: Config, useFactory: () => new Config() },
-  { provide: PLATFORM_SERVICES, useFactory: () => choosePlatform(crashReporter) },
+  {
+    provide: PLATFORM_SERVICES,
+    useFactory: () => {
+      const notice = inject(NotificationsNotice);
+      return choosePlatform(crashReporter, () => notice.refused());
+    },
+  },
   { provide: EventBus, useFactory: () => new EventBus() },
   { provide: Changes, useFactory: () => new Changes() },
   {

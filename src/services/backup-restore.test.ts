@@ -98,7 +98,10 @@ describe('BackupRestore', () => {
     const before = world.storage.toObject();
     const other = otherData();
 
-    expect(await pick(world, picked(buildBackup(other.settings, other.cycles, NOW)))).toBe('imported');
+    // Members beyond the two documents are never stored, whatever their names.
+    const file = { ...JSON.parse(buildBackup(other.settings, other.cycles, NOW)), language: 'ja', authData: {} };
+    file['firebase:authUser'] = '{"uid":"intruder"}';
+    expect(await pick(world, picked(JSON.stringify(file)))).toBe('imported');
     expect(world.dialogs.shown[0]).toMatchObject({
       header: '[IMPORT_BACKUP]',
       message: expect.stringMatching(/^Replace the data on this device with this backup\? It holds 2 cycles and 1 /),

@@ -147,6 +147,10 @@ export class Core {
     return this.support.share(text);
   }
 
+  shareApp(): Promise<void> {
+    return this.support.shareApp();
+  }
+
   errorNoInternet(): Promise<unknown> {
     return this.support.errorNoInternet();
   }

@@ -11,6 +11,11 @@ export class Notifications {
     private readonly logger: Logger = console,
   ) {}
 
+  /** False where nothing can be scheduled (a desktop browser). */
+  get deliversReminders(): boolean {
+    return this.platform.platform.isNative;
+  }
+
   /** `count` notifications with ids 0 to count − 1, `spacing` minutes apart, from `first` (epoch seconds). */
   async scheduleNotifications(
     text: string,

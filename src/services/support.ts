@@ -5,6 +5,7 @@ import type { Prompts } from './prompts';
 import type { Texts } from './translator';
 
 export const SHARE_IMAGE = 'assets/img/shareImage.png';
+export const NOT_AVAILABLE = 'Not available in this version.';
 
 const ignore = () => undefined;
 
@@ -48,7 +49,7 @@ export class Support {
       message: t('GIVE_FEEDBACK_M'),
       backdropDismiss: false,
       buttons: [
-        { text: 'Later', role: 'cancel', cssClass: 'alert-button-dark', handler: answered },
+        { text: t('LATER'), role: 'cancel', cssClass: 'alert-button-dark', handler: answered },
         {
           text: t('OK'),
           handler: () => {
@@ -61,11 +62,17 @@ export class Support {
   }
 
   rate(): void {
-    this.platform.browser.open(this.forPlatform(this.config.storeURLs)).catch(ignore);
+    this.openOutside(this.forPlatform(this.config.storeURLs));
   }
 
   loadDeveloperPage(): void {
-    this.platform.browser.open(this.forPlatform(this.config.developerPages)).catch(ignore);
+    this.openOutside(this.forPlatform(this.config.developerPages));
+  }
+
+  /** The share sheet with the default invitation, or a word that the device has none. */
+  async shareApp(): Promise<void> {
+    if (await this.canShare()) await this.share();
+    else await this.notAvailable();
   }
 
   /** Opens the support e-mail with the device details; nothing opens when the version cannot be read. */
@@ -120,8 +127,18 @@ export class Support {
     return this.prompts.alert({
       header: this.texts.instant('NO_CONNECTION'),
       message: this.texts.instant('NO_CONNECTION_M'),
-      buttons: [{ text: 'OK' }],
+      buttons: [{ text: this.texts.instant('OK') }],
     });
+  }
+
+  // A page whose address this build was given no value for opens nothing: the tap must still answer.
+  private openOutside(address: string): void {
+    if (address) this.platform.browser.open(address).catch(ignore);
+    else void this.notAvailable();
+  }
+
+  private notAvailable(): Promise<unknown> {
+    return this.prompts.alert({ message: NOT_AVAILABLE, buttons: [{ text: this.texts.instant('OK') }] });
   }
 
   /** Android has its own values; every other platform takes the iOS one. */

@@ -21,6 +21,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DateFormat } from '../../app/transforms';
+import { AppLanguage } from '../../services/app-language';
 import { Prompts } from '../../services/prompts';
 import { Texts } from '../../services/translator';
 import type { Cycle } from '../../store/records';
@@ -63,6 +64,7 @@ export class CycleSettingsPage {
   readonly ref = input<string>();
   protected readonly appProvider = inject(AppProvider);
   private readonly texts = inject(Texts);
+  private readonly appLanguage = inject(AppLanguage);
   private readonly prompts = inject(Prompts);
   private readonly nav = inject(NavController);
   private readonly dateModal = viewChild(IonModal);
@@ -99,7 +101,11 @@ export class CycleSettingsPage {
   }
 
   async save(): Promise<void> {
-    const refusal = fixOrmAlert(this.cycle?.lifts ?? [], (key, params) => this.texts.instant(key, params));
+    const refusal = fixOrmAlert(
+      this.cycle?.lifts ?? [],
+      (key, params) => this.texts.instant(key, params),
+      this.appLanguage.language,
+    );
     if (refusal) {
       await this.prompts.alert(refusal);
       return;

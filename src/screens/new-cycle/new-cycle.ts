@@ -20,6 +20,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calculator } from 'ionicons/icons';
+import { AppLanguage } from '../../services/app-language';
 import { Prompts } from '../../services/prompts';
 import { Texts } from '../../services/translator';
 import type { Lift } from '../../store/records';
@@ -54,6 +55,7 @@ export class NewCyclePage implements OnInit {
   readonly programIndex = input.required({ transform: numberAttribute });
   protected readonly appProvider = inject(AppProvider);
   private readonly texts = inject(Texts);
+  private readonly appLanguage = inject(AppLanguage);
   private readonly prompts = inject(Prompts);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
@@ -76,7 +78,11 @@ export class NewCyclePage implements OnInit {
   }
 
   protected async createCycle(): Promise<void> {
-    const refusal = fixOrmAlert(this.lifts, (key, params) => this.texts.instant(key, params));
+    const refusal = fixOrmAlert(
+      this.lifts,
+      (key, params) => this.texts.instant(key, params),
+      this.appLanguage.language,
+    );
     if (refusal) {
       await this.prompts.alert(refusal);
       return;

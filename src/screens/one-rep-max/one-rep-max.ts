@@ -16,6 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Round } from '../../app/transforms';
 import { AppProvider } from '../../training/app-provider';
+import { liftable } from './liftable';
 
 @Component({
   selector: 'app-one-rep-max',
@@ -44,7 +45,8 @@ export class OneRepMaxPage {
   protected readonly appProvider = inject(AppProvider);
   protected weight: number | null = null;
   protected reps: number | null = null;
-  protected max = 0;
+  /** Null while an input holds something no lift can be: a negative number or no number. */
+  protected max: number | null = 0;
 
   protected setWeight(weight: number | null): void {
     this.weight = weight;
@@ -57,6 +59,7 @@ export class OneRepMaxPage {
   }
 
   private calculateOneRepMax(): void {
-    this.max = this.appProvider.calcOneRepMax(this.reps, this.weight);
+    this.max =
+      liftable(this.reps) && liftable(this.weight) ? this.appProvider.calcOneRepMax(this.reps, this.weight) : null;
   }
 }

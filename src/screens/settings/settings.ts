@@ -36,6 +36,7 @@ import {
 import { AppReset } from '../../services/app-reset';
 import { BackupRestore } from '../../services/backup-restore';
 import { EventBus } from '../../services/event-bus';
+import { Notifications } from '../../services/notifications';
 import { Support } from '../../services/support';
 import type { Settings } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
@@ -68,6 +69,7 @@ export class SettingsPage {
   protected readonly appProvider = inject(AppProvider);
   private readonly support = inject(Support);
   private readonly reset = inject(AppReset);
+  private readonly notifications = inject(Notifications);
   private readonly router = inject(Router);
   private readonly events = inject(EventBus);
   protected readonly backups = inject(BackupRestore);
@@ -91,6 +93,13 @@ export class SettingsPage {
     });
   }
 
+  /** Shown from a change of units until the screen is left. */
+  protected unitsChanged = false;
+
+  protected get remindersWork(): boolean {
+    return this.notifications.deliversReminders;
+  }
+
   protected get settings(): Settings {
     return this.appProvider.settings;
   }
@@ -99,7 +108,12 @@ export class SettingsPage {
     this.events.publish('pageLoad', 'Settings');
   }
 
+  ionViewWillLeave(): void {
+    this.unitsChanged = false;
+  }
+
   protected setUnits(units: string): void {
+    if (units !== this.settings.units) this.unitsChanged = true;
     this.settings.units = units;
     this.saveSettings();
   }
@@ -165,7 +179,7 @@ export class SettingsPage {
   }
 
   protected shareApp(): void {
-    void this.support.share();
+    void this.support.shareApp();
   }
 
   protected rateApp(): void {
