@@ -8,6 +8,7 @@ import { Database } from '../store/database';
 import { AppProvider } from '../training/app-provider';
 import { Config } from './config';
 import { START_URL } from './routes';
+import { afterFirstScreen } from './start-up';
 import { StoreNotices } from './store-notices';
 import { PLATFORM_SERVICES } from './tokens';
 
@@ -31,8 +32,7 @@ export class AppRoot {
   constructor() {
     this.core.nav = { popToRoot: () => void this.router.navigateByUrl(this.rootPage, { replaceUrl: true }) };
     void this.router.navigateByUrl(this.rootPage, { replaceUrl: true }).then(() => {
-      this.core.nativeInit();
-      this.core.ratingCheck();
+      afterFirstScreen(this.core, this.appProvider);
       this.notices.screensReady();
     });
   }

@@ -245,11 +245,7 @@ export class WorkoutPage implements OnInit {
     const before = structuredClone(progress);
     const nothingTicked = progress.sets.every((flags) => flags.every((ticked) => ticked !== true));
     const totals = workoutTotals(this.exercises, progress.sets, (exercise, row) => this.load(exercise, row));
-    progress.complete = true;
-    progress.date = this.date;
-    progress.totalWeight = totals.totalWeight;
-    progress.compiledSets = totals.compiledSets;
-    this.appProvider.saveData('cycles', this.appProvider.cycles);
+    this.appProvider.finishWorkout(progress, this.date, totals);
     await this.nav.navigateBack(this.overviewUrl);
     // Nothing to celebrate: a stray tap on the big button is offered back instead.
     if (nothingTicked) await this.offerUndo(progress, before);
