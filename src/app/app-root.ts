@@ -5,6 +5,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Core } from '../services/core';
 import { AppProvider } from '../training/app-provider';
 import { START_URL } from './routes';
+import { ScreenFocus } from './screen-focus';
 import { afterFirstScreen } from './start-up';
 import { StoreNotices } from './store-notices';
 
@@ -22,6 +23,7 @@ export class AppRoot {
   protected readonly rootPage = START_URL;
 
   constructor() {
+    inject(ScreenFocus).install();
     this.core.nav = { popToRoot: () => void this.router.navigateByUrl(this.rootPage, { replaceUrl: true }) };
     void this.router.navigateByUrl(this.rootPage, { replaceUrl: true }).then(() => {
       afterFirstScreen(this.core, this.appProvider);

@@ -21,6 +21,7 @@ import {
   Tooltip,
   type ChartOptions,
 } from 'chart.js';
+import { ColorScheme } from '../../app/color-scheme';
 import { ScreenRefresh } from '../../app/screen-refresh';
 import { SignInState } from '../../services/sign-in-state';
 import { AppProvider } from '../../training/app-provider';
@@ -29,19 +30,40 @@ import { grouped, summarise, type WorkoutSummary } from './profile-summary';
 // Only what a line chart draws, so the rest of Chart.js stays out of the app.
 Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale, Legend, Tooltip);
 
-const LINE_COLOURS = {
-  borderColor: '#3949ab',
-  backgroundColor: 'rgba(57, 73, 171, 0.2)',
-  pointBackgroundColor: '#3949ab',
-  pointBorderColor: '#ffffff',
-};
+interface LineColours {
+  borderColor: string;
+  backgroundColor: string;
+  pointBackgroundColor: string;
+  pointBorderColor: string;
+}
 
-const CHART_OPTIONS: ChartOptions<'line'> = {
-  responsive: true,
-  maintainAspectRatio: true,
-  animation: false,
-  plugins: { legend: { display: true } },
-  scales: { y: { beginAtZero: true } },
+interface ChartColours {
+  line: LineColours;
+  /** Ticks and legend. */
+  text: string;
+  grid: string;
+}
+
+// The app's indigo in each scheme; text at 4.5:1 or more against the card behind it.
+const LIGHT: ChartColours = {
+  line: {
+    borderColor: '#3949ab',
+    backgroundColor: 'rgba(57, 73, 171, 0.2)',
+    pointBackgroundColor: '#3949ab',
+    pointBorderColor: '#ffffff',
+  },
+  text: '#595959',
+  grid: 'rgba(0, 0, 0, 0.12)',
+};
+const DARK: ChartColours = {
+  line: {
+    borderColor: '#8c9eff',
+    backgroundColor: 'rgba(140, 158, 255, 0.2)',
+    pointBackgroundColor: '#8c9eff',
+    pointBorderColor: '#1e1e1e',
+  },
+  text: '#c8c8c8',
+  grid: 'rgba(255, 255, 255, 0.16)',
 };
 
 function samePoints(a: WorkoutSummary, b: WorkoutSummary): boolean {
@@ -74,6 +96,7 @@ export class ProfilePage implements OnDestroy {
   protected readonly appProvider = inject(AppProvider);
   private readonly router = inject(Router);
   private readonly screens = inject(ScreenRefresh);
+  private readonly scheme = inject(ColorScheme);
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('chart');
   private chart: Chart<'line'> | null = null;
 
@@ -87,9 +110,11 @@ export class ProfilePage implements OnDestroy {
   );
   protected readonly shownWeight = computed(() => grouped(this.summary().totalWeight));
   protected readonly shownWorkouts = computed(() => grouped(this.summary().totalWorkouts));
+  /** The chart's points as text, for whoever cannot see the canvas. */
+  protected readonly points = computed(() => this.summary().points);
 
   constructor() {
-    effect(() => this.draw(this.summary(), this.canvas()?.nativeElement));
+    effect(() => this.draw(this.summary(), this.scheme.dark() ? DARK : LIGHT, this.canvas()?.nativeElement));
   }
 
   ngOnDestroy(): void {
@@ -101,23 +126,37 @@ export class ProfilePage implements OnDestroy {
     void this.router.navigate(['/tabs/profile/login']);
   }
 
-  private draw(summary: WorkoutSummary, canvas: HTMLCanvasElement | undefined): void {
+  private draw(summary: WorkoutSummary, colours: ChartColours, canvas: HTMLCanvasElement | undefined): void {
     if (!canvas) return;
     const labels = summary.points.map((point) => point.label);
     const datasets = [
       {
         label: 'Weight Lifted',
         data: summary.points.map((point) => point.weight),
-        ...LINE_COLOURS,
+        ...colours.line,
         tension: 0.3,
       },
     ];
+    const options = chartOptions(colours);
     if (!this.chart) {
-      this.chart = new Chart(canvas, { type: 'line', data: { labels, datasets }, options: CHART_OPTIONS });
+      this.chart = new Chart(canvas, { type: 'line', data: { labels, datasets }, options });
       return;
     }
     this.chart.data.labels = labels;
     this.chart.data.datasets = datasets;
+    this.chart.options = options;
     this.chart.update();
   }
+}
+
+function chartOptions({ text, grid }: ChartColours): ChartOptions<'line'> {
+  const axis = { ticks: { color: text }, grid: { color: grid }, border: { color: grid } };
+  return {
+    responsive: true,
+    maintainAspectRatio: true,
+    animation: false,
+    color: text,
+    plugins: { legend: { display: true, labels: { color: text } } },
+    scales: { x: axis, y: { ...axis, beginAtZero: true } },
+  };
 }
