@@ -8,6 +8,7 @@ import { Database } from '../store/database';
 import { AppProvider } from '../training/app-provider';
 import { Config } from './config';
 import { START_URL } from './routes';
+import { ScreenFocus } from './screen-focus';
 import { afterFirstScreen } from './start-up';
 import { StoreNotices } from './store-notices';
 import { PLATFORM_SERVICES } from './tokens';
@@ -30,6 +31,7 @@ export class AppRoot {
   readonly rootPage = START_URL;
 
   constructor() {
+    inject(ScreenFocus).install();
     this.core.nav = { popToRoot: () => void this.router.navigateByUrl(this.rootPage, { replaceUrl: true }) };
     void this.router.navigateByUrl(this.rootPage, { replaceUrl: true }).then(() => {
       afterFirstScreen(this.core, this.appProvider);
