@@ -8,6 +8,8 @@ import { Database } from '../store/database';
 import { AppProvider } from '../training/app-provider';
 import { Config } from './config';
 import { START_URL } from './routes';
+import { ScreenFocus } from './screen-focus';
+import { afterFirstScreen } from './start-up';
 import { StoreNotices } from './store-notices';
 import { PLATFORM_SERVICES } from './tokens';
 
@@ -29,10 +31,10 @@ export class AppRoot {
   readonly rootPage = START_URL;
 
   constructor() {
+    inject(ScreenFocus).install();
     this.core.nav = { popToRoot: () => void this.router.navigateByUrl(this.rootPage, { replaceUrl: true }) };
     void this.router.navigateByUrl(this.rootPage, { replaceUrl: true }).then(() => {
-      this.core.nativeInit();
-      this.core.ratingCheck();
+      afterFirstScreen(this.core, this.appProvider);
       this.notices.screensReady();
     });
   }

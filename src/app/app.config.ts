@@ -36,6 +36,7 @@ import { IonicDialogs } from './ionic-dialogs';
 import { FlatTranslateStore, NgxTranslator } from './ngx-translator';
 import { choosePlatform } from './platform-choice';
 import { routes } from './routes';
+import { NotificationsNotice } from './notifications-notice';
 import { StoreNotices } from './store-notices';
 import { CLOUD_SERVICE, KEY_VALUE_STORAGE, PLATFORM_SERVICES } from './tokens';
 
@@ -44,7 +45,13 @@ const REST_SOUND = 'assets/sounds/sound.mp3';
 // Each shared service is one instance, created in this order and receiving what it uses.
 const services = [
   { provide: Config, useFactory: () => new Config() },
-  { provide: PLATFORM_SERVICES, useFactory: () => choosePlatform(crashReporter) },
+  {
+    provide: PLATFORM_SERVICES,
+    useFactory: () => {
+      const notice = inject(NotificationsNotice);
+      return choosePlatform(crashReporter, () => notice.refused());
+    },
+  },
   { provide: EventBus, useFactory: () => new EventBus() },
   {
     provide: CLOUD_SERVICE,

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { VIBRATION_MS, browserPlatform, browserSound, noAnalytics } from './browser-platform';
+import { askingPermission } from './notification-permission';
 import type { CrashReporter, PlatformServices } from './platform';
 
 // The installed phone app: each service through its Capacitor plugin. The plugins load on first
@@ -27,7 +28,11 @@ const soundFile = (sound: string) => sound.replace(/^file:\/\//, '');
 // Android 8 and later play a notification's sound only through its channel.
 const CHANNEL_ID = 'reminders';
 
-export function capacitorPlatformServices(crash: CrashReporter): PlatformServices {
+/** `notificationsRefused` is called once when the user refuses the permission to show notifications. */
+export function capacitorPlatformServices(
+  crash: CrashReporter,
+  notificationsRefused: () => void = () => undefined,
+): PlatformServices {
   const name = Capacitor.getPlatform() === 'android' ? 'android' : 'ios';
   let channel: Promise<string | undefined> | undefined;
   // One channel carries the app's sound (the same file for every notification on Android).
@@ -49,26 +54,33 @@ export function capacitorPlatformServices(crash: CrashReporter): PlatformService
     .catch(() => undefined);
   return {
     platform: { ...browserPlatform, isNative: true, name, inFront: () => active && browserPlatform.inFront() },
-    notifications: {
-      schedule: async (list) => {
-        const plugin = await notificationsPlugin();
-        const notifications = await Promise.all(
-          list.map(async ({ id, at, text, sound, data }) => ({
-            id,
-            title: '',
-            body: text,
-            schedule: { at: new Date(at * 1000), allowWhileIdle: true },
-            sound: soundFile(sound),
-            channelId: await channelFor(sound),
-            extra: data,
-          })),
-        );
-        await plugin.schedule({ notifications });
+    notifications: askingPermission(
+      {
+        schedule: async (list) => {
+          const plugin = await notificationsPlugin();
+          const notifications = await Promise.all(
+            list.map(async ({ id, at, text, sound, data }) => ({
+              id,
+              title: '',
+              body: text,
+              schedule: { at: new Date(at * 1000), allowWhileIdle: true },
+              sound: soundFile(sound),
+              channelId: await channelFor(sound),
+              extra: data,
+            })),
+          );
+          await plugin.schedule({ notifications });
+        },
+        pending: async () => (await (await notificationsPlugin()).getPending()).notifications,
+        cancel: async (ids) => (await notificationsPlugin()).cancel({ notifications: ids.map((id) => ({ id })) }),
+        cancelAll: async () => (await notificationsPlugin()).cancelAll(),
       },
-      pending: async () => (await (await notificationsPlugin()).getPending()).notifications,
-      cancel: async (ids) => (await notificationsPlugin()).cancel({ notifications: ids.map((id) => ({ id })) }),
-      cancelAll: async () => (await notificationsPlugin()).cancelAll(),
-    },
+      {
+        check: async () => (await (await notificationsPlugin()).checkPermissions()).display,
+        request: async () => (await (await notificationsPlugin()).requestPermissions()).display,
+      },
+      notificationsRefused,
+    ),
     share: {
       canShare: async () => (await (await sharePlugin()).canShare()).value,
       // The picture would need a file:// address inside the app bundle, which no installed plugin gives.

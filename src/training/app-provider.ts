@@ -93,14 +93,16 @@ export class AppProvider {
   /**
    * Replaces every pending notification with five reminders, one interval apart. Resolves false,
    * leaving everything pending as it was, when reminders are off or the interval is not a positive number of hours.
+   * `keepRestAlert` replaces only the series: a start may come back to a rest period still running.
    */
-  async scheduleReminders(): Promise<boolean> {
+  async scheduleReminders({ keepRestAlert = false } = {}): Promise<boolean> {
     const { notifications, notificationInterval } = this.settings;
     // An interval stored as text is read as hours; null and empty text count as unset.
     const hours =
       notificationInterval === null || notificationInterval === '' ? Number.NaN : Number(notificationInterval);
     if (notifications !== true || !Number.isFinite(hours) || hours <= 0) return false;
-    await this.reminders.cancelAllNotifications();
+    // The series keeps its ids, so scheduling it again replaces the pending one.
+    if (!keepRestAlert) await this.reminders.cancelAllNotifications();
     const first = Math.floor(this.now() / 1000) + hours * 3600;
     const text = this.reminders.translate.instant('REST_COMPLETE');
     await this.reminders.scheduleNotifications(text, first, 60 * hours, REMINDER_COUNT, null);
@@ -110,6 +112,21 @@ export class AppProvider {
   /** Reminders as the settings ask: a fresh series, or none pending when they are off or the interval is unusable. */
   async bringRemindersInLine(): Promise<void> {
     if (!(await this.scheduleReminders())) await this.reminders.cancelAllNotifications();
+  }
+
+  /** Records a finished workout; the reminders then count from this training. False when the store refused it. */
+  finishWorkout(
+    progress: WorkoutProgress,
+    date: string,
+    totals: Pick<WorkoutProgress, 'totalWeight' | 'compiledSets'>,
+  ): boolean {
+    progress.complete = true;
+    progress.date = date;
+    progress.totalWeight = totals.totalWeight;
+    progress.compiledSets = totals.compiledSets;
+    const saved = this.saveData('cycles', this.cycles);
+    void this.scheduleReminders();
+    return saved;
   }
 
   createCycle(programIndex: number, lifts: Lift[]): void {

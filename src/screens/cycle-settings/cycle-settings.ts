@@ -10,6 +10,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { DatetimeAria } from '../../app/datetime-aria';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -53,6 +54,7 @@ import { pickerDay, withPickedDay } from './start-date';
     IonDatetimeButton,
     IonModal,
     IonDatetime,
+    DatetimeAria,
     IonButton,
     DateFormat,
   ],

@@ -22,7 +22,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, refresh, remove } from 'ionicons/icons';
+import { add, refresh, remove, trash } from 'ionicons/icons';
 import { IonicDialogs } from '../../app/ionic-dialogs';
 import { Core } from '../../services/core';
 import { readNumber, type PlateStock } from '../../store/records';
@@ -32,6 +32,7 @@ import {
   barKeyFor,
   plateKeyFor,
   resetPlates,
+  steppedCount,
   type BarKey,
   type PlateKey,
 } from '../../training/plate-inventory';
@@ -78,7 +79,7 @@ export class PlateSetupPage implements ViewWillEnter {
   plateKey: PlateKey = plateKeyFor(this.appProvider.settings.units);
 
   constructor() {
-    addIcons({ add, refresh, remove });
+    addIcons({ add, refresh, remove, trash });
   }
 
   ionViewWillEnter(): void {
@@ -105,9 +106,47 @@ export class PlateSetupPage implements ViewWillEnter {
     this.save();
   }
 
+  /** The label follows the slider while it is dragged; the count is saved when it is let go. */
+  protected showCount(plate: PlateStock, count: unknown): void {
+    const value = readNumber(count);
+    if (value !== null) plate.count = value;
+  }
+
+  protected stepCount(plate: PlateStock, step: number): void {
+    plate.count = steppedCount(plate.count, step);
+    this.save();
+  }
+
+  protected plateName(plate: PlateStock): string {
+    return `${plate.weight} ${this.appProvider.settings.units} plates`;
+  }
+
+  protected async removePlate(plate: PlateStock): Promise<void> {
+    const t = (key: string) => this.core.translate.instant(key);
+    await this.dialogs.alert({
+      header: t('DELETE'),
+      message: `Remove the ${this.plateName(plate)} from your inventory?`,
+      backdropDismiss: false,
+      buttons: [
+        { text: t('CANCEL'), role: 'cancel' },
+        {
+          text: t('DELETE'),
+          handler: () => {
+            const index = this.plates.indexOf(plate);
+            if (index === -1) return;
+            this.plates.splice(index, 1);
+            this.save();
+          },
+        },
+      ],
+    });
+    this.changes.markForCheck();
+  }
+
+  // The label already followed the drag, so the count may be in place: store it all the same.
   protected setCount(plate: PlateStock, count: unknown): void {
     const value = readNumber(count);
-    if (value === null || value === plate.count) return;
+    if (value === null) return;
     plate.count = value;
     this.save();
   }

@@ -24,7 +24,8 @@ import {
 } from 'chart.js';
 import { Core } from '../../services/core';
 import { AppProvider } from '../../training/app-provider';
-import { grouped, summarise } from './profile-summary';
+import { ColorScheme } from '../../app/color-scheme';
+import { grouped, summarise, type WorkoutPoint } from './profile-summary';
 
 // Only what a line chart draws, so the rest of Chart.js stays out of the app.
 Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale, Legend, Tooltip);
@@ -35,6 +36,35 @@ interface LineColours {
   pointBackgroundColor: string;
   pointBorderColor: string;
 }
+
+interface ChartColours {
+  line: LineColours;
+  /** Ticks and legend. */
+  text: string;
+  grid: string;
+}
+
+// The app's indigo in each scheme; text at 4.5:1 or more against the card behind it.
+const LIGHT: ChartColours = {
+  line: {
+    borderColor: '#3949ab',
+    backgroundColor: 'rgba(57, 73, 171, 0.2)',
+    pointBackgroundColor: '#3949ab',
+    pointBorderColor: '#ffffff',
+  },
+  text: '#595959',
+  grid: 'rgba(0, 0, 0, 0.12)',
+};
+const DARK: ChartColours = {
+  line: {
+    borderColor: '#8c9eff',
+    backgroundColor: 'rgba(140, 158, 255, 0.2)',
+    pointBackgroundColor: '#8c9eff',
+    pointBorderColor: '#1e1e1e',
+  },
+  text: '#c8c8c8',
+  grid: 'rgba(255, 255, 255, 0.16)',
+};
 
 @Component({
   selector: 'app-profile',
@@ -58,26 +88,15 @@ export class ProfilePage implements DoCheck, OnDestroy {
   protected readonly appProvider = inject(AppProvider);
   private readonly router = inject(Router);
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('chart');
+  private readonly scheme = inject(ColorScheme);
 
   totalWorkouts = 0;
   totalWeight = 0;
   chartData: ChartDataset<'line'>[] = [];
   readonly lineChartType = 'line' as const;
-  readonly lineChartColours: LineColours[] = [
-    {
-      borderColor: '#3949ab',
-      backgroundColor: 'rgba(57, 73, 171, 0.2)',
-      pointBackgroundColor: '#3949ab',
-      pointBorderColor: '#ffffff',
-    },
-  ];
-  readonly lineChartOptions: ChartOptions<'line'> = {
-    responsive: true,
-    maintainAspectRatio: true,
-    animation: false,
-    plugins: { legend: { display: true } },
-    scales: { y: { beginAtZero: true } },
-  };
+  /** The chart's points as text, for whoever cannot see the canvas. */
+  protected points: WorkoutPoint[] = [];
+  private colours = LIGHT;
   /** The drawn chart. */
   chart: Chart<'line'> | null = null;
   private labels: string[] = [];
@@ -96,15 +115,18 @@ export class ProfilePage implements DoCheck, OnDestroy {
     const summary = summarise(this.appProvider.cycles ?? []);
     this.totalWorkouts = summary.totalWorkouts;
     this.totalWeight = summary.totalWeight;
-    const key = JSON.stringify(summary.points) + this.appProvider.settings?.units;
+    const dark = this.scheme.dark();
+    const key = JSON.stringify(summary.points) + this.appProvider.settings?.units + dark;
     if (key === this.drawn && this.chart) return;
     this.drawn = key;
+    this.points = summary.points;
+    this.colours = dark ? DARK : LIGHT;
     this.labels = summary.points.map((point) => point.label);
     this.chartData = [
       {
         label: 'Weight Lifted',
         data: summary.points.map((point) => point.weight),
-        ...this.lineChartColours[0],
+        ...this.colours.line,
         tension: 0.3,
       },
     ];
@@ -120,6 +142,19 @@ export class ProfilePage implements DoCheck, OnDestroy {
     void this.router.navigate(['/tabs/profile/login']);
   }
 
+  private chartOptions(): ChartOptions<'line'> {
+    const { text, grid } = this.colours;
+    const axis = { ticks: { color: text }, grid: { color: grid }, border: { color: grid } };
+    return {
+      responsive: true,
+      maintainAspectRatio: true,
+      animation: false,
+      color: text,
+      plugins: { legend: { display: true, labels: { color: text } } },
+      scales: { x: axis, y: { ...axis, beginAtZero: true } },
+    };
+  }
+
   private draw(): void {
     const canvas = this.canvas()?.nativeElement;
     if (!canvas) return;
@@ -127,12 +162,13 @@ export class ProfilePage implements DoCheck, OnDestroy {
       this.chart = new Chart(canvas, {
         type: this.lineChartType,
         data: { labels: this.labels, datasets: this.chartData },
-        options: this.lineChartOptions,
+        options: this.chartOptions(),
       });
       return;
     }
     this.chart.data.labels = this.labels;
     this.chart.data.datasets = this.chartData;
+    this.chart.options = this.chartOptions();
     this.chart.update();
   }
 }

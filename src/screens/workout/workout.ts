@@ -12,6 +12,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { DatetimeAria } from '../../app/datetime-aria';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -73,6 +74,7 @@ const UNDO_MS = 6000;
     IonCheckbox,
     IonModal,
     IonDatetime,
+    DatetimeAria,
     IonFooter,
     RestTimer,
     DateFormat,
@@ -181,6 +183,7 @@ export class WorkoutPage implements OnInit {
       component: WorkoutMenu,
       componentProps: { cycleIndex: this.cycleIndex, weekIndex: this.weekIndex, dayIndex: this.dayIndex },
       event,
+      htmlAttributes: { 'aria-label': 'Workout options' },
     });
     await popover.present();
   }
@@ -245,11 +248,7 @@ export class WorkoutPage implements OnInit {
     const before = structuredClone(progress);
     const nothingTicked = progress.sets.every((flags) => flags.every((ticked) => ticked !== true));
     const totals = workoutTotals(this.exercises, progress.sets, (exercise, row) => this.load(exercise, row));
-    progress.complete = true;
-    progress.date = this.date;
-    progress.totalWeight = totals.totalWeight;
-    progress.compiledSets = totals.compiledSets;
-    this.appProvider.saveData('cycles', this.appProvider.cycles);
+    this.appProvider.finishWorkout(progress, this.date, totals);
     await this.nav.navigateBack(this.overviewUrl);
     // Nothing to celebrate: a stray tap on the big button is offered back instead.
     if (nothingTicked) await this.offerUndo(progress, before);
