@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import {
   type ApplicationConfig,
+  ErrorHandler,
   inject,
   isDevMode,
   provideAppInitializer,
@@ -69,6 +70,8 @@ const services = [
         configured: config.cloudConfigured,
         settings: config.firebase,
         native: inject(PLATFORM_SERVICES).platform.isNative,
+        // Without its settings a provider's button says it is not available in this build.
+        providers: { google: config.firebaseWebClientId !== '', facebook: config.facebookAppId !== '' },
         database: inject(Database),
         changes: inject(Changes),
       });
@@ -187,6 +190,7 @@ export const appConfig = (storage: KeyValueStorage): ApplicationConfig => ({
     { provide: KEY_VALUE_STORAGE, useValue: storage },
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
+    { provide: ErrorHandler, useValue: crashReporter },
     provideIonic({ mode: 'md', useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
