@@ -61,6 +61,8 @@ const services = [
         configured: config.cloudConfigured,
         settings: config.firebase,
         native: inject(PLATFORM_SERVICES).platform.isNative,
+        // Without its settings a provider's button says it is not available in this build.
+        providers: { google: config.firebaseWebClientId !== '', facebook: config.facebookAppId !== '' },
         database: inject(Database),
         changes: inject(ScreenRefresh),
       });
