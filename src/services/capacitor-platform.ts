@@ -22,6 +22,19 @@ const hapticsPlugin = once(() => import('@capacitor/haptics').then((m) => m.Hapt
 const filesystemPlugin = once(() => import('@capacitor/filesystem'));
 const browserPlugin = once(() => import('@capacitor/browser').then((m) => m.Browser));
 
+/** The share sheet takes a picture by file address only: one of the app's assets is copied to the cache. */
+async function cachedCopy(assetPath: string): Promise<string> {
+  const response = await fetch(assetPath);
+  if (!response.ok) throw new Error(`${assetPath}: ${response.status}`);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  const { Filesystem, Directory } = await filesystemPlugin();
+  const name = assetPath.slice(assetPath.lastIndexOf('/') + 1);
+  const { uri } = await Filesystem.writeFile({ path: name, data: btoa(binary), directory: Directory.Cache });
+  return uri;
+}
+
 /** The plugin names a sound by its file in the app bundle (iOS) or res/raw (Android). */
 const soundFile = (sound: string) => sound.replace(/^file:\/\//, '');
 
@@ -83,9 +96,18 @@ export function capacitorPlatformServices(
     ),
     share: {
       canShare: async () => (await (await sharePlugin()).canShare()).value,
-      // The picture would need a file:// address inside the app bundle, which no installed plugin gives.
-      share: async ({ title, text, url }) => {
-        await (await sharePlugin()).share({ title, text, url: url || undefined, dialogTitle: title });
+      share: async ({ title, text, url, imagePath }) => {
+        // Without its picture the share still goes out, with the text and link.
+        const picture = imagePath ? await cachedCopy(imagePath).catch(() => undefined) : undefined;
+        await (
+          await sharePlugin()
+        ).share({
+          title,
+          text,
+          url: url || undefined,
+          dialogTitle: title,
+          ...(picture ? { files: [picture] } : {}),
+        });
       },
     },
     email: {

@@ -1,4 +1,4 @@
-import { steppedCount, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { firstRunSettings } from '../store/defaults';
 import type { PlateStock } from '../store/records';
 import { addPlate, resetPlates, steppedCount } from './plate-inventory';
