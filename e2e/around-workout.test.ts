@@ -468,9 +468,11 @@ test('plate setup: minus and plus step by two within 0 to 20, the count follows 
   await remove.click();
   await expect(alert).toContainText('Remove the 2.5 lb plates from your inventory?');
   await alert.getByRole('button', { name: 'Cancel' }).click();
+  await expect(alert).toHaveCount(0);
   await expect(screen.locator('.plate-label')).toHaveCount(7);
   await remove.click();
   await alert.getByRole('button', { name: 'Delete' }).click();
+  await expect(alert).toHaveCount(0);
   await expect(screen.locator('.plate-label')).toHaveCount(6);
   await expect(plateRow(page, '2.5 lb plates')).toHaveCount(0);
   expect((await storedSettings(page)).plates.lbPlateDefaults.map((p: { weight: number }) => p.weight)).toEqual([
