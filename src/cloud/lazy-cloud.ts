@@ -10,7 +10,7 @@ import {
   type RecordHandle,
   type Unsubscribe,
 } from './cloud-service';
-import type { ChangeNotifier } from './firebase-sync';
+import type { ChangeNotifier } from '../services/changes';
 import { NO_CLOUD } from './no-cloud';
 import type { SignInProvider } from './phone-sign-in';
 

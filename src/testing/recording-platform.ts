@@ -1,4 +1,4 @@
-import type { AlertOptions, AlertResult, Dialogs } from './dialogs';
+import type { AlertOptions, AlertResult, Dialogs } from '../services/dialogs';
 import type {
   AppInfo,
   DeviceDetails,
@@ -8,7 +8,7 @@ import type {
   PlatformName,
   PlatformServices,
   ShareRequest,
-} from './platform';
+} from '../services/platform';
 
 // In-memory stand-ins for the phone's services: they record what the app asked for.
 
