@@ -33,7 +33,7 @@ test('on a first run the screen shows Imperial (lb) chosen, reminders on and an 
     'Rate App',
     'More Pelloquinn Apps',
   ]);
-  await page.screenshot({ path: '/tmp/kolvar-settings.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('settings.png'), fullPage: true });
 });
 
 test('choosing Metric (kg) saves at once, and the new cycle screen asks for maxes in kg', async ({ page }) => {
@@ -118,7 +118,7 @@ test('Reset App asks first; Cancel keeps the data, OK returns to an empty first-
   await reset.click();
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Are you sure you want to reset the app? Your saved data will be erased.');
-  await page.screenshot({ path: '/tmp/kolvar-reset-alert.png' });
+  await page.screenshot({ path: test.info().outputPath('reset-alert.png') });
   await page.locator('ion-backdrop').last().click({ force: true });
   await expect(alert).toBeVisible();
   await alert.locator('button', { hasText: 'Cancel' }).click();

@@ -3,7 +3,7 @@ import { TranslateService, TranslateStore } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import type { Translator } from '../services/translator';
 
-/** Keys are flat: a text holding "." or ":" is never split into a key path. */
+/** Keys are flat: a text holding "." is looked up whole, never as a key path into nested tables. */
 @Injectable()
 export class FlatTranslateStore extends TranslateStore {
   override getTranslationValue(language: string, key: string) {

@@ -3,12 +3,12 @@ import type { ArrivedRecord, RecordHandle } from '../cloud/cloud-service';
 import { Database } from '../store/database';
 import { firstRunDefaults } from '../store/defaults';
 import { MemoryStorage } from '../store/key-value-storage';
-import { RecordingLogger } from '../store/logger';
+import { RecordingLogger } from '../testing/recording-logger';
 import type { Cycle, Settings } from '../store/records';
 import { AppProvider } from '../training/app-provider';
 import { NOT_A_BACKUP, buildBackup, checkBackupFile, type PickedFile } from '../training/backup-file';
 import { BackupRestore, CYCLES_BEFORE_IMPORT, SETTINGS_BEFORE_IMPORT } from './backup-restore';
-import { RecordingDialogs, recordingPlatform } from './recording-platform';
+import { RecordingDialogs, recordingPlatform } from '../testing/recording-platform';
 
 const NOW = Date.UTC(2026, 11, 24, 12);
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // Recording stand-ins for the plugins, so the translation into plugin calls can be checked off the phone.
 const calls = vi.hoisted(() => ({
@@ -66,6 +66,8 @@ async function services(platform: 'android' | 'ios') {
   const { capacitorPlatformServices } = await import('./capacitor-platform');
   return capacitorPlatformServices(crash);
 }
+
+afterEach(() => vi.unstubAllGlobals());
 
 beforeEach(() => {
   calls.list = [];
@@ -152,6 +154,41 @@ describe('Capacitor rest call-back', () => {
     expect(phone.platform.inFront()).toBe(false);
     calls.appState!({ isActive: true });
     expect(phone.platform.inFront()).toBe(true);
+  });
+});
+
+describe('Capacitor share sheet', () => {
+  it('on iOS copies the share picture to the cache and attaches it by its file address', async () => {
+    vi.stubGlobal('fetch', async () => new Response(new Uint8Array([0x89, 0x50, 0x4e, 0x47])));
+    const phone = await services('ios');
+    await phone.share.share({
+      title: 'Kolvar',
+      text: 'Check out Kolvar!',
+      url: '',
+      imagePath: 'assets/img/shareImage.png',
+    });
+    expect(calls.list).toEqual([
+      ['writeFile', { path: 'shareImage.png', data: 'iVBORw==', directory: 'CACHE' }],
+      [
+        'share',
+        {
+          title: 'Kolvar',
+          text: 'Check out Kolvar!',
+          url: undefined,
+          dialogTitle: 'Kolvar',
+          files: ['file:///cache/shareImage.png'],
+        },
+      ],
+    ]);
+  });
+
+  it('shares the text alone when the picture cannot be read', async () => {
+    vi.stubGlobal('fetch', async () => new Response(null, { status: 404 }));
+    const phone = await services('ios');
+    await phone.share.share({ title: 'Kolvar', text: 'Hi', url: 'https://example.com/app', imagePath: 'assets/x.png' });
+    expect(calls.list).toEqual([
+      ['share', { title: 'Kolvar', text: 'Hi', url: 'https://example.com/app', dialogTitle: 'Kolvar' }],
+    ]);
   });
 });
 

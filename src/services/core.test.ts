@@ -5,11 +5,12 @@ import { NO_CLOUD } from '../cloud/no-cloud';
 import { mergeEnvironment } from '../environments/environment';
 import { Database } from '../store/database';
 import { MemoryStorage } from '../store/key-value-storage';
-import { RecordingLogger } from '../store/logger';
-import { CLOUD_ERASE_TIMEOUT_MS, Core } from './core';
+import { RecordingLogger } from '../testing/recording-logger';
+import { CLOUD_ERASE_TIMEOUT_MS } from './app-reset';
+import { Core } from './core';
 import { EventBus } from './event-bus';
 import type { PlatformName } from './platform';
-import { RecordingDialogs, recordingPlatform, type RecordingOptions } from './recording-platform';
+import { RecordingDialogs, recordingPlatform, type RecordingOptions } from '../testing/recording-platform';
 import type { Translator } from './translator';
 
 const config = new Config(
@@ -61,7 +62,7 @@ class FakeCloud implements CloudService {
       },
     };
   }
-  signInWithEmail = NO_CLOUD.signInWithEmail;
+  signInWithEmail = () => Promise.resolve();
   createAccount = NO_CLOUD.createAccount;
   sendPasswordReset = NO_CLOUD.sendPasswordReset;
   signInWithGoogle = NO_CLOUD.signInWithGoogle;
@@ -72,16 +73,21 @@ class FakeCloud implements CloudService {
 
 const lifter: CloudUser = { uid: 'u1', displayName: 'Ada', email: 'ada@example.com', photoURL: null };
 
-function start(stored: Record<string, string> = {}, options: RecordingOptions = {}, storage = new MemoryStorage()) {
+function start(
+  stored: Record<string, string> = {},
+  options: RecordingOptions = {},
+  storage = new MemoryStorage(),
+  settings = config,
+) {
   for (const [key, value] of Object.entries(stored)) storage.setItem(key, value);
   const logger = new RecordingLogger();
   const database = new Database(config, storage, logger);
-  const platform = recordingPlatform(options);
+  const platform = recordingPlatform({ logger, ...options });
   const dialogs = new RecordingDialogs();
   const events = new EventBus();
   const translate = new RecordingTranslator();
   const cloud = new FakeCloud();
-  const core = new Core(dialogs, config, database, platform, events, translate, cloud, logger);
+  const core = new Core(dialogs, settings, database, platform, events, translate, cloud, logger);
   return { core, storage, database, platform, dialogs, events, translate, cloud, logger };
 }
 
@@ -142,9 +148,11 @@ describe('pages outside the app', () => {
   });
 
   it('say they are not available while this build has no address for them, and so does sharing without a sheet', async () => {
-    const { core, platform, dialogs } = start();
-    (core.config as { storeURLs: unknown }).storeURLs = { ios: '', android: '' };
-    (core.config as { developerPages: unknown }).developerPages = { ios: 'https://store.example/dev-ios', android: '' };
+    const unset = Object.assign(new Config(), {
+      storeURLs: { ios: '', android: '' },
+      developerPages: { ios: 'https://store.example/dev-ios', android: '' },
+    });
+    const { core, platform, dialogs } = start({}, {}, new MemoryStorage(), unset);
     platform.share.canShare = async () => false;
     core.rate();
     core.loadDeveloperPage();
@@ -161,7 +169,7 @@ describe('pages outside the app', () => {
 describe('support e-mail', () => {
   it('without arguments has the default subject and a body ending with "Message: <br>"', async () => {
     const { core, platform } = start();
-    core.packageId = 'com.example.kolvar';
+    core.support.knowApp({ version: '1.2.3', id: 'com.example.kolvar' });
     await core.email();
     expect(platform.emails).toEqual([
       {
@@ -287,9 +295,10 @@ describe('native start', () => {
 });
 
 describe('sign-in listener', () => {
-  it('records a signed-in user and keeps the summary when the user signs out', () => {
+  it('records a signed-in user and keeps the summary when the user signs out', async () => {
     const { core, storage, platform, cloud } = start();
-    core.firstLogin = true;
+    await core.signIn.signInWithEmail('ada@example.com', 'secret');
+    expect(core.firstLogin).toBe(true);
     core.authenticate();
     expect(core.firstLogin).toBe(false);
     cloud.report(lifter);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingLogger } from '../store/logger';
+import { RecordingLogger } from '../testing/recording-logger';
 import { askingPermission, type PermissionAnswer } from './notification-permission';
 import type { LocalNotification, NotificationService } from './platform';
 

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { Database } from '../store/database';
 import { firstRunDefaults, firstRunSettings } from '../store/defaults';
 import { MemoryStorage } from '../store/key-value-storage';
-import { RecordingLogger } from '../store/logger';
+import { RecordingLogger } from '../testing/recording-logger';
 import { flush } from '../testing/flush';
-import { RecordingDialogs } from './recording-platform';
+import { RecordingDialogs } from '../testing/recording-platform';
 import { StoreProblemNotices } from './store-notices';
 
 function setUp() {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../testing/memory-preferences';
 import { Database, type DatabaseConfig, type StoreProblem } from './database';
 import { firstRunDefaults } from './defaults';
-import { RecordingLogger } from './logger';
+import { RecordingLogger } from '../testing/recording-logger';
 import { PreferencesStorage } from './preferences-storage';
 
 const config: DatabaseConfig = { databaseDefaults: firstRunDefaults() };

@@ -5,11 +5,11 @@ import { NO_CLOUD } from '../cloud/no-cloud';
 import { Core } from '../services/core';
 import { EventBus } from '../services/event-bus';
 import type { PlatformName } from '../services/platform';
-import { RecordingDialogs, recordingPlatform } from '../services/recording-platform';
+import { RecordingDialogs, recordingPlatform } from '../testing/recording-platform';
 import type { Translator } from '../services/translator';
 import { Database } from '../store/database';
 import { MemoryStorage } from '../store/key-value-storage';
-import { RecordingLogger } from '../store/logger';
+import { RecordingLogger } from '../testing/recording-logger';
 import { AppProvider } from './app-provider';
 
 const NOW_MS = 1_750_000_000_000;
@@ -29,7 +29,7 @@ function start(name: PlatformName = 'android') {
   const platform = recordingPlatform({ name });
   const core = new Core(new RecordingDialogs(), config, database, platform, new EventBus(), english, NO_CLOUD, logger);
   const clock = { now: NOW_MS };
-  const app = new AppProvider(database, core, () => clock.now, logger, core);
+  const app = new AppProvider(database, core.signIn, () => clock.now, logger, core.notifications, english);
   return { app, core, platform, clock };
 }
 

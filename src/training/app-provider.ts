@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import type { RecordHandle } from '../cloud/cloud-service';
+import type { Texts } from '../services/translator';
 import { restoreCycles, restoreSettings } from '../store/cloud-copy';
 import type { Database } from '../store/database';
 import { firstRunSettings } from '../store/defaults';
@@ -9,24 +10,24 @@ import { buildProgress, buildSets, newProgress } from './cycle-progress';
 import { calcOneRepMax, calculatePlates, toArray, type PositionedPlateLoad } from './load-calculations';
 import { STORED_DATE_FORMAT } from './transforms';
 
-/** The sign-in state that saves follow; `Core` holds it. */
+/** The sign-in state that saves follow. */
 export interface CloudConnection {
-  firebaseConnection: boolean;
-  userData: RecordHandle;
+  readonly firebaseConnection: boolean;
+  readonly userData: RecordHandle;
 }
 
-/** The notification operations and text lookup that reminders use; `Core` holds them. */
+/** The notification operations that reminders use. */
 export interface ReminderService {
-  readonly translate: { instant(key: string): string };
   scheduleNotifications(text: string, first: number, spacing: number, count: number, data?: unknown): Promise<void>;
   cancelAllNotifications(): Promise<void>;
 }
 
 const NO_REMINDERS: ReminderService = {
-  translate: { instant: (key) => key },
   scheduleNotifications: () => Promise.resolve(),
   cancelAllNotifications: () => Promise.resolve(),
 };
+
+const KEYS: Texts = { instant: (key) => key };
 
 export const REMINDER_COUNT = 5;
 
@@ -52,6 +53,7 @@ export class AppProvider {
     private readonly now: () => number = Date.now,
     private readonly logger: Logger = console,
     private readonly reminders: ReminderService = NO_REMINDERS,
+    private readonly texts: Texts = KEYS,
   ) {
     this.loadDatabase();
   }
@@ -104,7 +106,7 @@ export class AppProvider {
     // The series keeps its ids, so scheduling it again replaces the pending one.
     if (!keepRestAlert) await this.reminders.cancelAllNotifications();
     const first = Math.floor(this.now() / 1000) + hours * 3600;
-    const text = this.reminders.translate.instant('REST_COMPLETE');
+    const text = this.texts.instant('REST_COMPLETE');
     await this.reminders.scheduleNotifications(text, first, 60 * hours, REMINDER_COUNT, null);
     return true;
   }

@@ -43,10 +43,10 @@ import { liftable } from './liftable';
 })
 export class OneRepMaxPage {
   protected readonly appProvider = inject(AppProvider);
-  weight: number | null = null;
-  reps: number | null = null;
+  protected weight: number | null = null;
+  protected reps: number | null = null;
   /** Null while an input holds something no lift can be: a negative number or no number. */
-  max: number | null = 0;
+  protected max: number | null = 0;
 
   protected setWeight(weight: number | null): void {
     this.weight = weight;
@@ -58,7 +58,7 @@ export class OneRepMaxPage {
     this.calculateOneRepMax();
   }
 
-  calculateOneRepMax(): void {
+  private calculateOneRepMax(): void {
     this.max =
       liftable(this.reps) && liftable(this.weight) ? this.appProvider.calcOneRepMax(this.reps, this.weight) : null;
   }

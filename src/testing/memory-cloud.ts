@@ -1,5 +1,5 @@
-import type { ArrivedRecord, CloudService, CloudUser, RecordHandle, Unsubscribe } from './cloud-service';
-import { SignInError } from './cloud-service';
+import type { ArrivedRecord, CloudService, CloudUser, RecordHandle, Unsubscribe } from '../cloud/cloud-service';
+import { SignInError } from '../cloud/cloud-service';
 
 const deliver = (work: () => void) => void setTimeout(work, 0);
 
@@ -47,6 +47,10 @@ export class MemoryCloud implements CloudService {
     };
     this.accounts.set(email, { user, password });
     return user;
+  }
+
+  hasAccount(email: string): boolean {
+    return this.accounts.has(email);
   }
 
   /** Sets the record as the service would hold it, telling nobody (a state before the test). */
