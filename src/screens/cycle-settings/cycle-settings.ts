@@ -102,7 +102,7 @@ export class CycleSettingsPage {
     void this.dateModal()?.dismiss();
   }
 
-  async save(): Promise<void> {
+  protected async save(): Promise<void> {
     const refusal = fixOrmAlert(
       this.cycle?.lifts ?? [],
       (key, params) => this.texts.instant(key, params),
@@ -117,7 +117,7 @@ export class CycleSettingsPage {
     await this.nav.navigateBack(['/tabs/workout/cycle', this.cycleIndex()], { queryParams: { ref: this.ref() } });
   }
 
-  async delete(): Promise<void> {
+  protected async deleteCycle(): Promise<void> {
     if (!(await this.prompts.confirm('DELETE_CONFIRM'))) return;
     if (this.cycle) this.appProvider.deleteCycle(this.cycleIndex());
     this.deleted = true;
