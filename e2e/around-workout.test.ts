@@ -327,6 +327,8 @@ test('workout menu: notes are saved, listed in the history and put back when clo
   await page.locator('ion-tab-button', { hasText: 'Workout' }).click();
 
   await openWorkout(page);
+  const notesMark = page.locator('app-workout .notes-mark');
+  await expect(notesMark).toHaveCount(0);
   let menu = await workoutMenu(page);
   await expect(menu.locator('ion-label')).toHaveText(
     [' Workout Notes', ' Rest Timer Length', ' View Lift History', ' Plate Calculator Setup'],
@@ -343,6 +345,7 @@ test('workout menu: notes are saved, listed in the history and put back when clo
   await area.fill('Squat felt heavy');
   await notes.getByRole('button', { name: 'Save' }).click();
   await expect(notes).toHaveCount(0);
+  await expect(notesMark).toHaveCount(1);
   expect(JSON.parse((await storedKeys(page))['cycles'])[0].progress[0][0].notes).toBe('Squat felt heavy');
 
   // the tab's root stays alive and is rebuilt each time it is shown
@@ -465,9 +468,11 @@ test('plate setup: minus and plus step by two within 0 to 20, the count follows 
   await remove.click();
   await expect(alert).toContainText('Remove the 2.5 lb plates from your inventory?');
   await alert.getByRole('button', { name: 'Cancel' }).click();
+  await expect(alert).toHaveCount(0);
   await expect(screen.locator('.plate-label')).toHaveCount(7);
   await remove.click();
   await alert.getByRole('button', { name: 'Delete' }).click();
+  await expect(alert).toHaveCount(0);
   await expect(screen.locator('.plate-label')).toHaveCount(6);
   await expect(plateRow(page, '2.5 lb plates')).toHaveCount(0);
   expect((await storedSettings(page)).plates.lbPlateDefaults.map((p: { weight: number }) => p.weight)).toEqual([

@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { VIBRATION_MS, browserPlatform, browserSound, noAnalytics } from './browser-platform';
+import { VIBRATION_MS, browserPlatform, browserSound } from './browser-platform';
 import { askingPermission } from './notification-permission';
-import type { CrashReporter, PlatformServices } from './platform';
+import { phoneAnalytics, phoneStart, platformTraits, readingBack } from './phone-services';
+import type { AppInfoService, CrashReporter, PlatformServices, StatusBarService, WakeLockService } from './platform';
 
 // The installed phone app: each service through its Capacitor plugin. The plugins load on first
 // use, so the browser build does not carry them.
@@ -65,34 +66,59 @@ export function capacitorPlatformServices(
   void appPlugin()
     .then((app) => app.addListener('appStateChange', ({ isActive }) => void (active = isActive)))
     .catch(() => undefined);
+  const statusBar: StatusBarService = {
+    setDefaultStyle: async () => {
+      const { StatusBar, Style } = await statusBarPlugin();
+      // Light: dark text for light backgrounds.
+      await StatusBar.setStyle({ style: Style.Light });
+    },
+  };
+  const wakeLock: WakeLockService = {
+    keepAwake: async () => (await keepAwakePlugin()).keepAwake(),
+    // The plugin holds the lock on the window, which outlives a pause; this only confirms it is held.
+    keepOnPause: async () => {
+      if (!(await (await keepAwakePlugin()).isKeptAwake()).isKeptAwake) throw new Error('the screen is not kept on');
+    },
+  };
+  const appInfo: AppInfoService = {
+    info: async () => {
+      const { version, id } = await (await appPlugin()).getInfo();
+      return { version, id };
+    },
+  };
   return {
     platform: { ...browserPlatform, isNative: true, name, inFront: () => active && browserPlatform.inFront() },
-    notifications: askingPermission(
-      {
-        schedule: async (list) => {
-          const plugin = await notificationsPlugin();
-          const notifications = await Promise.all(
-            list.map(async ({ id, at, text, sound, data }) => ({
-              id,
-              title: '',
-              body: text,
-              schedule: { at: new Date(at * 1000), allowWhileIdle: true },
-              sound: soundFile(sound),
-              channelId: await channelFor(sound),
-              extra: data,
-            })),
-          );
-          await plugin.schedule({ notifications });
+    traits: platformTraits(name),
+    // Only Android keeps the screen on.
+    phoneStart: phoneStart({ wakeLock, statusBar, appInfo }, name === 'android'),
+    notifications: readingBack(
+      askingPermission(
+        {
+          schedule: async (list) => {
+            const plugin = await notificationsPlugin();
+            const notifications = await Promise.all(
+              list.map(async ({ id, at, text, sound, data }) => ({
+                id,
+                title: '',
+                body: text,
+                schedule: { at: new Date(at * 1000), allowWhileIdle: true },
+                sound: soundFile(sound),
+                channelId: await channelFor(sound),
+                extra: data,
+              })),
+            );
+            await plugin.schedule({ notifications });
+          },
+          pending: async () => (await (await notificationsPlugin()).getPending()).notifications,
+          cancel: async (ids) => (await notificationsPlugin()).cancel({ notifications: ids.map((id) => ({ id })) }),
+          cancelAll: async () => (await notificationsPlugin()).cancelAll(),
         },
-        pending: async () => (await (await notificationsPlugin()).getPending()).notifications,
-        cancel: async (ids) => (await notificationsPlugin()).cancel({ notifications: ids.map((id) => ({ id })) }),
-        cancelAll: async () => (await notificationsPlugin()).cancelAll(),
-      },
-      {
-        check: async () => (await (await notificationsPlugin()).checkPermissions()).display,
-        request: async () => (await (await notificationsPlugin()).requestPermissions()).display,
-      },
-      notificationsRefused,
+        {
+          check: async () => (await (await notificationsPlugin()).checkPermissions()).display,
+          request: async () => (await (await notificationsPlugin()).requestPermissions()).display,
+        },
+        notificationsRefused,
+      ),
     ),
     share: {
       canShare: async () => (await (await sharePlugin()).canShare()).value,
@@ -114,32 +140,15 @@ export function capacitorPlatformServices(
       open: async ({ to, subject, body, isHtml }) =>
         (await emailPlugin()).open({ to: to ? [to] : [], subject, body, isHtml }),
     },
-    appInfo: {
-      info: async () => {
-        const { version, id } = await (await appPlugin()).getInfo();
-        return { version, id };
-      },
-    },
+    appInfo,
     device: {
       info: async () => {
         const { manufacturer, model, operatingSystem, osVersion } = await (await devicePlugin()).getInfo();
         return { manufacturer, model, operatingSystem, osVersion };
       },
     },
-    statusBar: {
-      setDefaultStyle: async () => {
-        const { StatusBar, Style } = await statusBarPlugin();
-        // Light: dark text for light backgrounds.
-        await StatusBar.setStyle({ style: Style.Light });
-      },
-    },
-    wakeLock: {
-      keepAwake: async () => (await keepAwakePlugin()).keepAwake(),
-      // The plugin holds the lock on the window, which outlives a pause; this only confirms it is held.
-      keepOnPause: async () => {
-        if (!(await (await keepAwakePlugin()).isKeptAwake()).isKeptAwake) throw new Error('the screen is not kept on');
-      },
-    },
+    statusBar,
+    wakeLock,
     haptics: {
       vibrate: async () => (await hapticsPlugin()).vibrate({ duration: VIBRATION_MS }),
     },
@@ -163,7 +172,7 @@ export function capacitorPlatformServices(
         await (await sharePlugin()).share({ title: name, files: [uri], dialogTitle: name }).catch(() => undefined);
       },
     },
-    analytics: noAnalytics,
+    analytics: phoneAnalytics(),
     crash,
   };
 }
