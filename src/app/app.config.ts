@@ -1,8 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
 import {
   type ApplicationConfig,
+  Injector,
   inject,
-  isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
@@ -13,31 +12,38 @@ import {
   withComponentInputBinding,
   withDisabledInitialNavigation,
 } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/common';
-import { TranslateStore, provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { TranslateStore, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { FirebaseSync } from '../cloud/firebase-sync';
 import { chooseCloud } from '../cloud/lazy-cloud';
 import { Core } from '../services/core';
 import { EventBus } from '../services/event-bus';
-import { Database } from '../store/database';
+import { Database, startNeedsProgramLibrary, type UpdateStep } from '../store/database';
+import { loadProgramLibrary } from '../store/program-library-loader';
 import { AppProvider } from '../training/app-provider';
+import { DeferredSave } from '../training/deferred-save';
 import { ScreenRefresh } from './change-notifier';
 import { Config } from './config';
 import { crashReporter } from './crash-reporter';
+import { FetchTranslateLoader } from './fetch-translate-loader';
+import { frameTiming } from './frame-timing';
 import { provideIonic } from './ionic';
 import { IonicDialogs } from './ionic-dialogs';
 import { FlatTranslateStore, NgxTranslator } from './ngx-translator';
-import { choosePlatform, chooseStorage } from './platform-choice';
+import { choosePlatform, chooseStorage, chooseStorageLimit } from './platform-choice';
 import { routes } from './routes';
+import { registerServiceWorker } from './service-worker';
 import { StoreNotices } from './store-notices';
-import { CLOUD_SERVICE, KEY_VALUE_STORAGE, PLATFORM_SERVICES } from './tokens';
+import { CLOUD_SERVICE, KEY_VALUE_STORAGE, PLATFORM_SERVICES, STORAGE_LIMIT } from './tokens';
+
+// The data-structure update steps, oldest first; none in this version.
+const updates: UpdateStep[] = [];
 
 // Each shared service is one instance, created in this order and receiving what it uses.
 const services = [
   { provide: Config, useFactory: () => new Config() },
   { provide: KEY_VALUE_STORAGE, useFactory: chooseStorage },
+  { provide: STORAGE_LIMIT, useFactory: chooseStorageLimit },
   { provide: PLATFORM_SERVICES, useFactory: () => choosePlatform(crashReporter) },
   { provide: EventBus, useFactory: () => new EventBus() },
   {
@@ -56,7 +62,7 @@ const services = [
   {
     provide: Database,
     useFactory: () => {
-      const database = new Database(inject(Config), inject(KEY_VALUE_STORAGE));
+      const database = new Database(inject(Config), inject(KEY_VALUE_STORAGE), console, updates);
       inject(StoreNotices).watch(database);
       return database;
     },
@@ -82,6 +88,14 @@ const services = [
     },
   },
   {
+    provide: DeferredSave,
+    useFactory: () => {
+      const app = inject(AppProvider);
+      const timing = frameTiming(inject(PLATFORM_SERVICES).platform);
+      return new DeferredSave((changed) => app.saveData('cycles', app.cycles, changed), timing);
+    },
+  },
+  {
     provide: FirebaseSync,
     useFactory: () =>
       new FirebaseSync(
@@ -95,13 +109,18 @@ const services = [
   },
 ];
 
-/** Creates the services in their fixed order; the first screen waits for the chosen language. */
-function startServices(): Promise<void> {
-  inject(Config);
-  inject(Database);
-  const core = inject(Core);
-  inject(AppProvider);
-  inject(FirebaseSync);
+/**
+ * Creates the services in their fixed order, once the program library has loaded where this start needs it;
+ * the first screen waits for the chosen language. The store stays synchronous to everything it serves.
+ */
+async function startServices(): Promise<void> {
+  const injector = inject(Injector);
+  if (startNeedsProgramLibrary(injector.get(KEY_VALUE_STORAGE), updates.length)) await loadProgramLibrary();
+  injector.get(Config);
+  injector.get(Database);
+  const core = injector.get(Core);
+  injector.get(AppProvider);
+  injector.get(FirebaseSync);
   return core.languageReady;
 }
 
@@ -112,15 +131,14 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
-    provideHttpClient(),
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      loader: provideTranslateLoader(() => new FetchTranslateLoader()),
       fallbackLang: 'en',
     }),
     { provide: TranslateStore, useClass: FlatTranslateStore },
     ...services,
     provideAppInitializer(startServices),
     // After its first visit the app starts without a network.
-    provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
+    provideAppInitializer(registerServiceWorker),
   ],
 };

@@ -20,6 +20,13 @@ export const browserPlatform: PlatformInfo = {
   name: 'web',
   languageTag: () => globalThis.navigator?.language ?? 'en',
   reload: () => globalThis.location.reload(),
+  onLeave: (listener) => {
+    const page = globalThis.document;
+    page?.addEventListener('visibilitychange', () => {
+      if (page.visibilityState === 'hidden') listener();
+    });
+    globalThis.addEventListener?.('pagehide', listener);
+  },
 };
 
 /** The browser schedules nothing: reminders need the phone's notification service. */

@@ -41,7 +41,16 @@ export function capacitorPlatformServices(crash: CrashReporter): PlatformService
             () => undefined,
           ));
   return {
-    platform: { ...browserPlatform, isNative: true, name },
+    platform: {
+      ...browserPlatform,
+      isNative: true,
+      name,
+      onLeave: (listener) => {
+        // The web view is not always told when the phone sends the app to the background.
+        browserPlatform.onLeave(listener);
+        void appPlugin().then((app) => app.addListener('pause', listener));
+      },
+    },
     notifications: {
       schedule: async (list) => {
         const plugin = await notificationsPlugin();

@@ -11,6 +11,8 @@ export interface PlatformInfo {
   languageTag(): string;
   /** Restarts the app from an empty page. */
   reload(): void;
+  /** Calls the listener each time the app is hidden, closed or paused: the last moment to store anything. */
+  onLeave(listener: () => void): void;
 }
 
 export interface LocalNotification {

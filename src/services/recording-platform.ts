@@ -26,6 +26,8 @@ export interface RecordingPlatform extends PlatformServices {
   /** What the notification service holds now. */
   pendingIds(): number[];
   reloads: number;
+  /** Hides or pauses the app as the phone would. */
+  leave(): void;
 }
 
 export interface RecordingOptions {
@@ -41,6 +43,7 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
   const pending = new Map<number, LocalNotification>();
   const calls: string[] = [];
   const note = (call: string) => calls.push(call);
+  const leaveListeners: (() => void)[] = [];
   const record: RecordingPlatform = {
     calls,
     scheduled: [],
@@ -54,6 +57,7 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
     users: [],
     reloads: 0,
     pendingIds: () => [...pending.keys()].sort((a, b) => a - b),
+    leave: () => leaveListeners.forEach((listener) => listener()),
     platform: {
       isNative: name !== 'web',
       name,
@@ -62,6 +66,7 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
         note('platform.reload');
         record.reloads++;
       },
+      onLeave: (listener) => void leaveListeners.push(listener),
     },
     notifications: {
       schedule: async (list) => {

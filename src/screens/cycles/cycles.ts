@@ -19,10 +19,17 @@ import { addIcons } from 'ionicons';
 import { add, checkmark, repeat } from 'ionicons/icons';
 import { ScreenRefresh } from '../../app/change-notifier';
 import { IonicDialogs } from '../../app/ionic-dialogs';
-import { CycleCompletionPercent, Round } from '../../app/transforms';
+import { Round } from '../../app/transforms';
 import { Core } from '../../services/core';
+import type { Cycle, Program } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
+import { cycleCompletionPercent } from '../../training/transforms';
 import { cycleRef } from '../cycle-ref';
+
+interface CycleRow {
+  programName: string;
+  percent: number;
+}
 
 @Component({
   selector: 'app-cycles',
@@ -42,7 +49,6 @@ import { cycleRef } from '../cycle-ref';
     IonFab,
     IonFabButton,
     TranslatePipe,
-    CycleCompletionPercent,
     Round,
   ],
   templateUrl: './cycles.html',
@@ -54,6 +60,7 @@ export class CyclesPage {
   private readonly dialogs = inject(IonicDialogs);
   private readonly router = inject(Router);
   private readonly screens = inject(ScreenRefresh);
+  private drawn: { change: number; cycles: Cycle[]; programs: Program[]; rows: CycleRow[] } | undefined;
 
   constructor() {
     addIcons({ add, checkmark, repeat });
@@ -64,8 +71,20 @@ export class CyclesPage {
     this.screens.refresh();
   }
 
-  protected programName(programIndex: number): string {
-    return this.appProvider.settings.programs[programIndex]?.name ?? '';
+  /** Worked out once per change of the cycles, not on every redraw of the screens kept beneath others. */
+  protected get rows(): CycleRow[] {
+    const { cycles, settings } = this.appProvider;
+    const change = this.appProvider.cyclesChange;
+    const drawn = this.drawn;
+    if (drawn && drawn.change === change && drawn.cycles === cycles && drawn.programs === settings.programs) {
+      return drawn.rows;
+    }
+    const rows = cycles.map((cycle) => ({
+      programName: settings.programs[cycle.programIndex]?.name ?? '',
+      percent: cycleCompletionPercent(cycle),
+    }));
+    this.drawn = { change, cycles, programs: settings.programs, rows };
+    return rows;
   }
 
   /** Asks for the program, then opens the new cycle screen for it. */

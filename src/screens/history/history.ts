@@ -2,7 +2,6 @@ import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -10,18 +9,20 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
 import { ActionSheetController } from '../../app/ionic-overlays';
 import { IonicDialogs } from '../../app/ionic-dialogs';
+import { NearView } from '../../app/near-view';
 import { DateFormat } from '../../app/transforms';
 import { Core } from '../../services/core';
 import { AppProvider } from '../../training/app-provider';
-import { buildHistory, historyHeaders, type HistoryColumn, type HistoryEntry } from '../../training/history';
+import { HistoryLog, historyHeaders, type HistoryColumn, type HistoryEntry } from '../../training/history';
+
+// Rows drawn at a time: a screenful and more, and years of workouts only as far as the user scrolls.
+const PAGE = 50;
 
 /** Every logged workout, newest first; over a workout it shows no per-row options. */
 @Component({
@@ -37,10 +38,9 @@ import { buildHistory, historyHeaders, type HistoryColumn, type HistoryEntry } f
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonButton,
-    IonIcon,
     TranslatePipe,
     DateFormat,
+    NearView,
   ],
   templateUrl: './history.html',
   styleUrl: './history.scss',
@@ -56,18 +56,31 @@ export class HistoryPage implements ViewWillEnter {
   readonly workoutView = inject(ActivatedRoute).snapshot.data['workoutView'] === true;
   headers: HistoryColumn[] = historyHeaders(this.workoutView);
   history: HistoryEntry[] = [];
+  /** The rows drawn so far: the first of `history`, more as the user scrolls. */
+  protected shown: HistoryEntry[] = [];
+  protected readonly optionsIcon = `url("${options}")`;
+  private readonly log = new HistoryLog(
+    () => this.appProvider.cyclesChange,
+    (cycle) => this.appProvider.cycleChange(cycle),
+  );
 
-  constructor() {
-    addIcons({ options });
-  }
-
-  // The tab root stays alive: rebuild each time it is shown so a workout finished meanwhile is listed.
+  // The tab root stays alive: each time it is shown, a workout finished meanwhile is listed.
   ionViewWillEnter(): void {
-    this.load();
+    this.load(PAGE);
   }
 
-  private load(): void {
-    this.history = buildHistory(this.appProvider.cycles, this.appProvider.settings.programs);
+  /** Draws the next rows. */
+  showOlder(): void {
+    if (this.shown.length >= this.history.length) return;
+    this.shown = this.history.slice(0, this.shown.length + PAGE);
+    this.changes.markForCheck();
+  }
+
+  private load(count: number): void {
+    const history = this.log.entries(this.appProvider.cycles, this.appProvider.settings.programs);
+    if (history === this.history && this.shown.length > 0) return;
+    this.history = history;
+    this.shown = history.slice(0, Math.max(count, PAGE));
     this.headers = historyHeaders(this.workoutView);
     this.changes.markForCheck();
   }
@@ -105,6 +118,7 @@ export class HistoryPage implements ViewWillEnter {
     if (progress?.complete === true && (progress.date ?? '') === entry.date) {
       this.appProvider.deleteWorkout(cycleIndex, weekIndex, dayIndex);
     }
-    this.load();
+    // Rows far down stay drawn: the user is looking at them.
+    this.load(this.shown.length);
   }
 }

@@ -1,5 +1,4 @@
 import { Component, type OnInit, inject, input, numberAttribute } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -25,11 +24,11 @@ import { Core } from '../../services/core';
 import type { Lift } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
 import { fixOrmAlert, startingLifts } from './orm-entries';
+import { inputNumber } from '../../app/input-values';
 
 @Component({
   selector: 'app-new-cycle',
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -51,6 +50,7 @@ import { fixOrmAlert, startingLifts } from './orm-entries';
   styleUrl: './new-cycle.scss',
 })
 export class NewCyclePage implements OnInit {
+  protected readonly inputNumber = inputNumber;
   readonly programIndex = input.required({ transform: numberAttribute });
   protected readonly appProvider = inject(AppProvider);
   private readonly core = inject(Core);

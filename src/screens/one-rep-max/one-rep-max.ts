@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -16,11 +15,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Round } from '../../app/transforms';
 import { AppProvider } from '../../training/app-provider';
+import { inputNumber } from '../../app/input-values';
 
 @Component({
   selector: 'app-one-rep-max',
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -41,6 +40,7 @@ import { AppProvider } from '../../training/app-provider';
   styleUrl: './one-rep-max.scss',
 })
 export class OneRepMaxPage {
+  protected readonly inputNumber = inputNumber;
   protected readonly appProvider = inject(AppProvider);
   weight: number | null = null;
   reps: number | null = null;

@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -33,12 +32,14 @@ import {
 import { Core } from '../../services/core';
 import { EventBus } from '../../services/event-bus';
 import type { Settings } from '../../store/records';
+import { STORAGE_LIMIT } from '../../app/tokens';
+import { Database, storeFullness } from '../../store/database';
 import { AppProvider } from '../../training/app-provider';
+import { inputNumber } from '../../app/input-values';
 
 @Component({
   selector: 'app-settings',
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -60,10 +61,15 @@ import { AppProvider } from '../../training/app-provider';
   styleUrl: './settings.scss',
 })
 export class SettingsPage {
+  protected readonly inputNumber = inputNumber;
   protected readonly appProvider = inject(AppProvider);
   private readonly core = inject(Core);
   private readonly router = inject(Router);
   private readonly events = inject(EventBus);
+  private readonly database = inject(Database);
+  private readonly storageLimit = inject(STORAGE_LIMIT);
+  /** How full the store is, in per cent, once that is worth knowing; else null. */
+  protected storeFullness: number | null = null;
 
   constructor() {
     addIcons({ settings, person, notifications, time, globe, warning, mail, shareSocial, thumbsUp, heart });
@@ -71,6 +77,10 @@ export class SettingsPage {
 
   protected get settings(): Settings {
     return this.appProvider.settings;
+  }
+
+  ionViewWillEnter(): void {
+    this.storeFullness = storeFullness(this.database.usedSpace(), this.storageLimit);
   }
 
   ionViewDidEnter(): void {

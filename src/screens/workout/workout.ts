@@ -27,6 +27,7 @@ import { DateFormat } from '../../app/transforms';
 import { Core } from '../../services/core';
 import type { Cycle, ProgramExercise, WorkRow, WorkoutProgress } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
+import { DeferredSave } from '../../training/deferred-save';
 import { holdsCycle } from '../cycle-ref';
 import { STORED_DATE_FORMAT, formatDate } from '../../training/transforms';
 import {
@@ -83,6 +84,7 @@ export class WorkoutPage implements OnInit {
   @Input() ref?: string;
 
   private readonly appProvider = inject(AppProvider);
+  private readonly saves = inject(DeferredSave);
   private readonly core = inject(Core);
   private readonly dialogs = inject(IonicDialogs);
   private readonly router = inject(Router);
@@ -170,12 +172,13 @@ export class WorkoutPage implements OnInit {
     if (this.exerciseIndex + 1 < this.exercises.length) this.exerciseIndex++;
   }
 
-  /** Stored at once so a workout survives the app being killed; a tick starts a rest. */
+  /** Stored right after the tick is shown, so a long log never delays it; a tick starts a rest. */
   toggleSet(i: number): void {
+    const cycle = this.cycle;
     const flags = this.progress?.sets[this.exerciseIndex];
-    if (!flags) return;
+    if (!cycle || !flags) return;
     flags[i] = !flags[i];
-    this.appProvider.saveData('cycles', this.appProvider.cycles);
+    this.saves.request(cycle);
     if (flags[i]) {
       this.restTimerHiddenFlag = false;
       this.timer().start(this.appProvider.settings.restLength);
@@ -199,10 +202,11 @@ export class WorkoutPage implements OnInit {
   }
 
   saveDate(): void {
+    const cycle = this.cycle;
     const progress = this.progress;
-    if (!progress) return;
+    if (!cycle || !progress) return;
     progress.date = this.date;
-    this.appProvider.saveData('cycles', this.appProvider.cycles);
+    this.saves.saveNow(cycle);
   }
 
   plateCalculator(): void {
@@ -211,14 +215,15 @@ export class WorkoutPage implements OnInit {
   }
 
   async completeWorkout(): Promise<void> {
+    const cycle = this.cycle;
     const progress = this.progress;
-    if (!progress) return;
+    if (!cycle || !progress) return;
     const totals = workoutTotals(this.exercises, progress.sets, (exercise, row) => this.load(exercise, row));
     progress.complete = true;
     progress.date = this.date;
     progress.totalWeight = totals.totalWeight;
     progress.compiledSets = totals.compiledSets;
-    this.appProvider.saveData('cycles', this.appProvider.cycles);
+    this.saves.saveNow(cycle);
     await this.nav.navigateBack(this.overviewUrl);
     if (await this.core.platform.share.canShare().catch(() => false)) await this.offerShare();
   }
