@@ -25,9 +25,8 @@ test('a tick made right before the page is closed is kept', async ({ page, conte
   const later = await context.newPage();
   await later.goto('/');
   const cycles = JSON.parse((await storedKeys(later))['cycles']);
-  expect(cycles[0].progress[0][0].sets[0]).toEqual(
-    [false, true, false, false, false].slice(0, cycles[0].progress[0][0].sets[0].length),
-  );
+  const [flags] = cycles[0].progress[0][0].sets;
+  expect(flags.map((flag: boolean, row: number) => flag === (row === 1))).not.toContain(false);
 });
 
 test('ten years of history show the newest rows, scroll to the oldest, and act on a row far down', async ({ page }) => {

@@ -155,6 +155,7 @@ async function measureSize(browser, base, cycles) {
   await session.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   const figures = { bytes, start: [], tap: [], stored: [], historyFirst: [], historyAgain: [], heap: [] };
   for (let run = 0; run < RUNS; run++) {
+    process.stderr.write(`  ${cycles} cycles, run ${run + 1} of ${RUNS}\r`);
     await page.reload({ waitUntil: 'commit' });
     figures.start.push(await waitForCycleList(page));
     await page.evaluate(afterPaint);

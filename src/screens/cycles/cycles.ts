@@ -19,12 +19,16 @@ import { addIcons } from 'ionicons';
 import { add, checkmark, repeat } from 'ionicons/icons';
 import { ScreenRefresh } from '../../app/change-notifier';
 import { IonicDialogs } from '../../app/ionic-dialogs';
+import { NearView } from '../../app/near-view';
 import { Round } from '../../app/transforms';
 import { Core } from '../../services/core';
 import type { Cycle, Program } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
 import { cycleCompletionPercent } from '../../training/transforms';
 import { cycleRef } from '../cycle-ref';
+
+// Rows drawn at first: more than a screenful; the rest as the user scrolls, so years of cycles start as fast as one.
+const PAGE = 30;
 
 interface CycleRow {
   programName: string;
@@ -50,6 +54,7 @@ interface CycleRow {
     IonFabButton,
     TranslatePipe,
     Round,
+    NearView,
   ],
   templateUrl: './cycles.html',
   styleUrl: './cycles.scss',
@@ -61,6 +66,9 @@ export class CyclesPage {
   private readonly router = inject(Router);
   private readonly screens = inject(ScreenRefresh);
   private drawn: { change: number; cycles: Cycle[]; programs: Program[]; rows: CycleRow[] } | undefined;
+  private shown: { rows: CycleRow[]; count: number; list: CycleRow[] } | undefined;
+  /** How many rows are drawn. */
+  protected shownCount = PAGE;
 
   constructor() {
     addIcons({ add, checkmark, repeat });
@@ -85,6 +93,19 @@ export class CyclesPage {
     }));
     this.drawn = { change, cycles, programs: settings.programs, rows };
     return rows;
+  }
+
+  /** The first `shownCount` rows, the same list while neither changes. */
+  protected get shownRows(): CycleRow[] {
+    const rows = this.rows;
+    if (this.shown?.rows !== rows || this.shown.count !== this.shownCount) {
+      this.shown = { rows, count: this.shownCount, list: rows.slice(0, this.shownCount) };
+    }
+    return this.shown.list;
+  }
+
+  protected showMore(): void {
+    if (this.shownCount < this.rows.length) this.shownCount += PAGE;
   }
 
   /** Asks for the program, then opens the new cycle screen for it. */
