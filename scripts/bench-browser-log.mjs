@@ -51,6 +51,8 @@ function seedLog(count) {
   cycles.reverse();
   const text = JSON.stringify(cycles);
   localStorage.setItem('cycles', text);
+  // Every fifth start asks for a rating; the measured starts must not.
+  localStorage.setItem('doNotPromptForRating', 'true');
   return text.length;
 }
 
@@ -82,7 +84,7 @@ function openHistory() {
     requestAnimationFrame(() =>
       setTimeout(() => {
         t0 = performance.now();
-        document.querySelector('ion-tab-button[tab="history"]').click();
+        [...document.querySelectorAll('ion-tab-button')].find((tab) => tab.textContent.includes('History')).click();
         requestAnimationFrame(inFrame);
       }),
     );
@@ -135,6 +137,17 @@ function untick(index) {
   });
 }
 
+const STEP_LIMIT_MS = 60_000;
+
+/** A measured step that fails instead of hanging the bench. */
+function bounded(promise, step) {
+  let timer;
+  const limit = new Promise((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`bench step "${step}" took over ${STEP_LIMIT_MS} ms`)), STEP_LIMIT_MS);
+  });
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+}
+
 async function waitForCycleList(page) {
   await page.waitForSelector('app-cycles .cycle-row', { state: 'visible' });
   return page.evaluate(() => performance.now());
@@ -160,15 +173,15 @@ async function measureSize(browser, base, cycles) {
     figures.start.push(await waitForCycleList(page));
     await page.evaluate(afterPaint);
 
-    figures.historyFirst.push(await page.evaluate(openHistory));
+    figures.historyFirst.push(await bounded(page.evaluate(openHistory), 'History first open'));
     await session.send('HeapProfiler.collectGarbage');
     figures.heap.push((await session.send('Runtime.getHeapUsage')).usedSize);
-    await page.locator('ion-tab-button[tab="workout"]').click();
+    await page.locator('ion-tab-button', { hasText: 'Workout' }).click();
     await page.waitForSelector('app-cycles .cycle-row', { state: 'visible' });
     await page.evaluate(afterPaint);
-    figures.historyAgain.push(await page.evaluate(openHistory));
+    figures.historyAgain.push(await bounded(page.evaluate(openHistory), 'History again'));
 
-    await page.locator('ion-tab-button[tab="workout"]').click();
+    await page.locator('ion-tab-button', { hasText: 'Workout' }).click();
     await page.locator('app-cycles .cycle-row').first().click();
     await page.locator('app-cycle ion-card').first().locator('ion-item').first().click();
     await page.waitForSelector('app-workout ion-checkbox', { state: 'visible' });
@@ -177,8 +190,8 @@ async function measureSize(browser, base, cycles) {
       const row = i % rows;
       const phase = (((run * TAPS + i) * 7) % (RUNS * TAPS)) * (16.7 / (RUNS * TAPS));
       // Seeded rows are ticked: untick first, so each measured tap ticks.
-      await page.evaluate(untick, row);
-      const { painted, stored } = await page.evaluate(tapToTick, [row, phase]);
+      await bounded(page.evaluate(untick, row), 'untick');
+      const { painted, stored } = await bounded(page.evaluate(tapToTick, [row, phase]), 'tap');
       if (i > 0) {
         figures.tap.push(painted);
         figures.stored.push(stored);

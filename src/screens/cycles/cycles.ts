@@ -28,7 +28,7 @@ import { cycleCompletionPercent } from '../../training/transforms';
 import { cycleRef } from '../cycle-ref';
 
 // Rows drawn at first: more than a screenful; the rest as the user scrolls, so years of cycles start as fast as one.
-const PAGE = 30;
+const PAGE = 12;
 
 interface CycleRow {
   programName: string;
