@@ -1,9 +1,10 @@
-// Every test, unit then browser, against the production build; ends with one totals line.
+// Lint and formatting, then every test, unit then browser, against the production build; ends with one totals line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
 import { startCloud } from './cloud.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
+import { checkNative, reportNative } from './native-check.mjs';
 import { defineArgument, readSettings } from './settings.mjs';
 
 const run = (command, args, env = {}) =>
@@ -27,6 +28,18 @@ mkdirSync('test-results', { recursive: true });
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 
+// Each check counts as one test, so a lint or formatting finding fails the run.
+for (const [name, command, args] of [
+  ['ESLint', 'node_modules/.bin/eslint', ['.']],
+  ['Prettier', 'node_modules/.bin/prettier', ['--check', '.']],
+]) {
+  if (run(command, args) === 0) totals.passed += 1;
+  else {
+    console.error(`${name} found problems (see above).`);
+    totals.failed += 1;
+  }
+}
+
 run('node_modules/.bin/vitest', [
   'run',
   '--reporter=default',
@@ -49,18 +62,24 @@ try {
   console.error(`The local cloud did not start: ${error.message}`);
   totals.failed += 1;
 }
+// Crash reports go to the test server itself (it answers every path), never to a real project.
+const sentryDsn = `http://kolvar@127.0.0.1:${process.env.E2E_PORT ?? 4310}/1`;
 const build = run('node_modules/.bin/ng', [
   'build',
   '--define',
-  defineArgument(readSettings(cloud ? { firebase: cloud.settings } : {})),
+  defineArgument(readSettings({ sentryDsn, ...(cloud ? { firebase: cloud.settings } : {}) })),
 ]);
 if (build !== 0) {
   totals.failed += 1;
 } else {
+  const native = checkNative();
+  reportNative(native);
+  for (const { problems } of native) totals[problems.length === 0 ? 'passed' : 'failed'] += 1;
+
   const cloudPorts = cloud
     ? { KOLVAR_CLOUD: JSON.stringify({ authPort: cloud.authPort, databasePort: cloud.databasePort }) }
     : {};
-  run('node_modules/.bin/playwright', ['test'], { CHROMIUM_PATH: chromium, ...cloudPorts });
+  run('node_modules/.bin/playwright', ['test'], { CHROMIUM_PATH: chromium, E2E_SENTRY_DSN: sentryDsn, ...cloudPorts });
   const e2e = readJson('test-results/e2e.json');
   if (e2e) {
     totals.passed += e2e.stats.expected + e2e.stats.flaky;

@@ -1,6 +1,6 @@
 import {
   type ApplicationConfig,
-  Injector,
+  ErrorHandler,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -16,13 +16,23 @@ import { IonicRouteStrategy } from '@ionic/angular/common';
 import { TranslateStore, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { FirebaseSync } from '../cloud/firebase-sync';
 import { chooseCloud } from '../cloud/lazy-cloud';
+import { AppLanguage } from '../services/app-language';
+import { AppReset } from '../services/app-reset';
+import { BackupRestore } from '../services/backup-restore';
+import { Changes } from '../services/changes';
 import { Core } from '../services/core';
+import { Notifications } from '../services/notifications';
+import { Prompts } from '../services/prompts';
+import { SignInState } from '../services/sign-in-state';
+import { Support } from '../services/support';
+import { Texts } from '../services/translator';
 import { EventBus } from '../services/event-bus';
-import { Database, startNeedsProgramLibrary, type UpdateStep } from '../store/database';
-import { loadProgramLibrary } from '../store/program-library-loader';
+import { RestClock } from '../services/rest-clock';
+import { Database, type UpdateStep } from '../store/database';
+import type { KeyValueStorage } from '../store/key-value-storage';
 import { AppProvider } from '../training/app-provider';
 import { DeferredSave } from '../training/deferred-save';
-import { ScreenRefresh } from './change-notifier';
+import { checkInWorker } from './backup-check';
 import { Config } from './config';
 import { crashReporter } from './crash-reporter';
 import { FetchTranslateLoader } from './fetch-translate-loader';
@@ -30,22 +40,32 @@ import { frameTiming } from './frame-timing';
 import { provideIonic } from './ionic';
 import { IonicDialogs } from './ionic-dialogs';
 import { FlatTranslateStore, NgxTranslator } from './ngx-translator';
-import { choosePlatform, chooseStorage, chooseStorageLimit } from './platform-choice';
+import { choosePlatform, chooseStorageLimit } from './platform-choice';
 import { routes } from './routes';
 import { registerServiceWorker } from './service-worker';
+import { ScreenRefresh } from './screen-refresh';
+import { NotificationsNotice } from './notifications-notice';
 import { StoreNotices } from './store-notices';
 import { CLOUD_SERVICE, KEY_VALUE_STORAGE, PLATFORM_SERVICES, STORAGE_LIMIT } from './tokens';
 
-// The data-structure update steps, oldest first; none in this version.
-const updates: UpdateStep[] = [];
+const REST_SOUND = 'assets/sounds/sound.mp3';
+
+/** The data-structure update steps, oldest first; none in this version. */
+export const dataStructureUpdates: UpdateStep[] = [];
 
 // Each shared service is one instance, created in this order and receiving what it uses.
 const services = [
   { provide: Config, useFactory: () => new Config() },
-  { provide: KEY_VALUE_STORAGE, useFactory: chooseStorage },
+  {
+    provide: PLATFORM_SERVICES,
+    useFactory: () => {
+      const notice = inject(NotificationsNotice);
+      return choosePlatform(crashReporter, () => notice.refused());
+    },
+  },
   { provide: STORAGE_LIMIT, useFactory: chooseStorageLimit },
-  { provide: PLATFORM_SERVICES, useFactory: () => choosePlatform(crashReporter) },
   { provide: EventBus, useFactory: () => new EventBus() },
+  { provide: Changes, useFactory: () => new Changes() },
   {
     provide: CLOUD_SERVICE,
     useFactory: () => {
@@ -54,15 +74,17 @@ const services = [
         configured: config.cloudConfigured,
         settings: config.firebase,
         native: inject(PLATFORM_SERVICES).platform.isNative,
+        // Without its settings a provider's button says it is not available in this build.
+        providers: { google: config.firebaseWebClientId !== '', facebook: config.facebookAppId !== '' },
         database: inject(Database),
-        changes: inject(ScreenRefresh),
+        changes: inject(Changes),
       });
     },
   },
   {
     provide: Database,
     useFactory: () => {
-      const database = new Database(inject(Config), inject(KEY_VALUE_STORAGE), console, updates);
+      const database = new Database(inject(Config), inject(KEY_VALUE_STORAGE), console, dataStructureUpdates);
       inject(StoreNotices).watch(database);
       return database;
     },
@@ -78,13 +100,54 @@ const services = [
         inject(EventBus),
         inject(NgxTranslator),
         inject(CLOUD_SERVICE),
+        console,
+        inject(Changes),
       ),
   },
+  // Each role of the core, for the screens that need only it.
+  { provide: SignInState, useFactory: () => inject(Core).signIn },
+  { provide: AppLanguage, useFactory: () => inject(Core).appLanguage },
+  { provide: Support, useFactory: () => inject(Core).support },
+  { provide: Notifications, useFactory: () => inject(Core).notifications },
+  { provide: AppReset, useFactory: () => inject(Core).reset },
+  { provide: Prompts, useFactory: () => inject(Core).prompts },
+  { provide: Texts, useExisting: NgxTranslator },
   {
     provide: AppProvider,
     useFactory: () => {
       const core = inject(Core);
-      return new AppProvider(inject(Database), core, Date.now, console, core);
+      return new AppProvider(
+        inject(Database),
+        core.signIn,
+        Date.now,
+        console,
+        core.notifications,
+        inject(NgxTranslator),
+      );
+    },
+  },
+  {
+    provide: RestClock,
+    useFactory: () => {
+      const notifications = inject(Core).notifications;
+      const texts = inject(NgxTranslator);
+      const { platform, sound, haptics } = inject(PLATFORM_SERVICES);
+      const ignore = () => undefined;
+      return new RestClock(
+        {
+          schedule: (end) =>
+            void notifications.scheduleSingleNotification(texts.instant('REST_COMPLETE'), Math.round(end / 1000)),
+          cancel: () => void notifications.cancelSingleNotification(),
+        },
+        {
+          inFront: () => platform.inFront(),
+          ring: () => {
+            // Refused where the browser has seen no tap yet; the footer still turns red.
+            sound.play(REST_SOUND).catch(ignore);
+            haptics.vibrate().catch(ignore);
+          },
+        },
+      );
     },
   },
   {
@@ -105,33 +168,45 @@ const services = [
         inject(IonicDialogs),
         inject(CLOUD_SERVICE),
         inject(AppProvider),
-        inject(Core),
+        inject(Core).signIn,
         inject(Database),
-        inject(ScreenRefresh),
+        inject(Changes),
+      ),
+  },
+  {
+    provide: BackupRestore,
+    useFactory: () =>
+      new BackupRestore(
+        inject(Database),
+        inject(AppProvider),
+        inject(IonicDialogs),
+        inject(NgxTranslator),
+        inject(PLATFORM_SERVICES).files,
+        inject(Changes),
+        checkInWorker,
       ),
   },
 ];
 
-/**
- * Creates the services in their fixed order, once the program library has loaded where this start needs it;
- * the first screen waits for the chosen language. The store stays synchronous to everything it serves.
- */
-async function startServices(): Promise<void> {
-  const injector = inject(Injector);
-  if (startNeedsProgramLibrary(injector.get(KEY_VALUE_STORAGE), updates.length)) await loadProgramLibrary();
-  injector.get(Config);
-  injector.get(Database);
-  const core = injector.get(Core);
-  injector.get(AppProvider);
-  injector.get(FirebaseSync);
+/** Creates the services in their fixed order; the first screen waits for the chosen language. */
+function startServices(): Promise<void> {
+  inject(ScreenRefresh);
+  inject(Config);
+  inject(Database);
+  const core = inject(Core);
+  inject(AppProvider);
+  inject(FirebaseSync);
   return core.languageReady;
 }
 
-export const appConfig: ApplicationConfig = {
+/** The store is opened before Angular starts, so every service reads it synchronously. */
+export const appConfig = (storage: KeyValueStorage): ApplicationConfig => ({
   providers: [
+    { provide: KEY_VALUE_STORAGE, useValue: storage },
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideIonic({ mode: 'md' }),
+    { provide: ErrorHandler, useValue: crashReporter },
+    provideIonic({ mode: 'md', useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
     provideTranslateService({
@@ -144,4 +219,4 @@ export const appConfig: ApplicationConfig = {
     // After its first visit the app starts without a network.
     provideAppInitializer(registerServiceWorker),
   ],
-};
+});

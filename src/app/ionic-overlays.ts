@@ -1,11 +1,12 @@
 import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
 import { AngularDelegate, OverlayBaseController } from '@ionic/angular/common';
 import type { ModalOptions, PopoverOptions } from '@ionic/angular/common';
-import type { ActionSheetOptions } from '@ionic/core/components';
-import { actionSheetController, modalController, popoverController } from '@ionic/core/components';
+import type { ActionSheetOptions, ToastOptions } from '@ionic/core/components';
+import { actionSheetController, modalController, popoverController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
 // Overlay controllers for the screens that open them (see ionic.ts for why not '@ionic/angular').
 
@@ -52,7 +53,17 @@ export class PopoverController extends OverlayBaseController<PopoverOptions, HTM
     const { injector, ...rest } = options;
     return super.create({
       ...rest,
+      // The popover marks itself modal but carries no role; a modal needs to be a dialog.
+      htmlAttributes: { role: 'dialog', ...rest.htmlAttributes },
       delegate: this.angularDelegate.create(this.environmentInjector, this.injector, 'popover', injector),
     } as PopoverOptions);
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class ToastController extends OverlayBaseController<ToastOptions, HTMLIonToastElement> {
+  constructor() {
+    super(toastController);
+    defineToast();
   }
 }

@@ -3,12 +3,14 @@ import type { AlertOptions, AlertResult, Dialogs } from '../services/dialogs';
 import { Database } from '../store/database';
 import { firstRunDefaults, firstRunSettings } from '../store/defaults';
 import { MemoryStorage } from '../store/key-value-storage';
-import { RecordingLogger } from '../store/logger';
+import { RecordingLogger } from '../testing/recording-logger';
 import type { Cycle } from '../store/records';
 import { AppProvider } from '../training/app-provider';
-import { NO_RECORD, type CloudService, type CloudUser } from './cloud-service';
-import { FirebaseSync, type ChangeNotifier, type SignInState, type SyncTimers } from './firebase-sync';
-import { MemoryCloud } from './memory-cloud';
+import type { ChangeNotifier } from '../services/changes';
+import { SignInState } from '../services/sign-in-state';
+import { flush } from '../testing/flush';
+import { MemoryCloud } from '../testing/memory-cloud';
+import { FirebaseSync, type SyncTimers } from './firebase-sync';
 
 /** Answers each alert with the next scripted button text; with none left, the alert is closed unanswered. */
 class ScriptedDialogs implements Dialogs {
@@ -56,20 +58,13 @@ const cycle = (programIndex: number): Cycle => ({
   progress: [],
 });
 
-/** What `Core` does with each sign-in report. */
-function follow(cloud: CloudService, state: SignInState & { user?: CloudUser }, database: Database): void {
-  state.firstLogin = false;
-  cloud.onAuthStateChanged((user) => {
-    if (!user) {
-      state.firebaseConnection = false;
-      return;
-    }
-    state.firebaseConnection = true;
-    state.user = user;
-    state.userData = cloud.userRecord(user.uid);
-    state.authData = { authenticated: true, displayName: user.displayName, email: user.email };
-    database.setObject('authData', state.authData);
-  });
+const NO_CRASH_REPORTER = { setUser: () => undefined, setExtras: () => undefined };
+
+/** Signs in as the sign-in screen does, so the record's first arrival counts as the first after a sign-in. */
+async function signInFromScreen(cloud: MemoryCloud, app: { state: SignInState }): Promise<void> {
+  if (!cloud.hasAccount(ALICE.email)) cloud.addAccount(ALICE.email, 'secret', ALICE);
+  app.state.follow();
+  await app.state.signInWithEmail(ALICE.email, 'secret');
 }
 
 /** One device: store with first-run defaults plus `stored`, services created in the app's order. */
@@ -79,21 +74,13 @@ function device(cloud: MemoryCloud, stored: Record<string, string> = {}) {
   const database = new Database({ databaseDefaults: firstRunDefaults() }, storage, logger);
   for (const [key, value] of Object.entries(stored)) storage.setItem(key, value);
   logger.lines.length = 0;
-  const state: SignInState & { user?: CloudUser } = {
-    firebaseConnection: false,
-    userData: NO_RECORD,
-    authData: {},
-    firstLogin: false,
-  };
+  const state = new SignInState(database, cloud, NO_CRASH_REPORTER);
   const timers = new ManualTimers();
   const dialogs = new ScriptedDialogs();
   const notifier = new CountingNotifier();
   const appProvider = new AppProvider(database, state, timers.now, logger);
   const sync = new FirebaseSync(dialogs, cloud, appProvider, state, database, notifier, timers, logger);
 
-  const flush = async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  };
   /** Runs timers and deliveries until nothing is left. */
   const settle = async () => {
     await flush();
@@ -213,8 +200,8 @@ describe('the decision on an arrival', () => {
     cloud.remember(ALICE);
     const app = device(cloud, deviceTime === undefined ? {} : { updatedTime: deviceTime });
     app.sync.startupSync = startupSync;
-    follow(cloud, app.state, app.database);
-    app.state.firstLogin = firstLogin;
+    if (firstLogin) await signInFromScreen(cloud, app);
+    else app.state.follow();
     await app.settle();
 
     const first = app.dialogs.shown[0]?.header ?? app.outcomes()[0];
@@ -229,14 +216,14 @@ describe('start-up and sign-in', () => {
     cloud.remember(ALICE);
     const app = device(cloud, {
       updatedTime: '100',
-      language: 'de',
+      // Valid JSON, so only the rule keeps it back.
+      language: '"de"',
       'firebase:authUser:key:[DEFAULT]': '{"uid":"alice"}',
       doNotPromptForRating: 'true',
       startupCount: '4',
       brokenNote: '{not json',
     });
-    follow(cloud, app.state, app.database);
-    app.state.firstLogin = true;
+    await signInFromScreen(cloud, app);
     await app.settle();
 
     const record = cloud.records.get(ALICE.uid)!;
@@ -279,7 +266,7 @@ describe('start-up and sign-in', () => {
       await app.flush();
     }
     expect(app.outcomes()).toEqual([]);
-    follow(cloud, app.state, app.database);
+    app.state.follow();
     await app.settle();
     expect(app.outcomes()[0]).toBe('uploading data to firebase');
   });
@@ -290,7 +277,7 @@ describe('start-up and sign-in', () => {
     cloud.seed(ALICE.uid, { init: true, updatedTime: '200', settings, cycles: [cycle(3)], startupCount: 9 });
     cloud.remember(ALICE);
     const app = device(cloud, { updatedTime: '100', cycles: JSON.stringify([cycle(1)]) });
-    follow(cloud, app.state, app.database);
+    app.state.follow();
     const runsBefore = app.notifier.runs;
     await app.settle();
 
@@ -313,7 +300,7 @@ describe('start-up and sign-in', () => {
     cloud.remember(ALICE);
     const app = device(cloud, { updatedTime: '100', cycles: JSON.stringify([cycle(1)]) });
     const deviceSettings = app.stored()['settings'];
-    follow(cloud, app.state, app.database);
+    app.state.follow();
     await app.settle();
 
     expect(app.appProvider.cycles).toEqual([]);
@@ -328,7 +315,7 @@ describe('start-up and sign-in', () => {
     cloud.remember(ALICE);
     const app = device(cloud, { updatedTime: '100' });
     const deviceSettings = app.stored()['settings'];
-    follow(cloud, app.state, app.database);
+    app.state.follow();
     await app.settle();
 
     expect(app.appProvider.cycles.map((c) => c.programIndex)).toEqual([2]);
@@ -344,8 +331,7 @@ describe('which side wins after a first sign-in', () => {
     cloud.remember(ALICE);
     const app = device(cloud, { updatedTime: '100', cycles: JSON.stringify([cycle(1)]) });
     app.dialogs.answers.push(...answers);
-    follow(cloud, app.state, app.database);
-    app.state.firstLogin = true;
+    await signInFromScreen(cloud, app);
     await app.settle();
     return { cloud, app };
   };
@@ -384,7 +370,7 @@ describe('which side wins after a first sign-in', () => {
     // A second device, signed in all along with the record's older copy, downloads the choice.
     const other = device(cloud, { updatedTime: '900', cycles: JSON.stringify([cycle(7)]) });
     other.sync.startupSync = false;
-    follow(cloud, other.state, other.database);
+    other.state.follow();
     await other.settle();
     expect(other.appProvider.cycles.map((c) => c.programIndex)).toEqual([1]);
   });
@@ -405,8 +391,7 @@ describe('which side wins after a first sign-in', () => {
       options.buttons.find((b) => b.text === (options.header === 'Sync Data' ? 'Server' : 'Replace'))!.handler?.({});
       return {};
     };
-    follow(cloud, app.state, app.database);
-    app.state.firstLogin = true;
+    await signInFromScreen(cloud, app);
     await app.settle();
     answer();
     await app.settle();
@@ -443,7 +428,7 @@ describe('saving', () => {
     cloud.seed(ALICE.uid, { init: true, updatedTime: '100' });
     cloud.remember(ALICE);
     const app = device(cloud, { updatedTime: '100' });
-    follow(cloud, app.state, app.database);
+    app.state.follow();
     await app.settle();
     cloud.updates.length = 0;
 

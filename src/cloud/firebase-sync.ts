@@ -1,23 +1,17 @@
+import type { ChangeNotifier } from '../services/changes';
+import type { Dialogs } from '../services/dialogs';
+import type { SignInState } from '../services/sign-in-state';
 import type { Database } from '../store/database';
 import type { Logger } from '../store/logger';
-import type { AuthData, UserRecord } from '../store/records';
+import type { UserRecord } from '../store/records';
 import type { AppProvider } from '../training/app-provider';
-import type { Dialogs } from '../services/dialogs';
-import type { ArrivedRecord, CloudService, RecordHandle, Unsubscribe } from './cloud-service';
+import type { ArrivedRecord, CloudService, Unsubscribe } from './cloud-service';
 
-/** Runs work that changes shown data so that open screens redraw. */
-export interface ChangeNotifier {
-  run<T>(work: () => T): T;
-}
-
-/** The sign-in state that `Core` keeps and the engine reads. */
-export interface SignInState {
-  firebaseConnection: boolean;
-  userData: RecordHandle;
-  authData: AuthData;
-  /** True only between a sign-in on the sign-in screen and the first arrival of the record. */
-  firstLogin: boolean;
-}
+/** What the engine reads of the sign-in state, and the two events it reports to it. */
+export type SyncSignIn = Pick<
+  SignInState,
+  'firebaseConnection' | 'userData' | 'firstLogin' | 'firstLoginHandled' | 'signedOut'
+>;
 
 export type SyncChoice = 'device' | 'server';
 
@@ -28,9 +22,9 @@ export interface SyncTimers {
 
 const SYSTEM_TIMERS: SyncTimers = { now: Date.now, later: (work, ms) => void setTimeout(work, ms) };
 
-/** Lets `Core`, which hears the same sign-in report, take it first. */
+/** Lets the sign-in state, which hears the same sign-in report, take it first. */
 export const SYNC_DELAY_MS = 200;
-// A remembered sign-in can be reported before `Core` listens at all; wait for it this many rounds.
+// A remembered sign-in can be reported before the sign-in state listens at all; wait for it this many rounds.
 const CORE_WAIT_ROUNDS = 150;
 
 const SKIPPED = new Set(['$key', '$exists']);
@@ -59,7 +53,7 @@ export class FirebaseSync {
     readonly dialogs: Dialogs,
     readonly cloud: CloudService,
     readonly appProvider: Pick<AppProvider, 'settings' | 'cycles' | 'syncObjects'>,
-    readonly core: SignInState,
+    readonly signIn: SyncSignIn,
     readonly database: Database,
     readonly changes: ChangeNotifier,
     private readonly timers: SyncTimers = SYSTEM_TIMERS,
@@ -72,17 +66,17 @@ export class FirebaseSync {
     this.startupSync = true;
     this.cloud.onAuthStateChanged((user) => {
       const report = ++this.reports;
-      if (user) this.timers.later(() => this.syncWhenCoreHasIt(report, 0), SYNC_DELAY_MS);
+      if (user) this.timers.later(() => this.syncWhenSignedIn(report, 0), SYNC_DELAY_MS);
     });
   }
 
   syncDatabases(): void {
-    if (this.core.firebaseConnection !== true) return;
+    if (this.signIn.firebaseConnection !== true) return;
     // One listener per sign-in: a second one would run every decision twice.
     this.stopListening?.();
-    this.stopListening = this.core.userData.listen((record) => {
+    this.stopListening = this.signIn.userData.listen((record) => {
       // After a sign-out the old user's arrivals are not acted on.
-      if (this.core.firebaseConnection === true) this.decide(record);
+      if (this.signIn.firebaseConnection === true) this.decide(record);
     });
   }
 
@@ -90,11 +84,11 @@ export class FirebaseSync {
   decide(record: ArrivedRecord): void {
     const deviceTime = this.database.get('updatedTime');
     const recordTime = record.updatedTime;
-    if (this.core.firstLogin && record.init !== undefined && record.init !== null) {
-      this.core.firstLogin = false;
+    if (this.signIn.firstLogin && record.init !== undefined && record.init !== null) {
+      this.signIn.firstLoginHandled();
       void this.syncDirectionPrompt(record);
-    } else if (this.core.firstLogin) {
-      this.core.firstLogin = false;
+    } else if (this.signIn.firstLogin) {
+      this.signIn.firstLoginHandled();
       this.updateFirebase();
     } else if (deviceTime === undefined || isLater(recordTime, deviceTime)) {
       this.updateApp(record);
@@ -129,7 +123,7 @@ export class FirebaseSync {
   }
 
   updateFirebase(): void {
-    if (this.core.firebaseConnection !== true) return;
+    if (this.signIn.firebaseConnection !== true) return;
     this.logger.log('uploading data to firebase');
     const changes: Record<string, unknown> = {};
     for (const key of this.database.keys()) {
@@ -152,18 +146,14 @@ export class FirebaseSync {
     const stamp = String(this.timers.now());
     this.database.setObject(key, value);
     this.database.set('updatedTime', stamp);
-    if (this.core.firebaseConnection === true) this.send({ [key]: value, updatedTime: stamp });
+    if (this.signIn.firebaseConnection === true) this.send({ [key]: value, updatedTime: stamp });
   }
 
   logout(): Promise<void> {
     this.stopListening?.();
     this.stopListening = null;
     const signedOut = this.cloud.signOut().catch((error) => this.logger.error('Sign-out failed', error));
-    this.changes.run(() => {
-      this.database.delete('authData');
-      this.core.authData.authenticated = false;
-      this.core.firebaseConnection = false;
-    });
+    this.changes.run(() => this.signIn.signedOut());
     return signedOut;
   }
 
@@ -207,15 +197,14 @@ export class FirebaseSync {
     }
   }
 
-  private syncWhenCoreHasIt(report: number, round: number): void {
+  private syncWhenSignedIn(report: number, round: number): void {
     // A later report (sign-out, another user) takes over.
     if (report !== this.reports) return;
-    if (this.core.firebaseConnection === true) this.syncDatabases();
-    else if (round < CORE_WAIT_ROUNDS)
-      this.timers.later(() => this.syncWhenCoreHasIt(report, round + 1), SYNC_DELAY_MS);
+    if (this.signIn.firebaseConnection === true) this.syncDatabases();
+    else if (round < CORE_WAIT_ROUNDS) this.timers.later(() => this.syncWhenSignedIn(report, round + 1), SYNC_DELAY_MS);
   }
 
   private send(changes: Record<string, unknown>): void {
-    this.core.userData.update(changes).catch((error) => this.logger.error('Cloud update failed', error));
+    this.signIn.userData.update(changes).catch((error) => this.logger.error('Cloud update failed', error));
   }
 }

@@ -4,8 +4,11 @@ export interface AlertButton {
   text: string;
   role?: string;
   cssClass?: string;
-  /** Return false to keep the alert open. */
-  handler?: (values: any) => boolean | void;
+  /**
+   * Return false to keep the alert open. Values are the inputs' by name, or the chosen radio's value;
+   * the method form lets each handler state the shape its own inputs give.
+   */
+  handler?(values: unknown): boolean | void;
 }
 
 export interface AlertInput {
@@ -32,7 +35,7 @@ export interface AlertOptions {
 
 export interface AlertResult {
   role?: string;
-  data?: { values?: any };
+  data?: { values?: unknown };
 }
 
 export interface Dialogs {

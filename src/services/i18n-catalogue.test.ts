@@ -20,6 +20,7 @@ const CATALOGUE_EN: [string, string][] = [
   ['REST_COMPLETE', 'Your rest is finished. Time to get back to work!'],
   ['OK', 'OK'],
   ['CANCEL', 'Cancel'],
+  ['LATER', 'Later'],
   ['NO_CONNECTION', 'No Connection'],
   [
     'NO_CONNECTION_M',
@@ -36,6 +37,9 @@ const CATALOGUE_EN: [string, string][] = [
   ['G_SETTINGS', 'General Settings'],
   ['RESET_APP', 'Reset App'],
   ['RESET_APP_M', 'Are you sure you want to reset the app? Your saved data will be erased.'],
+  ['EXPORT_BACKUP', 'Export Backup File'],
+  ['IMPORT_BACKUP', 'Import Backup File'],
+  ['EXPORT_HISTORY', 'Export History'],
   ['OTHER', 'Other'],
   ['LANGUAGE_A_T', 'Language and Translate'],
   ['MORE_APPS', 'More Pelloquinn Apps'],

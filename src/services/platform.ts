@@ -11,6 +11,8 @@ export interface PlatformInfo {
   languageTag(): string;
   /** Restarts the app from an empty page. */
   reload(): void;
+  /** True while the app is in front of the user, not in the background or behind the lock screen. */
+  inFront(): boolean;
   /** Calls the listener each time the app is hidden, closed or paused: the last moment to store anything. */
   onLeave(listener: () => void): void;
 }
@@ -85,6 +87,28 @@ export interface WakeLockService {
   keepOnPause(): Promise<void>;
 }
 
+export interface HapticsService {
+  /** A short buzz where the device can; nothing elsewhere. */
+  vibrate(): Promise<void>;
+}
+
+export interface SoundPlayer {
+  /** Plays a sound among the app's assets once. */
+  play(path: string): Promise<void>;
+}
+
+export interface ExportedFile {
+  name: string;
+  text: string;
+  /** Media type, e.g. "application/json". */
+  type: string;
+}
+
+/** Hands a file the app made to the user: a download in the browser, the share sheet on the phone. */
+export interface FileExport {
+  save(file: ExportedFile): Promise<void>;
+}
+
 export interface ExternalBrowser {
   open(url: string): Promise<void>;
 }
@@ -100,9 +124,31 @@ export interface CrashReporter {
   setExtras(extras: Record<string, unknown>): void;
 }
 
+/** What differs between the platforms, decided where the implementations are chosen. */
+export interface PlatformTraits {
+  /** Android's value on Android, the iOS one on every other platform. */
+  pick(values: { android: string; ios: string }): string;
+  /** The file each notification plays. */
+  notificationSound: string;
+  /** The picture attached when sharing the app; none where the platform shares none. */
+  sharePicture: string | undefined;
+  /** False where no notification reaches the user (a desktop browser). */
+  deliversNotifications: boolean;
+}
+
+/** What only the installed phone app does once at start; the browser's does nothing. */
+export interface PhoneStart {
+  /** Keeps the screen on where the app does so, writing each step's outcome to the log. */
+  keepScreenOn(log: (line: string) => void): void;
+  /** Sets the status bar's style, then reads the app's package name and version. */
+  identify(onInfo: (info: AppInfo) => void): void;
+}
+
 /** Everything platform-bound that `Core` and the screens reach. */
 export interface PlatformServices {
   platform: PlatformInfo;
+  traits: PlatformTraits;
+  phoneStart: PhoneStart;
   notifications: NotificationService;
   share: ShareService;
   email: EmailService;
@@ -110,7 +156,10 @@ export interface PlatformServices {
   device: DeviceInfoService;
   statusBar: StatusBarService;
   wakeLock: WakeLockService;
+  haptics: HapticsService;
+  sound: SoundPlayer;
   browser: ExternalBrowser;
+  files: FileExport;
   analytics: AnalyticsService;
   crash: CrashReporter;
 }

@@ -9,7 +9,7 @@ import {
 } from './database';
 import { firstRunDefaults, firstRunSettings } from './defaults';
 import { MemoryStorage } from './key-value-storage';
-import { RecordingLogger } from './logger';
+import { RecordingLogger } from '../testing/recording-logger';
 
 const config: DatabaseConfig = { databaseDefaults: firstRunDefaults() };
 

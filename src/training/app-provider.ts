@@ -1,32 +1,34 @@
 import dayjs from 'dayjs';
 import type { RecordHandle } from '../cloud/cloud-service';
+import type { Texts } from '../services/translator';
 import { restoreCycles, restoreSettings } from '../store/cloud-copy';
 import type { Database } from '../store/database';
 import { firstRunSettings } from '../store/defaults';
 import { ListText } from '../store/list-text';
 import type { Logger } from '../store/logger';
 import type { Cycle, Lift, PlateLoad, Settings, UserRecord, WorkoutProgress } from '../store/records';
+import { buildProgress, buildSets, newProgress } from './cycle-progress';
 import { calcOneRepMax, calculatePlates, toArray, type PositionedPlateLoad } from './load-calculations';
 import { STORED_DATE_FORMAT } from './transforms';
 
-/** The sign-in state that saves follow; `Core` holds it. */
+/** The sign-in state that saves follow. */
 export interface CloudConnection {
-  firebaseConnection: boolean;
-  userData: RecordHandle;
+  readonly firebaseConnection: boolean;
+  readonly userData: RecordHandle;
 }
 
-/** The notification operations and text lookup that reminders use; `Core` holds them. */
+/** The notification operations that reminders use. */
 export interface ReminderService {
-  readonly translate: { instant(key: string): string };
   scheduleNotifications(text: string, first: number, spacing: number, count: number, data?: unknown): Promise<void>;
   cancelAllNotifications(): Promise<void>;
 }
 
 const NO_REMINDERS: ReminderService = {
-  translate: { instant: (key) => key },
   scheduleNotifications: () => Promise.resolve(),
   cancelAllNotifications: () => Promise.resolve(),
 };
+
+const KEYS: Texts = { instant: (key) => key };
 
 export const REMINDER_COUNT = 5;
 
@@ -56,6 +58,7 @@ export class AppProvider {
     private readonly now: () => number = Date.now,
     private readonly logger: Logger = console,
     private readonly reminders: ReminderService = NO_REMINDERS,
+    private readonly texts: Texts = KEYS,
   ) {
     this.loadDatabase();
   }
@@ -93,10 +96,11 @@ export class AppProvider {
   }
 
   /**
-   * Stores the document whole and stamps the change. For `cycles`, `changedCycles` may name the cycles edited since
-   * the last save: the others are written from the text kept since then. Left out, every cycle counts as changed.
+   * Stores the document whole and stamps the change; false when the store refused the write. For `cycles`,
+   * `changedCycles` may name the cycles edited since the last save: the others are written from the text kept
+   * since then. Left out, every cycle counts as changed.
    */
-  saveData(key: string, value: unknown, changedCycles?: readonly Cycle[]): void {
+  saveData(key: string, value: unknown, changedCycles?: readonly Cycle[]): boolean {
     const stamp = String(this.now());
     const isCycles = key === 'cycles' && Array.isArray(value);
     if (isCycles) this.cyclesChanged(changedCycles);
@@ -104,15 +108,16 @@ export class AppProvider {
       ? this.database.set(key, this.cyclesText.text(value, changedCycles))
       : this.database.setObject(key, value);
     // A refused write keeps the edit in memory only; stamping or uploading it would claim a save that never happened.
-    if (!written) return;
+    if (!written) return false;
     this.database.set('updatedTime', stamp);
-    if (this.connection.firebaseConnection !== true) return;
+    if (this.connection.firebaseConnection !== true) return true;
     const report = (error: unknown) => this.logger.error(`Cloud update of "${key}" failed`, error);
     try {
       this.connection.userData.update({ [key]: value, updatedTime: stamp }).catch(report);
     } catch (error) {
       report(error);
     }
+    return true;
   }
 
   saveSettings(): void {
@@ -122,16 +127,18 @@ export class AppProvider {
   /**
    * Replaces every pending notification with five reminders, one interval apart. Resolves false,
    * leaving everything pending as it was, when reminders are off or the interval is not a positive number of hours.
+   * `keepRestAlert` replaces only the series: a start may come back to a rest period still running.
    */
-  async scheduleReminders(): Promise<boolean> {
+  async scheduleReminders({ keepRestAlert = false } = {}): Promise<boolean> {
     const { notifications, notificationInterval } = this.settings;
     // An interval stored as text is read as hours; null and empty text count as unset.
     const hours =
       notificationInterval === null || notificationInterval === '' ? Number.NaN : Number(notificationInterval);
     if (notifications !== true || !Number.isFinite(hours) || hours <= 0) return false;
-    await this.reminders.cancelAllNotifications();
+    // The series keeps its ids, so scheduling it again replaces the pending one.
+    if (!keepRestAlert) await this.reminders.cancelAllNotifications();
     const first = Math.floor(this.now() / 1000) + hours * 3600;
-    const text = this.reminders.translate.instant('REST_COMPLETE');
+    const text = this.texts.instant('REST_COMPLETE');
     await this.reminders.scheduleNotifications(text, first, 60 * hours, REMINDER_COUNT, null);
     return true;
   }
@@ -139,6 +146,22 @@ export class AppProvider {
   /** Reminders as the settings ask: a fresh series, or none pending when they are off or the interval is unusable. */
   async bringRemindersInLine(): Promise<void> {
     if (!(await this.scheduleReminders())) await this.reminders.cancelAllNotifications();
+  }
+
+  /** Records a finished workout; the reminders then count from this training. False when the store refused it. */
+  finishWorkout(
+    progress: WorkoutProgress,
+    date: string,
+    totals: Pick<WorkoutProgress, 'totalWeight' | 'compiledSets'>,
+  ): boolean {
+    progress.complete = true;
+    progress.date = date;
+    progress.totalWeight = totals.totalWeight;
+    progress.compiledSets = totals.compiledSets;
+    const cycle = this.cycles.find((each) => each.progress.some((week) => week.includes(progress)));
+    const saved = this.saveData('cycles', this.cycles, cycle && [cycle]);
+    void this.scheduleReminders();
+    return saved;
   }
 
   createCycle(programIndex: number, lifts: Lift[]): void {
@@ -153,26 +176,16 @@ export class AppProvider {
   }
 
   buildProgress(programIndex: number): WorkoutProgress[][] {
-    return this.settings.programs[programIndex].weeks.map((week, weekIndex) =>
-      week.map((_, dayIndex) => this.newProgressObj(programIndex, weekIndex, dayIndex)),
-    );
+    return buildProgress(this.settings.programs[programIndex]);
   }
 
   newProgressObj(programIndex: number, weekIndex: number, dayIndex: number): WorkoutProgress {
-    return {
-      date: null,
-      notes: null,
-      sets: this.buildSets(programIndex, weekIndex, dayIndex),
-      totalWeight: null,
-      compiledSets: null,
-      complete: false,
-    };
+    return newProgress(this.settings.programs[programIndex].weeks[weekIndex][dayIndex]);
   }
 
   /** One flag per work row, whatever its set count. */
   buildSets(programIndex: number, weekIndex: number, dayIndex: number): boolean[][] {
-    const workout = this.settings.programs[programIndex].weeks[weekIndex][dayIndex];
-    return workout.map((exercise) => exercise.work.map(() => false));
+    return buildSets(this.settings.programs[programIndex].weeks[weekIndex][dayIndex]);
   }
 
   deleteCycle(cycleIndex: number): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { firstRunSettings } from '../store/defaults';
 import type { PlateStock } from '../store/records';
-import { addPlate, readNumber, resetPlates } from './plate-inventory';
+import { addPlate, resetPlates, steppedCount } from './plate-inventory';
 
 const stock = (...weights: number[]): PlateStock[] => weights.map((weight) => ({ weight, count: 10 }));
 const weights = (plates: PlateStock[]) => plates.map((plate) => plate.weight);
@@ -36,20 +36,6 @@ describe('addPlate', () => {
   );
 });
 
-describe('readNumber', () => {
-  it.each([
-    ['45', 45],
-    ['4', 4],
-    [20.5, 20.5],
-    ['', null],
-    ['4e', null],
-    [Number.NaN, null],
-    [null, null],
-  ])('reads %j as %j', (typed, expected) => {
-    expect(readNumber(typed)).toBe(expected);
-  });
-});
-
 describe('resetPlates', () => {
   it.each(['lb', 'kg'])(
     'restores the %s bar and plates, turns rounding on and leaves the other unit alone',
@@ -75,4 +61,21 @@ describe('resetPlates', () => {
       }
     },
   );
+});
+
+describe('a count stepped by the minus and plus buttons', () => {
+  it.each([
+    [10, -2, 8],
+    [10, 2, 12],
+    [0, -2, 0],
+    [20, 2, 20],
+    [18, 2, 20],
+    // An odd count from elsewhere lands on the slider's even steps.
+    [3, 2, 6],
+    ['6', -2, 4],
+    [null, 2, 2],
+    [40, -2, 20],
+  ])('%j by %d is %d', (count, step, result) => {
+    expect(steppedCount(count, step)).toBe(result);
+  });
 });

@@ -1,5 +1,5 @@
 import { KG_BAR, LB_BAR, defaultPlates } from '../store/defaults';
-import type { PlateInventory, PlateStock, Settings } from '../store/records';
+import { readNumber, type PlateInventory, type PlateStock, type Settings } from '../store/records';
 
 export type BarKey = 'lbBarWeight' | 'kgBarWeight';
 export type PlateKey = keyof PlateInventory;
@@ -11,13 +11,6 @@ export function barKeyFor(units: string): BarKey {
 
 export function plateKeyFor(units: string): PlateKey {
   return units === 'lb' ? 'lbPlateDefaults' : 'kgPlateDefaults';
-}
-
-/** A finite number from a number or a text that reads as one; null for anything else (blank included). */
-export function readNumber(value: unknown): number | null {
-  const number =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(number) ? number : null;
 }
 
 /**
@@ -38,4 +31,13 @@ export function resetPlates(settings: Settings): void {
   settings[barKeyFor(settings.units)] = lb ? LB_BAR : KG_BAR;
   settings.plates[plateKeyFor(settings.units)] = defaultPlates(lb ? 'lb' : 'kg');
   settings.rounding = true;
+}
+
+export const MAX_PLATES = 20;
+
+/** A count moved by `step`, kept even and within 0 to 20 as the slider offers. */
+export function steppedCount(count: unknown, step: number): number {
+  const current = readNumber(count) ?? 0;
+  const even = Math.round(current / 2) * 2;
+  return Math.min(MAX_PLATES, Math.max(0, even + step));
 }

@@ -9,6 +9,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { DatetimeAria } from '../../app/datetime-aria';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -19,10 +20,10 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ScreenRefresh } from '../../app/change-notifier';
-import { IonicDialogs } from '../../app/ionic-dialogs';
 import { DateFormat } from '../../app/transforms';
-import { Core } from '../../services/core';
+import { AppLanguage } from '../../services/app-language';
+import { Prompts } from '../../services/prompts';
+import { Texts } from '../../services/translator';
 import type { Cycle } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
 import { holdsCycle } from '../cycle-ref';
@@ -52,6 +53,7 @@ import { inputNumber } from '../../app/input-values';
     IonDatetimeButton,
     IonModal,
     IonDatetime,
+    DatetimeAria,
     IonButton,
     DateFormat,
   ],
@@ -63,10 +65,10 @@ export class CycleSettingsPage {
   readonly cycleIndex = input.required({ transform: numberAttribute });
   readonly ref = input<string>();
   protected readonly appProvider = inject(AppProvider);
-  private readonly core = inject(Core);
-  private readonly dialogs = inject(IonicDialogs);
+  private readonly texts = inject(Texts);
+  private readonly appLanguage = inject(AppLanguage);
+  private readonly prompts = inject(Prompts);
   private readonly nav = inject(NavController);
-  private readonly screens = inject(ScreenRefresh);
   private readonly dateModal = viewChild(IonModal);
   private snapshot: CycleSnapshot | undefined;
   private saved = false;
@@ -82,14 +84,12 @@ export class CycleSettingsPage {
     const cycle = this.cycle;
     this.snapshot = cycle && takeSnapshot(cycle);
     this.saved = false;
-    this.screens.refresh();
   }
 
   // The inputs write into the cycle as the user types; leaving without "Save" takes the edits back.
   ionViewWillLeave(): void {
     if (!this.saved && this.snapshot) restoreSnapshot(this.appProvider.cycles, this.snapshot);
     this.snapshot = undefined;
-    this.screens.refresh();
   }
 
   protected get cycle(): Cycle | undefined {
@@ -103,9 +103,13 @@ export class CycleSettingsPage {
   }
 
   async save(): Promise<void> {
-    const refusal = fixOrmAlert(this.cycle?.lifts ?? [], (key, params) => this.core.translate.instant(key, params));
+    const refusal = fixOrmAlert(
+      this.cycle?.lifts ?? [],
+      (key, params) => this.texts.instant(key, params),
+      this.appLanguage.language,
+    );
     if (refusal) {
-      await this.dialogs.alert(refusal);
+      await this.prompts.alert(refusal);
       return;
     }
     this.appProvider.saveData('cycles', this.appProvider.cycles);
@@ -114,17 +118,7 @@ export class CycleSettingsPage {
   }
 
   async delete(): Promise<void> {
-    const t = (key: string) => this.core.translate.instant(key);
-    let confirmed = false;
-    await this.dialogs.alert({
-      message: t('DELETE_CONFIRM'),
-      backdropDismiss: false,
-      buttons: [
-        { text: t('CANCEL'), role: 'cancel' },
-        { text: t('OK'), handler: () => void (confirmed = true) },
-      ],
-    });
-    if (!confirmed) return;
+    if (!(await this.prompts.confirm('DELETE_CONFIRM'))) return;
     if (this.cycle) this.appProvider.deleteCycle(this.cycleIndex());
     this.deleted = true;
     await this.nav.navigateRoot('/tabs/workout');

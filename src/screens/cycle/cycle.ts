@@ -19,7 +19,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmark, options, pulse } from 'ionicons/icons';
-import { ScreenRefresh } from '../../app/change-notifier';
 import { DateFormat, WeekTimeframe } from '../../app/transforms';
 import type { Cycle } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
@@ -56,7 +55,6 @@ export class CyclePage {
   protected readonly appProvider = inject(AppProvider);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
-  private readonly screens = inject(ScreenRefresh);
 
   constructor() {
     addIcons({ checkmark, options, pulse });
@@ -66,14 +64,13 @@ export class CyclePage {
   ionViewWillEnter(): void {
     if (!holdsCycle(this.appProvider.cycles, this.cycleIndex(), this.ref()))
       void this.nav.navigateRoot('/tabs/workout');
-    this.screens.refresh();
   }
 
   protected get cycle(): Cycle | undefined {
     return this.appProvider.cycles[this.cycleIndex()];
   }
 
-  get programIndex(): number | undefined {
+  protected get programIndex(): number | undefined {
     return this.cycle?.programIndex;
   }
 
@@ -82,13 +79,13 @@ export class CyclePage {
     return programIndex === undefined ? '' : (this.appProvider.settings.programs[programIndex]?.name ?? '');
   }
 
-  workout(weekIndex: number, dayIndex: number): void {
+  protected openWorkout(weekIndex: number, dayIndex: number): void {
     void this.router.navigate(['/tabs/workout/cycle', this.cycleIndex(), 'week', weekIndex, 'day', dayIndex], {
       queryParams: { ref: this.ref() },
     });
   }
 
-  cycleSettings(): void {
+  protected openSettings(): void {
     void this.router.navigate(['/tabs/workout/cycle', this.cycleIndex(), 'settings'], {
       queryParams: { ref: this.ref() },
     });

@@ -17,11 +17,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, checkmark, repeat } from 'ionicons/icons';
-import { ScreenRefresh } from '../../app/change-notifier';
-import { IonicDialogs } from '../../app/ionic-dialogs';
 import { NearView } from '../../app/near-view';
 import { Round } from '../../app/transforms';
-import { Core } from '../../services/core';
+import { Prompts } from '../../services/prompts';
 import type { Cycle, Program } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
 import { cycleCompletionPercent } from '../../training/transforms';
@@ -61,10 +59,8 @@ interface CycleRow {
 })
 export class CyclesPage {
   protected readonly appProvider = inject(AppProvider);
-  private readonly core = inject(Core);
-  private readonly dialogs = inject(IonicDialogs);
+  private readonly prompts = inject(Prompts);
   private readonly router = inject(Router);
-  private readonly screens = inject(ScreenRefresh);
   private drawn: { change: number; cycles: Cycle[]; programs: Program[]; rows: CycleRow[] } | undefined;
   private shown: { rows: CycleRow[]; count: number; list: CycleRow[] } | undefined;
   /** How many rows are drawn. */
@@ -72,11 +68,6 @@ export class CyclesPage {
 
   constructor() {
     addIcons({ add, checkmark, repeat });
-  }
-
-  // Kept alive under pushed screens: a cycle created, finished or deleted there must show on return.
-  ionViewWillEnter(): void {
-    this.screens.refresh();
   }
 
   /** Worked out once per change of the cycles, not on every redraw of the screens kept beneath others. */
@@ -109,25 +100,16 @@ export class CyclesPage {
   }
 
   /** Asks for the program, then opens the new cycle screen for it. */
-  async createCycle(): Promise<void> {
-    const t = (key: string) => this.core.translate.instant(key);
-    let chosen: number | undefined;
-    await this.dialogs.alert({
-      header: t('CHOOSE_PROGRAM'),
-      inputs: this.appProvider.settings.programs.map((program, index) => ({
-        type: 'radio',
-        label: program.name,
-        value: index,
-      })),
-      buttons: [
-        { text: t('CANCEL'), role: 'cancel' },
-        { text: t('OK'), handler: (value: unknown) => void (chosen = typeof value === 'number' ? value : undefined) },
-      ],
-    });
+  protected async createCycle(): Promise<void> {
+    const programs = this.appProvider.settings.programs.map((program, index) => ({
+      label: program.name,
+      value: index,
+    }));
+    const chosen = await this.prompts.choose('CHOOSE_PROGRAM', programs);
     if (chosen !== undefined) await this.router.navigate(['/tabs/workout/new', chosen]);
   }
 
-  start(index: number): void {
+  protected openCycle(index: number): void {
     void this.router.navigate(['/tabs/workout/cycle', index], {
       queryParams: { ref: cycleRef(this.appProvider.cycles[index]) },
     });

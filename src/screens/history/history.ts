@@ -1,7 +1,8 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -9,15 +10,18 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { options } from 'ionicons/icons';
+import { addIcons } from 'ionicons';
+import { downloadOutline, options } from 'ionicons/icons';
 import { ActionSheetController } from '../../app/ionic-overlays';
-import { IonicDialogs } from '../../app/ionic-dialogs';
 import { NearView } from '../../app/near-view';
 import { DateFormat } from '../../app/transforms';
-import { Core } from '../../services/core';
+import { Prompts } from '../../services/prompts';
+import { Texts } from '../../services/translator';
+import { BackupRestore } from '../../services/backup-restore';
 import { AppProvider } from '../../training/app-provider';
 import { HistoryLog, historyHeaders, type HistoryColumn, type HistoryEntry } from '../../training/history';
 
@@ -38,6 +42,8 @@ const PAGE = 50;
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
+    IonButton,
+    IonIcon,
     TranslatePipe,
     DateFormat,
     NearView,
@@ -47,15 +53,14 @@ const PAGE = 50;
 })
 export class HistoryPage implements ViewWillEnter {
   protected readonly appProvider = inject(AppProvider);
-  private readonly core = inject(Core);
-  private readonly dialogs = inject(IonicDialogs);
+  private readonly texts = inject(Texts);
+  private readonly prompts = inject(Prompts);
   private readonly actionSheets = inject(ActionSheetController);
-  // Answers of the action sheet and the dialog arrive outside Angular's events.
-  private readonly changes = inject(ChangeDetectorRef);
+  private readonly backups = inject(BackupRestore);
 
-  readonly workoutView = inject(ActivatedRoute).snapshot.data['workoutView'] === true;
-  headers: HistoryColumn[] = historyHeaders(this.workoutView);
-  history: HistoryEntry[] = [];
+  protected readonly workoutView = inject(ActivatedRoute).snapshot.data['workoutView'] === true;
+  protected headers: HistoryColumn[] = historyHeaders(this.workoutView);
+  protected history: HistoryEntry[] = [];
   /** The rows drawn so far: the first of `history`, more as the user scrolls. */
   protected shown: HistoryEntry[] = [];
   protected readonly optionsIcon = `url("${options}")`;
@@ -64,16 +69,18 @@ export class HistoryPage implements ViewWillEnter {
     (cycle) => this.appProvider.cycleChange(cycle),
   );
 
+  constructor() {
+    addIcons({ options, downloadOutline });
+  }
+
   // The tab root stays alive: each time it is shown, a workout finished meanwhile is listed.
   ionViewWillEnter(): void {
     this.load(PAGE);
   }
 
   /** Draws the next rows. */
-  showOlder(): void {
-    if (this.shown.length >= this.history.length) return;
-    this.shown = this.history.slice(0, this.shown.length + PAGE);
-    this.changes.markForCheck();
+  protected showOlder(): void {
+    if (this.shown.length < this.history.length) this.shown = this.history.slice(0, this.shown.length + PAGE);
   }
 
   private load(count: number): void {
@@ -82,15 +89,17 @@ export class HistoryPage implements ViewWillEnter {
     this.history = history;
     this.shown = history.slice(0, Math.max(count, PAGE));
     this.headers = historyHeaders(this.workoutView);
-    this.changes.markForCheck();
   }
 
-  async more(entry: HistoryEntry): Promise<void> {
-    const t = (key: string) => this.core.translate.instant(key);
+  protected exportHistory(): void {
+    this.backups.exportHistory().catch((error) => console.error('History export failed', error));
+  }
+
+  protected async openOptions(entry: HistoryEntry): Promise<void> {
     const sheet = await this.actionSheets.create({
       buttons: [
-        { text: t('DELETE'), role: 'destructive' },
-        { text: t('CANCEL'), role: 'cancel' },
+        { text: this.texts.instant('DELETE'), role: 'destructive' },
+        { text: this.texts.instant('CANCEL'), role: 'cancel' },
       ],
     });
     await sheet.present();
@@ -99,16 +108,7 @@ export class HistoryPage implements ViewWillEnter {
   }
 
   private async confirmDelete(entry: HistoryEntry): Promise<void> {
-    const t = (key: string) => this.core.translate.instant(key);
-    await this.dialogs.alert({
-      header: t('DELETE'),
-      message: t('DELETE_CONFIRM'),
-      backdropDismiss: false,
-      buttons: [
-        { text: t('CANCEL'), role: 'cancel' },
-        { text: t('OK'), handler: () => this.deleteWorkout(entry) },
-      ],
-    });
+    if (await this.prompts.confirm('DELETE_CONFIRM', { header: 'DELETE' })) this.deleteWorkout(entry);
   }
 
   private deleteWorkout(entry: HistoryEntry): void {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, type ElementRef, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -18,6 +18,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
+  arrowUndo,
+  download,
+  folderOpen,
   globe,
   heart,
   mail,
@@ -29,8 +32,11 @@ import {
   time,
   warning,
 } from 'ionicons/icons';
-import { Core } from '../../services/core';
+import { AppReset } from '../../services/app-reset';
+import { BackupRestore } from '../../services/backup-restore';
 import { EventBus } from '../../services/event-bus';
+import { Notifications } from '../../services/notifications';
+import { Support } from '../../services/support';
 import type { Settings } from '../../store/records';
 import { STORAGE_LIMIT } from '../../app/tokens';
 import { Database, storeFullness } from '../../store/database';
@@ -63,16 +69,41 @@ import { inputNumber } from '../../app/input-values';
 export class SettingsPage {
   protected readonly inputNumber = inputNumber;
   protected readonly appProvider = inject(AppProvider);
-  private readonly core = inject(Core);
+  private readonly support = inject(Support);
+  private readonly reset = inject(AppReset);
+  private readonly notifications = inject(Notifications);
   private readonly router = inject(Router);
   private readonly events = inject(EventBus);
   private readonly database = inject(Database);
   private readonly storageLimit = inject(STORAGE_LIMIT);
   /** How full the store is, in per cent, once that is worth knowing; else null. */
   protected storeFullness: number | null = null;
+  protected readonly backups = inject(BackupRestore);
+  private readonly backupFile = viewChild.required<ElementRef<HTMLInputElement>>('backupFile');
 
   constructor() {
-    addIcons({ settings, person, notifications, time, globe, warning, mail, shareSocial, thumbsUp, heart });
+    addIcons({
+      settings,
+      person,
+      download,
+      folderOpen,
+      arrowUndo,
+      notifications,
+      time,
+      globe,
+      warning,
+      mail,
+      shareSocial,
+      thumbsUp,
+      heart,
+    });
+  }
+
+  /** Shown from a change of units until the screen is left. */
+  protected unitsChanged = false;
+
+  protected get remindersWork(): boolean {
+    return this.notifications.deliversReminders;
   }
 
   protected get settings(): Settings {
@@ -87,7 +118,12 @@ export class SettingsPage {
     this.events.publish('pageLoad', 'Settings');
   }
 
+  ionViewWillLeave(): void {
+    this.unitsChanged = false;
+  }
+
   protected setUnits(units: string): void {
+    if (units !== this.settings.units) this.unitsChanged = true;
     this.settings.units = units;
     this.saveSettings();
   }
@@ -102,45 +138,65 @@ export class SettingsPage {
     void this.modifyNotifications();
   }
 
-  saveSettings(): void {
+  private saveSettings(): void {
     this.appProvider.saveSettings();
   }
 
-  plateCalculator(): void {
+  protected openPlateSetup(): void {
     void this.router.navigate(['/tabs/settings/plate-setup']);
   }
 
-  backupRestore(): void {
+  protected openSignIn(): void {
     void this.router.navigate(['/tabs/settings/login']);
   }
 
+  protected exportBackup(): void {
+    this.backups.exportBackup().catch((error) => console.error('Backup export failed', error));
+  }
+
+  /** Opens the system's file picker; the choice arrives in `importChosen`. */
+  protected importBackup(): void {
+    this.backupFile().nativeElement.click();
+  }
+
+  protected importChosen(input: HTMLInputElement): void {
+    const file = input.files?.[0];
+    // Cleared so that picking the same file again is seen as a choice.
+    input.value = '';
+    if (file) void this.backups.importFile(file);
+  }
+
+  protected undoImport(): void {
+    this.backups.undoImport();
+  }
+
   /** Saves, then plans the reminders afresh, or cancels them when none are wanted or the interval is unusable. */
-  async modifyNotifications(): Promise<void> {
+  private async modifyNotifications(): Promise<void> {
     this.saveSettings();
     await this.appProvider.bringRemindersInLine();
   }
 
-  languageAndTranslate(): void {
+  protected openLanguage(): void {
     void this.router.navigate(['/tabs/settings/language']);
   }
 
-  resetApp(): void {
-    void this.core.resetApp();
+  protected resetApp(): void {
+    void this.reset.resetApp();
   }
 
-  email(): void {
-    void this.core.email();
+  protected writeToSupport(): void {
+    void this.support.email();
   }
 
-  shareApp(): void {
-    void this.core.share();
+  protected shareApp(): void {
+    void this.support.shareApp();
   }
 
-  rateApp(): void {
-    this.core.rate();
+  protected rateApp(): void {
+    this.support.rate();
   }
 
-  moreApps(): void {
-    this.core.loadDeveloperPage();
+  protected openMoreApps(): void {
+    this.support.loadDeveloperPage();
   }
 }

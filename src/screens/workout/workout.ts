@@ -1,7 +1,7 @@
-import { Component, Input, OnInit, inject, numberAttribute, viewChild } from '@angular/core';
+import { Component, type OnInit, inject, input, numberAttribute, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { PopoverController } from '../../app/ionic-overlays';
+import { PopoverController, ToastController } from '../../app/ionic-overlays';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,6 +12,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { DatetimeAria } from '../../app/datetime-aria';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -22,13 +23,16 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calculator, calendar, close, options, playBack, playForward } from 'ionicons/icons';
-import { IonicDialogs } from '../../app/ionic-dialogs';
 import { DateFormat } from '../../app/transforms';
-import { Core } from '../../services/core';
+import { Prompts } from '../../services/prompts';
+import { RestClock } from '../../services/rest-clock';
+import { Support } from '../../services/support';
+import { Texts } from '../../services/translator';
 import type { Cycle, ProgramExercise, WorkRow, WorkoutProgress } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
 import { DeferredSave } from '../../training/deferred-save';
-import { holdsCycle } from '../cycle-ref';
+import { lightestPair } from '../../training/load-calculations';
+import { cycleRef, holdsCycle } from '../cycle-ref';
 import { STORED_DATE_FORMAT, formatDate } from '../../training/transforms';
 import {
   plateTargets,
@@ -48,6 +52,8 @@ function localIso(date: string | Date): string {
 }
 
 const NO_EXERCISE: ProgramExercise = { name: '', work: [] };
+/** How long a finish with nothing ticked can be taken back. */
+const UNDO_MS = 6000;
 
 @Component({
   selector: 'app-workout',
@@ -69,6 +75,7 @@ const NO_EXERCISE: ProgramExercise = { name: '', work: [] };
     IonCheckbox,
     IonModal,
     IonDatetime,
+    DatetimeAria,
     IonFooter,
     RestTimer,
     DateFormat,
@@ -77,27 +84,30 @@ const NO_EXERCISE: ProgramExercise = { name: '', work: [] };
   styleUrl: './workout.scss',
 })
 export class WorkoutPage implements OnInit {
-  @Input({ transform: numberAttribute }) cycleIndex = 0;
-  @Input({ transform: numberAttribute }) weekIndex = 0;
-  @Input({ transform: numberAttribute }) dayIndex = 0;
+  readonly cycleIndex = input(0, { transform: numberAttribute });
+  readonly weekIndex = input(0, { transform: numberAttribute });
+  readonly dayIndex = input(0, { transform: numberAttribute });
   /** The cycle this address was opened for (see cycle-ref.ts). */
-  @Input() ref?: string;
+  readonly ref = input<string>();
 
   private readonly appProvider = inject(AppProvider);
   private readonly saves = inject(DeferredSave);
-  private readonly core = inject(Core);
-  private readonly dialogs = inject(IonicDialogs);
+  private readonly texts = inject(Texts);
+  private readonly prompts = inject(Prompts);
+  private readonly support = inject(Support);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly popovers = inject(PopoverController);
+  private readonly toasts = inject(ToastController);
+  private readonly restClock = inject(RestClock);
   private readonly loadable = (raw: number) => this.appProvider.calculatePlates(raw, true);
 
-  exerciseIndex = 0;
+  protected exerciseIndex = 0;
   /** The workout date, ISO 8601 local time with its offset. */
-  date = '';
-  restTimerHiddenFlag = true;
+  protected date = '';
+  protected restTimerHiddenFlag = true;
   protected datePickerOpen = false;
-  readonly timer = viewChild.required(RestTimer);
+  protected readonly timer = viewChild(RestTimer);
 
   constructor() {
     addIcons({ options, playBack, playForward, calendar, calculator, close });
@@ -105,29 +115,39 @@ export class WorkoutPage implements OnInit {
 
   ngOnInit(): void {
     this.date = this.progress?.date || localIso(new Date());
+    // A rest started before the lifter stepped away is still running.
+    this.restTimerHiddenFlag = this.restClock.endFor(this.workoutKey) === null;
+  }
+
+  /** Names this workout for the rest period: the cycle by its token, since positions shift. */
+  protected get workoutKey(): string {
+    const cycle = this.cycle;
+    return cycle ? `${cycleRef(cycle)}/${this.weekIndex()}/${this.dayIndex()}` : '';
   }
 
   ionViewWillEnter(): void {
-    if (!holdsCycle(this.appProvider.cycles, this.cycleIndex, this.ref)) void this.nav.navigateRoot('/tabs/workout');
+    if (!holdsCycle(this.appProvider.cycles, this.cycleIndex(), this.ref()))
+      void this.nav.navigateRoot('/tabs/workout');
   }
 
-  get cycle(): Cycle | undefined {
-    return this.appProvider.cycles[this.cycleIndex];
+  private get cycle(): Cycle | undefined {
+    return this.appProvider.cycles[this.cycleIndex()];
   }
 
-  get exercises(): ProgramExercise[] {
+  protected get exercises(): ProgramExercise[] {
     const cycle = this.cycle;
     return (
-      (cycle && this.appProvider.settings.programs[cycle.programIndex]?.weeks[this.weekIndex]?.[this.dayIndex]) || []
+      (cycle && this.appProvider.settings.programs[cycle.programIndex]?.weeks[this.weekIndex()]?.[this.dayIndex()]) ||
+      []
     );
   }
 
-  get exercise(): ProgramExercise {
+  protected get exercise(): ProgramExercise {
     return this.exercises[this.exerciseIndex] ?? NO_EXERCISE;
   }
 
-  get progress(): WorkoutProgress | undefined {
-    return this.cycle?.progress[this.weekIndex]?.[this.dayIndex];
+  private get progress(): WorkoutProgress | undefined {
+    return this.cycle?.progress[this.weekIndex()]?.[this.dayIndex()];
   }
 
   protected get units(): string {
@@ -135,7 +155,11 @@ export class WorkoutPage implements OnInit {
   }
 
   protected get overviewUrl(): string {
-    return `/tabs/workout/cycle/${this.cycleIndex}?ref=${this.ref ?? ''}`;
+    return `/tabs/workout/cycle/${this.cycleIndex()}?ref=${this.ref() ?? ''}`;
+  }
+
+  protected get hasNotes(): boolean {
+    return typeof this.progress?.notes === 'string' && this.progress.notes.trim() !== '';
   }
 
   protected isTicked(i: number): boolean {
@@ -148,32 +172,36 @@ export class WorkoutPage implements OnInit {
   }
 
   private load(exercise: ProgramExercise, row: WorkRow): RowLoad {
+    const settings = this.appProvider.settings;
+    const rounding = settings.rounding === true;
     const rules: LoadRules = {
-      rounding: this.appProvider.settings.rounding === true,
+      rounding,
       loadable: this.loadable,
+      lightestPair: rounding ? lightestPair(settings) : null,
     };
     return rowLoad(exercise, row, this.cycle?.lifts ?? [], rules);
   }
 
-  async more(event: Event): Promise<void> {
+  protected async openOptions(event: Event): Promise<void> {
     const popover = await this.popovers.create({
       component: WorkoutMenu,
-      componentProps: { cycleIndex: this.cycleIndex, weekIndex: this.weekIndex, dayIndex: this.dayIndex },
+      componentProps: { cycleIndex: this.cycleIndex(), weekIndex: this.weekIndex(), dayIndex: this.dayIndex() },
       event,
+      htmlAttributes: { 'aria-label': 'Workout options' },
     });
     await popover.present();
   }
 
-  previous(): void {
+  protected previous(): void {
     if (this.exerciseIndex > 0) this.exerciseIndex--;
   }
 
-  next(): void {
+  protected next(): void {
     if (this.exerciseIndex + 1 < this.exercises.length) this.exerciseIndex++;
   }
 
   /** Stored right after the tick is shown, so a long log never delays it; a tick starts a rest. */
-  toggleSet(i: number): void {
+  protected toggleSet(i: number): void {
     const cycle = this.cycle;
     const flags = this.progress?.sets[this.exerciseIndex];
     if (!cycle || !flags) return;
@@ -181,17 +209,23 @@ export class WorkoutPage implements OnInit {
     this.saves.request(cycle);
     if (flags[i]) {
       this.restTimerHiddenFlag = false;
-      this.timer().start(this.appProvider.settings.restLength);
+      this.timer()?.start(this.appProvider.settings.restLength);
     }
   }
 
-  getSetText(_i: number, row: WorkRow, exerciseIndex: number): string {
+  protected getSetText(_i: number, row: WorkRow, exerciseIndex: number): string {
     return setText(this.load(this.exercises[exerciseIndex] ?? NO_EXERCISE, row), row, this.units);
   }
 
-  getSetSubText(_i: number, row: WorkRow, exerciseIndex: number): string {
+  protected getSetSubText(_i: number, row: WorkRow, exerciseIndex: number): string {
     const load = this.load(this.exercises[exerciseIndex] ?? NO_EXERCISE, row);
-    return setSubText(load, row, this.core.translate.instant('ORM_MISSING'));
+    return setSubText(load, row, this.texts.instant('ORM_MISSING'));
+  }
+
+  /** The plates owned cap the row's weight well below what the program asks for. */
+  protected isShortOfPlates(row: WorkRow, exerciseIndex: number): boolean {
+    const load = this.load(this.exercises[exerciseIndex] ?? NO_EXERCISE, row);
+    return load.kind === 'weight' && load.short;
   }
 
   protected pickDate(value: string | string[] | null | undefined): void {
@@ -201,7 +235,7 @@ export class WorkoutPage implements OnInit {
     this.saveDate();
   }
 
-  saveDate(): void {
+  private saveDate(): void {
     const cycle = this.cycle;
     const progress = this.progress;
     if (!cycle || !progress) return;
@@ -209,38 +243,51 @@ export class WorkoutPage implements OnInit {
     this.saves.saveNow(cycle);
   }
 
-  plateCalculator(): void {
+  protected openPlateCalculator(): void {
     const weights = plateTargets(this.exercise.work.map((row) => this.load(this.exercise, row)));
     void this.router.navigate(['/tabs/workout/plate-calculator'], { queryParams: { weights: weights.join(',') } });
   }
 
-  async completeWorkout(): Promise<void> {
-    const cycle = this.cycle;
+  protected async completeWorkout(): Promise<void> {
     const progress = this.progress;
-    if (!cycle || !progress) return;
+    if (!progress) return;
+    const before = structuredClone(progress);
+    const nothingTicked = progress.sets.every((flags) => flags.every((ticked) => ticked !== true));
     const totals = workoutTotals(this.exercises, progress.sets, (exercise, row) => this.load(exercise, row));
-    progress.complete = true;
-    progress.date = this.date;
-    progress.totalWeight = totals.totalWeight;
-    progress.compiledSets = totals.compiledSets;
-    this.saves.saveNow(cycle);
+    this.appProvider.finishWorkout(progress, this.date, totals);
     await this.nav.navigateBack(this.overviewUrl);
-    if (await this.core.platform.share.canShare().catch(() => false)) await this.offerShare();
+    // Nothing to celebrate: a stray tap on the big button is offered back instead.
+    if (nothingTicked) await this.offerUndo(progress, before);
+    else if (await this.support.canShare()) await this.offerShare();
   }
 
-  private async offerShare(): Promise<void> {
-    const t = (key: string) => this.core.translate.instant(key);
-    await this.dialogs.alert({
-      message: t('SHARE_M'),
-      buttons: [
-        { text: t('CANCEL'), role: 'cancel' },
-        { text: t('OK'), handler: () => void this.core.share() },
-      ],
+  private async offerUndo(finished: WorkoutProgress, before: WorkoutProgress): Promise<void> {
+    const toast = await this.toasts.create({
+      message: 'Logged with nothing ticked.',
+      duration: UNDO_MS,
+      buttons: [{ text: 'Undo', handler: () => this.undoFinish(finished, before) }],
     });
+    await toast.present();
   }
 
-  hideRestTimer(): void {
+  private undoFinish(finished: WorkoutProgress, before: WorkoutProgress): void {
+    // A download meanwhile may have replaced the record: never write the old state over another.
+    if (this.progress !== finished) return;
+    Object.assign(finished, before);
+    this.appProvider.saveData('cycles', this.appProvider.cycles);
+  }
+
+  // The share sheet opens within the tap itself: browsers share only during a user's gesture.
+  private async offerShare(): Promise<void> {
+    await this.prompts.confirm('SHARE_M', { dismissable: true, onConfirm: () => void this.support.share() });
+  }
+
+  protected shiftRest(seconds: number): void {
+    this.timer()?.shift(seconds);
+  }
+
+  protected hideRestTimer(): void {
     this.restTimerHiddenFlag = true;
-    this.timer().stop();
+    this.timer()?.stop();
   }
 }

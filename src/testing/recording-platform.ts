@@ -1,13 +1,16 @@
-import type { AlertOptions, AlertResult, Dialogs } from './dialogs';
+import type { AlertOptions, AlertResult, Dialogs } from '../services/dialogs';
+import { NO_PHONE_START, phoneStart, platformTraits, readingBack } from '../services/phone-services';
 import type {
   AppInfo,
   DeviceDetails,
   EmailRequest,
+  ExportedFile,
   LocalNotification,
   PlatformName,
   PlatformServices,
   ShareRequest,
-} from './platform';
+} from '../services/platform';
+import type { Logger } from '../store/logger';
 
 // In-memory stand-ins for the phone's services: they record what the app asked for.
 
@@ -18,7 +21,11 @@ export interface RecordingPlatform extends PlatformServices {
   readonly cancelled: number[][];
   readonly emails: EmailRequest[];
   readonly shares: ShareRequest[];
+  readonly savedFiles: ExportedFile[];
   readonly opened: string[];
+  readonly sounds: string[];
+  /** Whether the app counts as in front; tests flip it. */
+  inFront: boolean;
   readonly views: string[];
   readonly events: unknown[][];
   readonly extras: Record<string, unknown>[];
@@ -36,6 +43,8 @@ export interface RecordingOptions {
   app?: AppInfo | Error;
   device?: DeviceDetails;
   wakeLockFails?: boolean;
+  /** Where the phone's own log lines go (screen views, the read-back of scheduled notifications). */
+  logger?: Logger;
 }
 
 export function recordingPlatform(options: RecordingOptions = {}): RecordingPlatform {
@@ -50,7 +59,10 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
     cancelled: [],
     emails: [],
     shares: [],
+    savedFiles: [],
     opened: [],
+    sounds: [],
+    inFront: true,
     views: [],
     events: [],
     extras: [],
@@ -58,6 +70,8 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
     reloads: 0,
     pendingIds: () => [...pending.keys()].sort((a, b) => a - b),
     leave: () => leaveListeners.forEach((listener) => listener()),
+    traits: platformTraits(name),
+    phoneStart: NO_PHONE_START,
     platform: {
       isNative: name !== 'web',
       name,
@@ -66,6 +80,7 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
         note('platform.reload');
         record.reloads++;
       },
+      inFront: () => record.inFront,
       onLeave: (listener) => void leaveListeners.push(listener),
     },
     notifications: {
@@ -123,15 +138,33 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
         if (options.wakeLockFails) throw new Error('no wake lock');
       },
     },
+    haptics: {
+      vibrate: async () => void note('haptics.vibrate'),
+    },
+    sound: {
+      play: async (path) => {
+        note('sound.play');
+        record.sounds.push(path);
+      },
+    },
     browser: {
       open: async (url) => {
         note('browser.open');
         record.opened.push(url);
       },
     },
+    files: {
+      save: async (file) => {
+        note('files.save');
+        record.savedFiles.push(file);
+      },
+    },
     analytics: {
       start: () => note('analytics.start'),
-      trackView: (view) => void record.views.push(view),
+      trackView: (view) => {
+        record.views.push(view);
+        options.logger?.log(view);
+      },
       trackEvent: (...args) => void record.events.push(args),
     },
     crash: {
@@ -139,6 +172,14 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
       setExtras: (extras) => void record.extras.push(extras),
     },
   };
+  // As the composition chooses: the phone's start and read-back, or the browser's do-nothing ones.
+  if (name === 'web') {
+    record.notifications = { ...record.notifications, schedule: () => Promise.resolve() };
+    record.analytics = { ...record.analytics, trackView: () => undefined, trackEvent: () => undefined };
+  } else {
+    record.phoneStart = phoneStart(record, name === 'android');
+    record.notifications = readingBack(record.notifications, options.logger);
+  }
   return record;
 }
 

@@ -1,5 +1,7 @@
-import type { ArrivedRecord, CloudService, CloudUser, RecordHandle, Unsubscribe } from './cloud-service';
-import { SignInError } from './cloud-service';
+import type { ArrivedRecord, CloudService, CloudUser, RecordHandle, Unsubscribe } from '../cloud/cloud-service';
+import { SignInError } from '../cloud/cloud-service';
+
+const deliver = (work: () => void) => void setTimeout(work, 0);
 
 /** What the service keeps of a value: no nulls and no empty lists or maps, at any depth. */
 export function asStored(value: unknown): unknown {
@@ -23,7 +25,8 @@ export function asStored(value: unknown): unknown {
 /**
  * An in-memory cloud with the real service's record semantics: partial updates, null deletes,
  * empty lists and nulls come back absent, arrivals carry `$key` and `$exists`, and every write
- * reaches every listener of the record (the writer's own included). Deliveries are asynchronous.
+ * reaches every listener of the record (the writer's own included). Deliveries come on timers, as the
+ * network's do, so a sync loop yields to the test's timeout instead of starving it.
  */
 export class MemoryCloud implements CloudService {
   readonly records = new Map<string, Record<string, unknown>>();
@@ -46,6 +49,10 @@ export class MemoryCloud implements CloudService {
     return user;
   }
 
+  hasAccount(email: string): boolean {
+    return this.accounts.has(email);
+  }
+
   /** Sets the record as the service would hold it, telling nobody (a state before the test). */
   seed(uid: string, record: Record<string, unknown>): void {
     this.records.set(uid, (asStored(record) as Record<string, unknown>) ?? {});
@@ -63,7 +70,7 @@ export class MemoryCloud implements CloudService {
   onAuthStateChanged(listener: (user: CloudUser | null) => void): Unsubscribe {
     this.authListeners.add(listener);
     const user = this.user;
-    queueMicrotask(() => this.authListeners.has(listener) && listener(user));
+    deliver(() => this.authListeners.has(listener) && listener(user));
     return () => void this.authListeners.delete(listener);
   }
 
@@ -100,7 +107,7 @@ export class MemoryCloud implements CloudService {
         const listeners = this.recordListeners.get(uid) ?? new Set();
         this.recordListeners.set(uid, listeners);
         listeners.add(onRecord);
-        queueMicrotask(() => listeners.has(onRecord) && onRecord(this.arrival(uid)));
+        deliver(() => listeners.has(onRecord) && onRecord(this.arrival(uid)));
         return () => void listeners.delete(onRecord);
       },
       update: async (changes) => {
@@ -113,8 +120,7 @@ export class MemoryCloud implements CloudService {
         }
         this.records.set(uid, record);
         const arrival = this.arrival(uid);
-        for (const listener of this.recordListeners.get(uid) ?? [])
-          queueMicrotask(() => listener(structuredClone(arrival)));
+        for (const listener of this.recordListeners.get(uid) ?? []) deliver(() => listener(structuredClone(arrival)));
       },
     };
   }
@@ -130,6 +136,6 @@ export class MemoryCloud implements CloudService {
 
   private report(user: CloudUser | null): void {
     this.user = user;
-    for (const listener of this.authListeners) queueMicrotask(() => listener(user));
+    for (const listener of this.authListeners) deliver(() => listener(user));
   }
 }

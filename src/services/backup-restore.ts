@@ -1,0 +1,152 @@
+import type { Database } from '../store/database';
+import type { Cycle, Settings } from '../store/records';
+import type { AppProvider } from '../training/app-provider';
+import {
+  NOT_A_BACKUP,
+  backupFileName,
+  buildBackup,
+  checkBackupFile,
+  importQuestion,
+  readBackup,
+  type BackupFile,
+  type BackupReading,
+  type BackupVerdict,
+  type PickedFile,
+} from '../training/backup-file';
+import { historyCsv, historyFileName } from '../training/history-csv';
+import type { Dialogs } from './dialogs';
+import type { FileExport } from './platform';
+
+/** Where an import keeps the documents it replaced, so that it can be undone. */
+export const SETTINGS_BEFORE_IMPORT = 'settingsBeforeImport';
+export const CYCLES_BEFORE_IMPORT = 'cyclesBeforeImport';
+
+export type ImportOutcome = 'imported' | 'cancelled' | 'refused' | 'failed';
+
+type Documents = Pick<AppProvider, 'settings' | 'cycles' | 'saveData' | 'bringRemindersInLine'>;
+
+/** Backup files out and in, and the history as a spreadsheet. */
+export class BackupRestore {
+  /** True after an import until the app restarts or the import is undone. */
+  canUndo = false;
+
+  constructor(
+    private readonly database: Database,
+    private readonly documents: Documents,
+    private readonly dialogs: Dialogs,
+    private readonly translate: { instant(key: string): string },
+    private readonly files: FileExport,
+    /** Runs a change and redraws every screen. */
+    private readonly changes: { run<T>(work: () => T): T },
+    /** Reads and checks a picked file, off the page's thread where the platform can. */
+    private readonly checkFile: (file: PickedFile) => Promise<BackupVerdict> = checkBackupFile,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async exportBackup(): Promise<void> {
+    const now = this.now();
+    const text = buildBackup(this.stored('settings'), this.stored('cycles'), now);
+    await this.files.save({ name: backupFileName(now), text, type: 'application/json' });
+  }
+
+  async exportHistory(): Promise<void> {
+    const now = this.now();
+    const { cycles, settings } = this.documents;
+    const text = historyCsv(cycles, settings.programs, String(settings.units));
+    await this.files.save({ name: historyFileName(now), text, type: 'text/csv' });
+  }
+
+  /** Reads and checks the whole file before anything changes; asks before replacing the data. */
+  async importFile(file: PickedFile): Promise<ImportOutcome> {
+    const verdict = await this.checkFile(file);
+    if (!verdict.ok) {
+      await this.tell(verdict.reason);
+      return 'refused';
+    }
+    let confirmed = false;
+    await this.dialogs.alert({
+      header: this.translate.instant('IMPORT_BACKUP'),
+      message: importQuestion(verdict.summary),
+      backdropDismiss: false,
+      buttons: [
+        { text: this.translate.instant('CANCEL'), role: 'cancel' },
+        { text: this.translate.instant('OK'), handler: () => void (confirmed = true) },
+      ],
+    });
+    if (!confirmed) return 'cancelled';
+    // Only the verdict crossed from the checking thread: the documents are read here, once the user has agreed.
+    const reading = await this.read(file);
+    if (!reading.ok) {
+      await this.tell(reading.reason);
+      return 'refused';
+    }
+    return this.changes.run(() => this.importBackup(reading.backup)) ? 'imported' : 'failed';
+  }
+
+  /** Keeps the current documents aside, then stores the backup's through the usual save. */
+  importBackup(backup: BackupFile): boolean {
+    const keptAside =
+      this.database.set(SETTINGS_BEFORE_IMPORT, JSON.stringify(this.stored('settings'))) &&
+      this.database.set(CYCLES_BEFORE_IMPORT, JSON.stringify(this.stored('cycles')));
+    if (!keptAside || !this.replace(backup.settings, backup.cycles)) return false;
+    this.canUndo = true;
+    return true;
+  }
+
+  /** Puts back what the last import replaced. */
+  undoImport(): boolean {
+    if (!this.canUndo) return false;
+    const settings = this.database.getObject<Settings>(SETTINGS_BEFORE_IMPORT);
+    const cycles = this.database.getObject<Cycle[]>(CYCLES_BEFORE_IMPORT);
+    // The device's own documents are put back as they were, odd members and all; only their kind is checked.
+    if (!Array.isArray(settings?.programs) || !Array.isArray(cycles)) return false;
+    const undone = this.changes.run(() => this.replace(settings, cycles));
+    if (!undone) return false;
+    this.canUndo = false;
+    this.database.delete(SETTINGS_BEFORE_IMPORT);
+    this.database.delete(CYCLES_BEFORE_IMPORT);
+    return true;
+  }
+
+  private async read(file: PickedFile): Promise<BackupReading> {
+    let text: string;
+    try {
+      text = await file.text();
+    } catch {
+      return { ok: false as const, reason: NOT_A_BACKUP };
+    }
+    return readBackup(text);
+  }
+
+  /** Both documents or neither: a refused second write puts the first back. */
+  private replace(settings: Settings, cycles: Cycle[]): boolean {
+    const before = this.documents.settings;
+    if (!this.documents.saveData('settings', settings)) return false;
+    if (!this.documents.saveData('cycles', cycles)) {
+      this.documents.saveData('settings', before);
+      return false;
+    }
+    this.documents.settings = settings;
+    this.documents.cycles = cycles;
+    void this.documents.bringRemindersInLine();
+    return true;
+  }
+
+  /** The document as stored; what the app holds when the store has nothing readable. */
+  private stored(key: 'settings' | 'cycles'): unknown {
+    try {
+      if (this.database.get(key) !== undefined) return this.database.getObject(key);
+    } catch {
+      // unreadable text was set aside at start-up; the app runs on what it holds
+    }
+    return this.documents[key];
+  }
+
+  private tell(message: string): Promise<unknown> {
+    return this.dialogs.alert({
+      header: this.translate.instant('IMPORT_BACKUP'),
+      message,
+      buttons: [{ text: this.translate.instant('OK') }],
+    });
+  }
+}
