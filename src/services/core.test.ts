@@ -82,7 +82,7 @@ function start(
   for (const [key, value] of Object.entries(stored)) storage.setItem(key, value);
   const logger = new RecordingLogger();
   const database = new Database(config, storage, logger);
-  const platform = recordingPlatform(options);
+  const platform = recordingPlatform({ logger, ...options });
   const dialogs = new RecordingDialogs();
   const events = new EventBus();
   const translate = new RecordingTranslator();
@@ -169,7 +169,7 @@ describe('pages outside the app', () => {
 describe('support e-mail', () => {
   it('without arguments has the default subject and a body ending with "Message: <br>"', async () => {
     const { core, platform } = start();
-    await core.support.readAppInfo();
+    core.support.knowApp({ version: '1.2.3', id: 'com.example.kolvar' });
     await core.email();
     expect(platform.emails).toEqual([
       {

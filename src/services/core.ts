@@ -44,7 +44,7 @@ export class Core {
     this.signIn = new SignInState(database, cloud, platform.crash);
     this.appLanguage = new AppLanguage(database, () => platform.platform.languageTag(), translate, changes);
     this.support = new Support(config, database, platform, this.prompts, translate);
-    this.notifications = new Notifications(platform, logger);
+    this.notifications = new Notifications(platform.notifications, platform.traits, logger);
     this.startup = new Startup(config, database, platform, events, this.signIn, this.support, this.appLanguage, logger);
     this.reset = new AppReset(this.prompts, database, this.signIn, cloud, platform.platform, logger);
     this.startup.incrementStartupCount();

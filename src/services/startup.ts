@@ -1,4 +1,4 @@
-import type { Config, PerPlatform } from '../app/config';
+import type { Config } from '../app/config';
 import type { Database } from '../store/database';
 import type { Logger } from '../store/logger';
 import type { AppLanguage } from './app-language';
@@ -6,8 +6,6 @@ import type { EventBus } from './event-bus';
 import type { PlatformServices } from './platform';
 import type { SignInState } from './sign-in-state';
 import type { Support } from './support';
-
-const ignore = () => undefined;
 
 /** What happens once per start: the start count, analytics, the sign-in listener, the phone's own services. */
 export class Startup {
@@ -40,56 +38,34 @@ export class Startup {
     this.database.set('startupCount', this.count);
   }
 
+  /** The phone's own steps (status bar, package name, version) are done by its start; the browser's does nothing. */
   nativeInit(): void {
     this.analytics();
     this.signIn.follow();
     this.acquireWakeLock();
-    if (!this.platform.platform.isNative) return;
-    this.platform.statusBar.setDefaultStyle().catch(ignore);
-    this.support
-      .readAppInfo()
-      .then(({ version }) => {
-        this.platform.crash.setExtras({
-          appVersion: version,
-          startupCount: this.count,
-          langauge: this.language.language,
-        });
-      })
-      .catch(ignore);
+    this.platform.phoneStart.identify((info) => {
+      this.support.knowApp(info);
+      this.platform.crash.setExtras({
+        appVersion: info.version,
+        startupCount: this.count,
+        langauge: this.language.language,
+      });
+    });
   }
 
   analytics(): void {
     const { analytics } = this.platform;
-    analytics.start(this.forPlatform(this.config.googleAnalyticsTrackingIds));
+    analytics.start(this.platform.traits.pick(this.config.googleAnalyticsTrackingIds));
     this.events.subscribe('pageLoad', (name) => {
       this.shown = name;
-      if (!this.platform.platform.isNative) return;
-      const view = `${this.config.appName} - ${name}`;
-      this.logger.log(view);
-      analytics.trackView(view);
+      analytics.trackView(`${this.config.appName} - ${name}`);
     });
     this.events.subscribe('trackEvent', ([action, label, value]) => {
-      if (this.platform.platform.isNative) analytics.trackEvent(this.config.appName, action, label, value);
+      analytics.trackEvent(this.config.appName, action, label, value);
     });
   }
 
   acquireWakeLock(): void {
-    if (this.platform.platform.name !== 'android') return;
-    const { wakeLock } = this.platform;
-    wakeLock
-      .keepAwake()
-      .then(
-        () => this.logger.log('Wakelock acquired'),
-        () => this.logger.log('Failed to acquire wakelock'),
-      )
-      .then(() => wakeLock.keepOnPause())
-      .then(
-        () => this.logger.log('setReleaseOnPause successfully'),
-        () => this.logger.log('Failed to set'),
-      );
-  }
-
-  private forPlatform(values: PerPlatform): string {
-    return this.platform.platform.name === 'android' ? values.android : values.ios;
+    this.platform.phoneStart.keepScreenOn((line) => this.logger.log(line));
   }
 }

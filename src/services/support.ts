@@ -1,10 +1,9 @@
-import type { Config, PerPlatform } from '../app/config';
+import type { Config } from '../app/config';
 import type { Database } from '../store/database';
 import type { AppInfo, DeviceDetails, PlatformServices } from './platform';
 import type { Prompts } from './prompts';
 import type { Texts } from './translator';
 
-export const SHARE_IMAGE = 'assets/img/shareImage.png';
 export const NOT_AVAILABLE = 'Not available in this version.';
 
 const ignore = () => undefined;
@@ -26,11 +25,9 @@ export class Support {
     return this.packageName;
   }
 
-  /** Reads the installed app's package name and version; the name goes into the support e-mail. */
-  async readAppInfo(): Promise<AppInfo> {
-    const info = await this.platform.appInfo.info();
+  /** The installed app's package name goes into the support e-mail. */
+  knowApp(info: AppInfo): void {
     this.packageName = info.id;
-    return info;
   }
 
   /** The rating prompt on every fifth start, until it has been answered. */
@@ -62,11 +59,11 @@ export class Support {
   }
 
   rate(): void {
-    this.openOutside(this.forPlatform(this.config.storeURLs));
+    this.openOutside(this.platform.traits.pick(this.config.storeURLs));
   }
 
   loadDeveloperPage(): void {
-    this.openOutside(this.forPlatform(this.config.developerPages));
+    this.openOutside(this.platform.traits.pick(this.config.developerPages));
   }
 
   /** The share sheet with the default invitation, or a word that the device has none. */
@@ -117,8 +114,8 @@ export class Support {
       .share({
         title: this.config.appName,
         text: text ?? `Check out ${this.config.appName}!`,
-        url: this.forPlatform(this.config.marketingURLs),
-        imagePath: this.platform.platform.name === 'ios' ? SHARE_IMAGE : undefined,
+        url: this.platform.traits.pick(this.config.marketingURLs),
+        imagePath: this.platform.traits.sharePicture,
       })
       .catch(ignore);
   }
@@ -139,10 +136,5 @@ export class Support {
 
   private notAvailable(): Promise<unknown> {
     return this.prompts.alert({ message: NOT_AVAILABLE, buttons: [{ text: this.texts.instant('OK') }] });
-  }
-
-  /** Android has its own values; every other platform takes the iOS one. */
-  private forPlatform(values: PerPlatform): string {
-    return this.platform.platform.name === 'android' ? values.android : values.ios;
   }
 }
