@@ -88,7 +88,7 @@ describe('buildHistory', () => {
 
 describe('HistoryLog', () => {
   /** A log over cycles whose change counts the test moves by hand, as saves do in the app. */
-  function logOver(cycles: Cycle[]) {
+  function trackedLog() {
     let listChange = 0;
     const changes = new Map<Cycle, number>();
     const log = new HistoryLog(
@@ -106,7 +106,7 @@ describe('HistoryLog', () => {
 
   it('gives the rows of buildHistory, and the very same list and rows while nothing changed', () => {
     const cycles = [cycle(1, [week(9)]), cycle(0, [week(3), week(5)])];
-    const { log, changed } = logOver(cycles);
+    const { log, changed } = trackedLog();
     const first = log.entries(cycles, programs);
     expect(first).toMatchObject(buildHistory(cycles, programs));
     expect(log.entries(cycles, programs)).toBe(first);
