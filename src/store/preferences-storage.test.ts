@@ -79,6 +79,14 @@ describe('PreferencesStorage', () => {
       expect(plugin.stored.get('cycles')).toBe(CYCLES);
     });
 
+    it('tries a failed read once more before setting the key aside', async () => {
+      const plugin = new MemoryPreferences({ init: 'true', cycles: CYCLES });
+      plugin.unreadableOnce.add('cycles');
+      const { db, problems } = await start(plugin);
+      expect(db.getObject('cycles')).toEqual([{ programIndex: 0 }]);
+      expect(problems).toEqual([]);
+    });
+
     it('keeps every stored value when not even the keys can be listed', async () => {
       const plugin = new MemoryPreferences({ init: 'true', cycles: CYCLES });
       plugin.failKeys = true;
