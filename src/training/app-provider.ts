@@ -4,6 +4,7 @@ import type { Texts } from '../services/translator';
 import { restoreCycles, restoreSettings } from '../store/cloud-copy';
 import type { Database } from '../store/database';
 import { firstRunSettings } from '../store/defaults';
+import { ListText } from '../store/list-text';
 import type { Logger } from '../store/logger';
 import type { Cycle, Lift, PlateLoad, Settings, UserRecord, WorkoutProgress } from '../store/records';
 import { buildProgress, buildSets, newProgress } from './cycle-progress';
@@ -46,6 +47,10 @@ function isSettings(value: unknown): value is Settings {
 export class AppProvider {
   settings!: Settings;
   cycles!: Cycle[];
+  private readonly cyclesText = new ListText();
+  private changes = 0;
+  private everyCycleChangedAt = 0;
+  private readonly cycleChangedAt = new WeakMap<Cycle, number>();
 
   constructor(
     private readonly database: Database,
@@ -63,6 +68,23 @@ export class AppProvider {
     this.settings = isSettings(settings) ? settings : firstRunSettings();
     const cycles = this.database.readDocument<unknown>('cycles', () => []);
     this.cycles = Array.isArray(cycles) ? cycles : [];
+    this.cyclesChanged();
+  }
+
+  /** Grows whenever `cycles` may have changed: views compare it to redo their per-row work only then. */
+  get cyclesChange(): number {
+    return this.changes;
+  }
+
+  /** Grows whenever this cycle may have changed. */
+  cycleChange(cycle: Cycle): number {
+    return Math.max(this.cycleChangedAt.get(cycle) ?? 0, this.everyCycleChangedAt);
+  }
+
+  private cyclesChanged(changed?: readonly Cycle[]): void {
+    this.changes++;
+    if (changed === undefined) this.everyCycleChangedAt = this.changes;
+    else for (const cycle of changed) this.cycleChangedAt.set(cycle, this.changes);
   }
 
   /** Takes over a downloaded record; the cloud keeps no empty lists. */
@@ -70,13 +92,23 @@ export class AppProvider {
     // A record without usable settings must not leave the app without any: keep ours.
     if (isSettings(record.settings)) this.settings = restoreSettings(record.settings);
     this.cycles = restoreCycles(record.cycles);
+    this.cyclesChanged();
   }
 
-  /** False when the store refused the write. */
-  saveData(key: string, value: unknown): boolean {
+  /**
+   * Stores the document whole and stamps the change; false when the store refused the write. For `cycles`,
+   * `changedCycles` may name the cycles edited since the last save: the others are written from the text kept
+   * since then. Left out, every cycle counts as changed.
+   */
+  saveData(key: string, value: unknown, changedCycles?: readonly Cycle[]): boolean {
     const stamp = String(this.now());
+    const isCycles = key === 'cycles' && Array.isArray(value);
+    if (isCycles) this.cyclesChanged(changedCycles);
+    const written = isCycles
+      ? this.database.set(key, this.cyclesText.text(value, changedCycles))
+      : this.database.setObject(key, value);
     // A refused write keeps the edit in memory only; stamping or uploading it would claim a save that never happened.
-    if (!this.database.setObject(key, value)) return false;
+    if (!written) return false;
     this.database.set('updatedTime', stamp);
     if (this.connection.firebaseConnection !== true) return true;
     const report = (error: unknown) => this.logger.error(`Cloud update of "${key}" failed`, error);
@@ -126,7 +158,8 @@ export class AppProvider {
     progress.date = date;
     progress.totalWeight = totals.totalWeight;
     progress.compiledSets = totals.compiledSets;
-    const saved = this.saveData('cycles', this.cycles);
+    const cycle = this.cycles.find((each) => each.progress.some((week) => week.includes(progress)));
+    const saved = this.saveData('cycles', this.cycles, cycle && [cycle]);
     void this.scheduleReminders();
     return saved;
   }
@@ -139,7 +172,7 @@ export class AppProvider {
       progress: this.buildProgress(programIndex),
     };
     this.cycles.unshift(cycle);
-    this.saveData('cycles', this.cycles);
+    this.saveData('cycles', this.cycles, [cycle]);
   }
 
   buildProgress(programIndex: number): WorkoutProgress[][] {
@@ -157,14 +190,14 @@ export class AppProvider {
 
   deleteCycle(cycleIndex: number): void {
     this.cycles.splice(cycleIndex, 1);
-    this.saveData('cycles', this.cycles);
+    this.saveData('cycles', this.cycles, []);
   }
 
   /** Resets the workout's progress; the workout stays in the cycle. */
   deleteWorkout(cycleIndex: number, weekIndex: number, dayIndex: number): void {
     const cycle = this.cycles[cycleIndex];
     cycle.progress[weekIndex][dayIndex] = this.newProgressObj(cycle.programIndex, weekIndex, dayIndex);
-    this.saveData('cycles', this.cycles);
+    this.saveData('cycles', this.cycles, [cycle]);
   }
 
   getName(cycleIndex: number, id: string): string | undefined {

@@ -1,5 +1,4 @@
 import { Component, inject, input, numberAttribute, viewChild } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -31,11 +30,11 @@ import { holdsCycle } from '../cycle-ref';
 import { fixOrmAlert } from '../new-cycle/orm-entries';
 import { type CycleSnapshot, restoreSnapshot, takeSnapshot } from './cycle-snapshot';
 import { pickerDay, withPickedDay } from './start-date';
+import { inputNumber } from '../../app/input-values';
 
 @Component({
   selector: 'app-cycle-settings',
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -62,6 +61,7 @@ import { pickerDay, withPickedDay } from './start-date';
   styleUrl: './cycle-settings.scss',
 })
 export class CycleSettingsPage {
+  protected readonly inputNumber = inputNumber;
   readonly cycleIndex = input.required({ transform: numberAttribute });
   readonly ref = input<string>();
   protected readonly appProvider = inject(AppProvider);
@@ -102,7 +102,7 @@ export class CycleSettingsPage {
     void this.dateModal()?.dismiss();
   }
 
-  async save(): Promise<void> {
+  protected async save(): Promise<void> {
     const refusal = fixOrmAlert(
       this.cycle?.lifts ?? [],
       (key, params) => this.texts.instant(key, params),
@@ -117,7 +117,7 @@ export class CycleSettingsPage {
     await this.nav.navigateBack(['/tabs/workout/cycle', this.cycleIndex()], { queryParams: { ref: this.ref() } });
   }
 
-  async delete(): Promise<void> {
+  protected async deleteCycle(): Promise<void> {
     if (!(await this.prompts.confirm('DELETE_CONFIRM'))) return;
     if (this.cycle) this.appProvider.deleteCycle(this.cycleIndex());
     this.deleted = true;
