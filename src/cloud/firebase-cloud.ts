@@ -119,6 +119,13 @@ export class FirebaseCloud implements CloudService {
     };
   }
 
+  onServerTimeOffset(listener: (offset: number) => void): () => void {
+    return onValue(ref(this.database, '.info/serverTimeOffset'), (snapshot) => {
+      const offset = Number(snapshot.val());
+      listener(Number.isFinite(offset) ? offset : 0);
+    });
+  }
+
   private async withPopup(provider: AuthProvider): Promise<void> {
     if (this.options.native) throw new SignInError('unavailable');
     await this.attempt('provider', () => signInWithPopup(this.auth, provider));

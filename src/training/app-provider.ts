@@ -1,17 +1,20 @@
 import dayjs from 'dayjs';
 import type { RecordHandle } from '../cloud/cloud-service';
-import { restoreCycles, restoreSettings } from '../store/cloud-copy';
+import type { OpenWorkout } from '../cloud/sync-decision';
+import { newCycleId, withCycleIds } from '../store/cycle-id';
 import type { Database } from '../store/database';
 import { firstRunSettings } from '../store/defaults';
 import type { Logger } from '../store/logger';
-import type { Cycle, Lift, PlateLoad, Settings, UserRecord, WorkoutProgress } from '../store/records';
+import type { Cycle, Lift, PlateLoad, Settings, WorkoutProgress } from '../store/records';
 import { calcOneRepMax, calculatePlates, toArray, type PositionedPlateLoad } from './load-calculations';
 import { STORED_DATE_FORMAT } from './transforms';
 
 /** The sign-in state that saves follow; `Core` holds it. */
 export interface CloudConnection {
-  firebaseConnection: boolean;
-  userData: RecordHandle;
+  readonly firebaseConnection: boolean;
+  readonly userData: RecordHandle;
+  /** The time for `updatedTime` stamps, when the cloud's clock is known. */
+  now?(): number;
 }
 
 /** The notification operations and text lookup that reminders use; `Core` holds them. */
@@ -44,6 +47,8 @@ function isSettings(value: unknown): value is Settings {
 export class AppProvider {
   settings!: Settings;
   cycles!: Cycle[];
+  /** The workout the workout screen shows, so that a download keeps its ticks. */
+  openWorkout: OpenWorkout | null = null;
 
   constructor(
     private readonly database: Database,
@@ -59,18 +64,17 @@ export class AppProvider {
     const settings = this.database.readDocument<unknown>('settings', firstRunSettings);
     this.settings = isSettings(settings) ? settings : firstRunSettings();
     const cycles = this.database.readDocument<unknown>('cycles', () => []);
-    this.cycles = Array.isArray(cycles) ? cycles : [];
+    this.cycles = withCycleIds(Array.isArray(cycles) ? cycles : []);
   }
 
-  /** Takes over a downloaded record; the cloud keeps no empty lists. */
-  syncObjects(record: UserRecord): void {
-    // A record without usable settings must not leave the app without any: keep ours.
-    if (isSettings(record.settings)) this.settings = restoreSettings(record.settings);
-    this.cycles = restoreCycles(record.cycles);
+  /** Takes over downloaded documents that have passed the shape check; absent settings keep ours. */
+  syncObjects(documents: { settings?: Settings | null; cycles: Cycle[] }): void {
+    if (documents.settings) this.settings = documents.settings;
+    this.cycles = documents.cycles;
   }
 
   saveData(key: string, value: unknown): void {
-    const stamp = String(this.now());
+    const stamp = String(this.connection.now?.() ?? this.now());
     // A refused write keeps the edit in memory only; stamping or uploading it would claim a save that never happened.
     if (!this.database.setObject(key, value)) return;
     this.database.set('updatedTime', stamp);
@@ -115,6 +119,7 @@ export class AppProvider {
       date: dayjs(this.now()).format(STORED_DATE_FORMAT),
       lifts,
       progress: this.buildProgress(programIndex),
+      id: newCycleId(),
     };
     this.cycles.unshift(cycle);
     this.saveData('cycles', this.cycles);
