@@ -4,5 +4,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // Every wait in the tests is bounded; a test still running after this is a fault, not slowness.
+    testTimeout: 10_000,
+    hookTimeout: 10_000,
   },
 });

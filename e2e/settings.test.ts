@@ -24,6 +24,8 @@ test('on a first run the screen shows Imperial (lb) chosen, reminders on and an 
   await expect(screen.locator('ion-item ion-label')).toHaveText([
     'Plate Calculator Setup',
     'Backup & Restore Data',
+    'Export Backup File',
+    'Import Backup File',
     'Language and Translate',
     'Reset App',
     'Feedback/Get Help',

@@ -199,3 +199,146 @@ test('finishing records the workout, marks it in the overview and the list, and 
   await page.locator('app-cycle ion-back-button').click();
   await expect(page.locator('app-cycles ion-item').filter({ hasText: '#29' })).toContainText('8% Complete');
 });
+
+const restTitle = (page: Page) => restFooter(page).locator('ion-title');
+
+test.describe('the rest period', () => {
+  test.beforeEach(async ({ page }) => {
+    // Records the call-back at the end of a rest instead of making noise.
+    await page.addInitScript(() => {
+      const calls: string[] = [];
+      (window as unknown as { restCalls: string[] }).restCalls = calls;
+      HTMLMediaElement.prototype.play = function () {
+        calls.push(`play ${new URL(this.src).pathname}`);
+        return Promise.resolve();
+      };
+      Object.defineProperty(navigator, 'vibrate', { value: () => calls.push('vibrate') > 0 });
+    });
+    await page.clock.install();
+  });
+  const restCalls = (page: Page) => page.evaluate(() => (window as unknown as { restCalls: string[] }).restCalls);
+
+  test('keeps counting while the lifter visits the overview, and belongs to its workout', async ({ page }) => {
+    await seedCycle(page);
+    await openFirstWorkout(page);
+    await rows(page).first().click();
+    await expect(restTitle(page)).toHaveText(/^Rest Timer: (2:00|1:59)$/);
+    await page.clock.fastForward(30_000);
+    await expect(restTitle(page)).toHaveText(/^Rest Timer: 1:(30|2\d)$/);
+
+    await workout(page).locator('ion-back-button').click();
+    await page.locator('app-cycle ion-card').first().locator('ion-item').filter({ hasText: 'Workout 2' }).click();
+    await expect(workout(page).locator('ion-card-title')).not.toHaveText('Bench Press');
+    await expect(restFooter(page)).toBeHidden();
+    await workout(page).locator('ion-back-button').click();
+    await page.clock.fastForward(20_000);
+
+    await page.locator('app-cycle ion-card').first().locator('ion-item').filter({ hasText: 'Workout 1' }).click();
+    await expect(restFooter(page)).toBeVisible();
+    // 50 s gone, and a few more while the screens moved.
+    await expect(restTitle(page)).toHaveText(/^Rest Timer: 1:(10|0\d)$/);
+  });
+
+  test('at 0:00 sounds, vibrates and turns the footer red; ±30 s move the end, never before now', async ({ page }) => {
+    await seedCycle(page);
+    await openFirstWorkout(page);
+    await rows(page).first().click();
+    const toolbar = restFooter(page).locator('ion-toolbar');
+    await expect(toolbar).toHaveAttribute('color', 'primary');
+    const plus = restFooter(page).getByRole('button', { name: '+30 s' });
+    const minus = restFooter(page).getByRole('button', { name: '−30 s' });
+    for (const button of [plus, minus]) {
+      const box = (await button.boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    }
+    await plus.click();
+    await expect(restTitle(page)).toHaveText(/^Rest Timer: 2:(30|2[89])$/);
+    await minus.click();
+    await minus.click();
+    await expect(restTitle(page)).toHaveText(/^Rest Timer: 1:(30|2[89])$/);
+
+    await page.clock.fastForward(89_000);
+    await expect(restTitle(page)).toHaveText(/^Rest Timer: 0:0[01]$/);
+    expect(await restCalls(page)).toEqual([]);
+    await page.clock.fastForward(2_000);
+    await expect(restTitle(page)).toHaveText('Rest Timer: 0:00');
+    await expect(toolbar).toHaveAttribute('color', 'danger');
+    expect(await restCalls(page)).toEqual(['play /assets/sounds/sound.mp3', 'vibrate']);
+    await shot(page, 'workout-rest-over', 'app-workout');
+
+    // A period that is over starts again from now.
+    await plus.click();
+    await expect(restTitle(page)).toHaveText(/^Rest Timer: 0:(30|29)$/);
+    await expect(toolbar).toHaveAttribute('color', 'primary');
+    await minus.click();
+    await expect(restTitle(page)).toHaveText('Rest Timer: 0:00');
+    await expect(toolbar).toHaveAttribute('color', 'danger');
+  });
+});
+
+test.describe('a workout with notes and a sparse inventory', () => {
+  async function seedNotedCycle(page: Page, changes: Partial<Settings> = {}): Promise<Cycle> {
+    const settings = { ...firstRunSettings(), ...changes };
+    const cycle = program29Cycle(settings);
+    cycle.progress[0][0].notes = 'Grip felt loose';
+    cycle.progress[0][0].date = '2025-05-02T18:00:00+02:00';
+    await seedStore(page, { init: 'true', settings: JSON.stringify(settings), cycles: JSON.stringify([cycle]) });
+    await openApp(page);
+    return cycle;
+  }
+
+  test('finishing with nothing ticked offers Undo for 6 s, which puts the workout back as it was', async ({ page }) => {
+    await page.clock.install();
+    const cycle = await seedNotedCycle(page);
+    await openFirstWorkout(page);
+    await expect(workout(page).getByRole('button', { name: 'Workout options, notes written' })).toBeVisible();
+    await workout(page).getByRole('button', { name: 'Finish Workout' }).click();
+
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText('Logged with nothing ticked.');
+    const first = page.locator('app-cycle ion-card').first().locator('ion-item').first();
+    await expect(first).toContainText('Completed: 5/02/25');
+    expect((JSON.parse((await storedKeys(page))['cycles']) as Cycle[])[0].progress[0][0].complete).toBe(true);
+
+    await toast.getByRole('button', { name: 'Undo' }).click();
+    await expect(toast).toBeHidden();
+    await expect(first).toContainText('Completed: TBD');
+    const stored = JSON.parse((await storedKeys(page))['cycles']) as Cycle[];
+    expect(stored[0].progress[0][0]).toEqual(cycle.progress[0][0]);
+
+    // Unanswered, the offer goes after 6 s and the finish stands.
+    await first.filter({ hasText: 'Workout 1' }).click();
+    await workout(page).getByRole('button', { name: 'Finish Workout' }).click();
+    await expect(toast).toBeVisible();
+    await page.clock.fastForward(6_500);
+    await expect(toast).toBeHidden();
+    await expect(first).toContainText('Completed: 5/02/25');
+  });
+
+  test('rows the plates cannot come close to say so; an exercise without weights has nothing to load', async ({
+    page,
+  }) => {
+    const lb = [
+      { weight: 45, count: 2 },
+      { weight: 2.5, count: 2 },
+    ];
+    await seedNotedCycle(page, { plates: { ...firstRunSettings().plates, lbPlateDefaults: lb } });
+    await openFirstWorkout(page);
+    const lines = workout(page).locator('.work-row');
+    await expect(lines.locator('.set-text')).toHaveText([
+      // Two 2.5s leave 110 nearer to 140 than to 50.
+      '140 lb · 50%',
+      '135 lb · 60%',
+      '140 lb · 70%',
+      '140 lb · 75%',
+    ]);
+    for (const [i, short] of [false, false, true, true].entries()) {
+      await expect(lines.nth(i).locator('.set-note')).toHaveText(short ? ['(most your plates can load)'] : []);
+    }
+    await shot(page, 'workout-short-of-plates', 'app-workout');
+
+    for (let i = 0; i < 4; i++) await workout(page).getByRole('button', { name: 'Next exercise' }).click();
+    await workout(page).getByRole('button', { name: 'Plate Calculator' }).click();
+    await expect(page.locator('app-plate-calculator ion-content')).toHaveText('Nothing to load for this exercise.');
+  });
+});

@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
 import { startCloud } from './cloud.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
+import { checkNative, reportNative } from './native-check.mjs';
 import { defineArgument, readSettings } from './settings.mjs';
 
 const run = (command, args, env = {}) =>
@@ -69,6 +70,10 @@ const build = run('node_modules/.bin/ng', [
 if (build !== 0) {
   totals.failed += 1;
 } else {
+  const native = checkNative();
+  reportNative(native);
+  for (const { problems } of native) totals[problems.length === 0 ? 'passed' : 'failed'] += 1;
+
   const cloudPorts = cloud
     ? { KOLVAR_CLOUD: JSON.stringify({ authPort: cloud.authPort, databasePort: cloud.databasePort }) }
     : {};

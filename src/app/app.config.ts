@@ -19,9 +19,12 @@ import { TranslateStore, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { FirebaseSync } from '../cloud/firebase-sync';
 import { chooseCloud } from '../cloud/lazy-cloud';
+import { BackupRestore } from '../services/backup-restore';
 import { Core } from '../services/core';
 import { EventBus } from '../services/event-bus';
+import { RestClock } from '../services/rest-clock';
 import { Database } from '../store/database';
+import type { KeyValueStorage } from '../store/key-value-storage';
 import { AppProvider } from '../training/app-provider';
 import { ScreenRefresh } from './change-notifier';
 import { Config } from './config';
@@ -29,15 +32,16 @@ import { crashReporter } from './crash-reporter';
 import { provideIonic } from './ionic';
 import { IonicDialogs } from './ionic-dialogs';
 import { FlatTranslateStore, NgxTranslator } from './ngx-translator';
-import { choosePlatform, chooseStorage } from './platform-choice';
+import { choosePlatform } from './platform-choice';
 import { routes } from './routes';
 import { StoreNotices } from './store-notices';
 import { CLOUD_SERVICE, KEY_VALUE_STORAGE, PLATFORM_SERVICES } from './tokens';
 
+const REST_SOUND = 'assets/sounds/sound.mp3';
+
 // Each shared service is one instance, created in this order and receiving what it uses.
 const services = [
   { provide: Config, useFactory: () => new Config() },
-  { provide: KEY_VALUE_STORAGE, useFactory: chooseStorage },
   { provide: PLATFORM_SERVICES, useFactory: () => choosePlatform(crashReporter) },
   { provide: EventBus, useFactory: () => new EventBus() },
   {
@@ -82,6 +86,29 @@ const services = [
     },
   },
   {
+    provide: RestClock,
+    useFactory: () => {
+      const core = inject(Core);
+      const { platform, sound, haptics } = core.platform;
+      const ignore = () => undefined;
+      return new RestClock(
+        {
+          schedule: (end) =>
+            void core.scheduleSingleNotification(core.translate.instant('REST_COMPLETE'), Math.round(end / 1000)),
+          cancel: () => void core.cancelSingleNotification(),
+        },
+        {
+          inFront: () => platform.inFront(),
+          ring: () => {
+            // Refused where the browser has seen no tap yet; the footer still turns red.
+            sound.play(REST_SOUND).catch(ignore);
+            haptics.vibrate().catch(ignore);
+          },
+        },
+      );
+    },
+  },
+  {
     provide: FirebaseSync,
     useFactory: () =>
       new FirebaseSync(
@@ -90,6 +117,18 @@ const services = [
         inject(AppProvider),
         inject(Core),
         inject(Database),
+        inject(ScreenRefresh),
+      ),
+  },
+  {
+    provide: BackupRestore,
+    useFactory: () =>
+      new BackupRestore(
+        inject(Database),
+        inject(AppProvider),
+        inject(IonicDialogs),
+        inject(NgxTranslator),
+        inject(PLATFORM_SERVICES).files,
         inject(ScreenRefresh),
       ),
   },
@@ -105,8 +144,10 @@ function startServices(): Promise<void> {
   return core.languageReady;
 }
 
-export const appConfig: ApplicationConfig = {
+/** The store is opened before Angular starts, so every service reads it synchronously. */
+export const appConfig = (storage: KeyValueStorage): ApplicationConfig => ({
   providers: [
+    { provide: KEY_VALUE_STORAGE, useValue: storage },
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
     provideIonic({ mode: 'md' }),
@@ -123,4 +164,4 @@ export const appConfig: ApplicationConfig = {
     // After its first visit the app starts without a network.
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
   ],
-};
+});

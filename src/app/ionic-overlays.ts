@@ -1,11 +1,12 @@
 import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
 import { AngularDelegate, OverlayBaseController } from '@ionic/angular/common';
 import type { ModalOptions, PopoverOptions } from '@ionic/angular/common';
-import type { ActionSheetOptions } from '@ionic/core/components';
-import { actionSheetController, modalController, popoverController } from '@ionic/core/components';
+import type { ActionSheetOptions, ToastOptions } from '@ionic/core/components';
+import { actionSheetController, modalController, popoverController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
 // Overlay controllers for the screens that open them (see ionic.ts for why not '@ionic/angular').
 
@@ -54,5 +55,13 @@ export class PopoverController extends OverlayBaseController<PopoverOptions, HTM
       ...rest,
       delegate: this.angularDelegate.create(this.environmentInjector, this.injector, 'popover', injector),
     } as PopoverOptions);
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class ToastController extends OverlayBaseController<ToastOptions, HTMLIonToastElement> {
+  constructor() {
+    super(toastController);
+    defineToast();
   }
 }

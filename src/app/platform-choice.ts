@@ -4,10 +4,37 @@ import { capacitorPlatformServices } from '../services/capacitor-platform';
 import type { CrashReporter, PlatformServices } from '../services/platform';
 import type { KeyValueStorage } from '../store/key-value-storage';
 import { MemoryStorage } from '../store/key-value-storage';
+import { PreferencesStorage } from '../store/preferences-storage';
+import { moveIntoPreferences } from '../store/storage-move';
 
 /** The single place that decides which platform implementations run. */
 export function choosePlatform(crash: CrashReporter): PlatformServices {
   return Capacitor.isNativePlatform() ? capacitorPlatformServices(crash) : browserPlatformServices(crash);
+}
+
+/**
+ * The store the app keeps its records in, ready before anything reads it. On the phone that is
+ * Preferences: the web view's storage may be cleared by the system when the device runs short of space.
+ */
+export async function openStorage(): Promise<KeyValueStorage> {
+  const webStorage = chooseStorage();
+  if (!Capacitor.isNativePlatform()) {
+    askToKeepStorage(webStorage, globalThis.navigator?.storage);
+    return webStorage;
+  }
+  const { Preferences } = await import('@capacitor/preferences');
+  const storage = await PreferencesStorage.open(Preferences);
+  await moveIntoPreferences(webStorage, Preferences, storage);
+  return storage;
+}
+
+/** At the first start, asks the browser not to evict the app's storage under pressure. */
+export function askToKeepStorage(storage: KeyValueStorage, manager: Pick<StorageManager, 'persist'> | undefined): void {
+  if (storage.getItem('init') || typeof manager?.persist !== 'function') return;
+  manager.persist().then(
+    (kept) => console.log(kept ? 'Storage is kept' : 'Storage may be evicted under pressure'),
+    () => undefined,
+  );
 }
 
 /** `localStorage`, or memory where the browser forbids storage (the user is told on the first save). */

@@ -9,6 +9,7 @@ import { AppProvider } from '../training/app-provider';
 import { NO_RECORD, type CloudService, type CloudUser } from './cloud-service';
 import { FirebaseSync, type ChangeNotifier, type SignInState, type SyncTimers } from './firebase-sync';
 import { MemoryCloud } from './memory-cloud';
+import { flush } from '../testing/flush';
 
 /** Answers each alert with the next scripted button text; with none left, the alert is closed unanswered. */
 class ScriptedDialogs implements Dialogs {
@@ -91,9 +92,6 @@ function device(cloud: MemoryCloud, stored: Record<string, string> = {}) {
   const appProvider = new AppProvider(database, state, timers.now, logger);
   const sync = new FirebaseSync(dialogs, cloud, appProvider, state, database, notifier, timers, logger);
 
-  const flush = async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  };
   /** Runs timers and deliveries until nothing is left. */
   const settle = async () => {
     await flush();

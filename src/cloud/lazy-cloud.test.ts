@@ -3,12 +3,10 @@ import { RecordingLogger } from '../store/logger';
 import { SignInError, type CloudUser } from './cloud-service';
 import { LazyCloud, chooseCloud } from './lazy-cloud';
 import { MemoryCloud } from './memory-cloud';
+import { flush } from '../testing/flush';
 import { NO_CLOUD } from './no-cloud';
 import { toSignInError } from './sign-in-errors';
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 const direct = { run: <T>(work: () => T) => work() };
 const ALICE: CloudUser = { uid: 'alice', displayName: null, email: 'alice@example.com', photoURL: null };
 

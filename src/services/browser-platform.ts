@@ -5,21 +5,27 @@ import type {
   DeviceInfoService,
   EmailService,
   ExternalBrowser,
+  HapticsService,
+  FileExport,
   NotificationService,
   PlatformInfo,
   PlatformServices,
   ShareService,
+  SoundPlayer,
   StatusBarService,
   WakeLockService,
 } from './platform';
 
 // Browser implementations: what a desktop browser can do, nothing else.
 
+export const VIBRATION_MS = 400;
+
 export const browserPlatform: PlatformInfo = {
   isNative: false,
   name: 'web',
   languageTag: () => globalThis.navigator?.language ?? 'en',
   reload: () => globalThis.location.reload(),
+  inFront: () => globalThis.document?.visibilityState !== 'hidden',
 };
 
 /** The browser schedules nothing: reminders need the phone's notification service. */
@@ -72,10 +78,36 @@ const noWakeLock: WakeLockService = {
   keepOnPause: () => Promise.reject(new Error('not available in the browser')),
 };
 
+const browserHaptics: HapticsService = {
+  vibrate: () => {
+    globalThis.navigator?.vibrate?.(VIBRATION_MS);
+    return Promise.resolve();
+  },
+};
+
+/** Also the phone's: the app's web view plays its own assets. */
+export const browserSound: SoundPlayer = {
+  play: async (path) => {
+    await new Audio(path).play();
+  },
+};
+
 const browserWindow: ExternalBrowser = {
   open: (url) => {
     if (url) globalThis.open(url, '_blank', 'noopener');
     return Promise.resolve();
+  },
+};
+
+const browserDownload: FileExport = {
+  save: async ({ name, text, type }) => {
+    const url = URL.createObjectURL(new Blob([text], { type }));
+    const link = globalThis.document.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.click();
+    // The download has taken its copy once the click has been handled.
+    setTimeout(() => URL.revokeObjectURL(url), 0);
   },
 };
 
@@ -101,7 +133,10 @@ export function browserPlatformServices(crash: CrashReporter = noCrashReporter):
     device: browserDevice,
     statusBar: noStatusBar,
     wakeLock: noWakeLock,
+    haptics: browserHaptics,
+    sound: browserSound,
     browser: browserWindow,
+    files: browserDownload,
     analytics: noAnalytics,
     crash,
   };

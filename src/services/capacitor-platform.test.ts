@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // Recording stand-ins for the plugins, so the translation into plugin calls can be checked off the phone.
-const calls = vi.hoisted(() => ({ list: [] as [string, unknown][], platform: 'android', keptAwake: true }));
+const calls = vi.hoisted(() => ({
+  list: [] as [string, unknown][],
+  platform: 'android',
+  keptAwake: true,
+  appState: undefined as ((state: { isActive: boolean }) => void) | undefined,
+}));
 const record = (name: string) => async (arg?: unknown) => void calls.list.push([name, arg]);
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => calls.platform } }));
@@ -22,7 +27,12 @@ vi.mock('capacitor-email-composer', () => ({ EmailComposer: { open: record('emai
 vi.mock('@capacitor/browser', () => ({ Browser: { open: record('browser') } }));
 vi.mock('@capacitor/share', () => ({ Share: { share: record('share'), canShare: async () => ({ value: true }) } }));
 vi.mock('@capacitor/app', () => ({
-  App: { getInfo: async () => ({ name: 'Kolvar', id: 'com.example', build: '7', version: '1.0' }) },
+  App: {
+    getInfo: async () => ({ name: 'Kolvar', id: 'com.example', build: '7', version: '1.0' }),
+    addListener: async (_event: string, listener: (state: { isActive: boolean }) => void) => {
+      calls.appState = listener;
+    },
+  },
 }));
 vi.mock('@capacitor/device', () => ({
   Device: {
@@ -35,6 +45,8 @@ vi.mock('@capacitor/device', () => ({
     }),
   },
 }));
+
+vi.mock('@capacitor/haptics', () => ({ Haptics: { vibrate: record('vibrate') } }));
 
 const crash = { setUser: () => undefined, setExtras: () => undefined };
 
@@ -115,5 +127,19 @@ describe('Capacitor device services', () => {
     await expect(phone.wakeLock.keepOnPause()).resolves.toBeUndefined();
     calls.keptAwake = false;
     await expect(phone.wakeLock.keepOnPause()).rejects.toThrow();
+  });
+});
+
+describe('Capacitor rest call-back', () => {
+  it('vibrates through the haptics plugin and counts the app as away once it goes to the background', async () => {
+    const phone = await services('android');
+    await phone.haptics.vibrate();
+    expect(calls.list).toEqual([['vibrate', { duration: 400 }]]);
+    await vi.waitFor(() => expect(calls.appState).toBeDefined());
+    expect(phone.platform.inFront()).toBe(true);
+    calls.appState!({ isActive: false });
+    expect(phone.platform.inFront()).toBe(false);
+    calls.appState!({ isActive: true });
+    expect(phone.platform.inFront()).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { browserPlatform, noAnalytics } from './browser-platform';
+import { VIBRATION_MS, browserPlatform, browserSound, noAnalytics } from './browser-platform';
 import type { CrashReporter, PlatformServices } from './platform';
 
 // The installed phone app: each service through its Capacitor plugin. The plugins load on first
@@ -17,6 +17,8 @@ const appPlugin = once(() => import('@capacitor/app').then((m) => m.App));
 const devicePlugin = once(() => import('@capacitor/device').then((m) => m.Device));
 const statusBarPlugin = once(() => import('@capacitor/status-bar'));
 const keepAwakePlugin = once(() => import('@capacitor-community/keep-awake').then((m) => m.KeepAwake));
+const hapticsPlugin = once(() => import('@capacitor/haptics').then((m) => m.Haptics));
+const filesystemPlugin = once(() => import('@capacitor/filesystem'));
 const browserPlugin = once(() => import('@capacitor/browser').then((m) => m.Browser));
 
 /** The plugin names a sound by its file in the app bundle (iOS) or res/raw (Android). */
@@ -40,8 +42,13 @@ export function capacitorPlatformServices(crash: CrashReporter): PlatformService
             () => CHANNEL_ID,
             () => undefined,
           ));
+  // The web view may keep running a while after the app has gone to the background.
+  let active = true;
+  void appPlugin()
+    .then((app) => app.addListener('appStateChange', ({ isActive }) => void (active = isActive)))
+    .catch(() => undefined);
   return {
-    platform: { ...browserPlatform, isNative: true, name },
+    platform: { ...browserPlatform, isNative: true, name, inFront: () => active && browserPlatform.inFront() },
     notifications: {
       schedule: async (list) => {
         const plugin = await notificationsPlugin();
@@ -99,9 +106,26 @@ export function capacitorPlatformServices(crash: CrashReporter): PlatformService
         if (!(await (await keepAwakePlugin()).isKeptAwake()).isKeptAwake) throw new Error('the screen is not kept on');
       },
     },
+    haptics: {
+      vibrate: async () => (await hapticsPlugin()).vibrate({ duration: VIBRATION_MS }),
+    },
+    sound: browserSound,
     browser: {
       open: async (url) => {
         if (url) await (await browserPlugin()).open({ url });
+      },
+    },
+    files: {
+      // The share sheet takes files by address only: the file goes to the cache, which the system may clear.
+      save: async ({ name, text }) => {
+        const { Filesystem, Directory, Encoding } = await filesystemPlugin();
+        const { uri } = await Filesystem.writeFile({
+          path: name,
+          data: text,
+          directory: Directory.Cache,
+          encoding: Encoding.UTF8,
+        });
+        await (await sharePlugin()).share({ title: name, files: [uri], dialogTitle: name });
       },
     },
     analytics: noAnalytics,

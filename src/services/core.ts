@@ -250,6 +250,8 @@ export class Core {
     // The cloud client may keep its sign-in outside our store (IndexedDB); a fresh start must be signed out.
     if (this.authData.authenticated === true) await this.cloud.signOut().catch(ignore);
     this.database.clearDatabase();
+    // The phone's store empties itself after the call returns; a reload before that would bring the data back.
+    await this.database.flush();
     this.platform.platform.reload();
   }
 

@@ -11,6 +11,8 @@ export interface PlatformInfo {
   languageTag(): string;
   /** Restarts the app from an empty page. */
   reload(): void;
+  /** True while the app is in front of the user, not in the background or behind the lock screen. */
+  inFront(): boolean;
 }
 
 export interface LocalNotification {
@@ -83,6 +85,28 @@ export interface WakeLockService {
   keepOnPause(): Promise<void>;
 }
 
+export interface HapticsService {
+  /** A short buzz where the device can; nothing elsewhere. */
+  vibrate(): Promise<void>;
+}
+
+export interface SoundPlayer {
+  /** Plays a sound among the app's assets once. */
+  play(path: string): Promise<void>;
+}
+
+export interface ExportedFile {
+  name: string;
+  text: string;
+  /** Media type, e.g. "application/json". */
+  type: string;
+}
+
+/** Hands a file the app made to the user: a download in the browser, the share sheet on the phone. */
+export interface FileExport {
+  save(file: ExportedFile): Promise<void>;
+}
+
 export interface ExternalBrowser {
   open(url: string): Promise<void>;
 }
@@ -108,7 +132,10 @@ export interface PlatformServices {
   device: DeviceInfoService;
   statusBar: StatusBarService;
   wakeLock: WakeLockService;
+  haptics: HapticsService;
+  sound: SoundPlayer;
   browser: ExternalBrowser;
+  files: FileExport;
   analytics: AnalyticsService;
   crash: CrashReporter;
 }

@@ -3,6 +3,7 @@ import type {
   AppInfo,
   DeviceDetails,
   EmailRequest,
+  ExportedFile,
   LocalNotification,
   PlatformName,
   PlatformServices,
@@ -18,7 +19,11 @@ export interface RecordingPlatform extends PlatformServices {
   readonly cancelled: number[][];
   readonly emails: EmailRequest[];
   readonly shares: ShareRequest[];
+  readonly savedFiles: ExportedFile[];
   readonly opened: string[];
+  readonly sounds: string[];
+  /** Whether the app counts as in front; tests flip it. */
+  inFront: boolean;
   readonly views: string[];
   readonly events: unknown[][];
   readonly extras: Record<string, unknown>[];
@@ -47,7 +52,10 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
     cancelled: [],
     emails: [],
     shares: [],
+    savedFiles: [],
     opened: [],
+    sounds: [],
+    inFront: true,
     views: [],
     events: [],
     extras: [],
@@ -62,6 +70,7 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
         note('platform.reload');
         record.reloads++;
       },
+      inFront: () => record.inFront,
     },
     notifications: {
       schedule: async (list) => {
@@ -118,10 +127,25 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
         if (options.wakeLockFails) throw new Error('no wake lock');
       },
     },
+    haptics: {
+      vibrate: async () => void note('haptics.vibrate'),
+    },
+    sound: {
+      play: async (path) => {
+        note('sound.play');
+        record.sounds.push(path);
+      },
+    },
     browser: {
       open: async (url) => {
         note('browser.open');
         record.opened.push(url);
+      },
+    },
+    files: {
+      save: async (file) => {
+        note('files.save');
+        record.savedFiles.push(file);
       },
     },
     analytics: {

@@ -16,7 +16,9 @@ export interface DatabaseConfig {
 export type UpdateStep = (db: Database) => void;
 
 export type StoreProblem =
-  { kind: 'writeRefused'; key: string; error: unknown } | { kind: 'unreadable'; key: string; asideKey: string };
+  | { kind: 'writeRefused'; key: string; error: unknown }
+  | { kind: 'unreadable'; key: string; asideKey: string }
+  | { kind: 'readFailed'; key: string | null; error: unknown };
 
 export const UPDATE_MARKER = 'dataStructureUpdate';
 
@@ -31,9 +33,11 @@ export class UnreadableDocumentError extends Error {
   }
 }
 
-/** The only door to persistent storage. No cache: every read goes to the storage. */
+/** The only door to persistent storage. No cache of its own: every read goes to the storage. */
 export class Database {
   private readonly problemListeners: ((problem: StoreProblem) => void)[] = [];
+  /** Problems found before anyone listened (during construction) wait for the first listener. */
+  private readonly undelivered: StoreProblem[] = [];
 
   constructor(
     private readonly config: DatabaseConfig,
@@ -41,6 +45,13 @@ export class Database {
     private readonly logger: Logger = console,
     private readonly updates: UpdateStep[] = [],
   ) {
+    storage.onProblem?.((problem) => {
+      this.logger.error(
+        problem.kind === 'writeRefused' ? `Could not store "${problem.key}"` : `Could not read "${problem.key ?? '*'}"`,
+        problem.error,
+      );
+      this.report(problem);
+    });
     this.initDataStructure();
   }
 
@@ -146,6 +157,12 @@ export class Database {
 
   onProblem(listener: (problem: StoreProblem) => void): void {
     this.problemListeners.push(listener);
+    for (const problem of this.undelivered.splice(0)) listener(problem);
+  }
+
+  /** Settles once every write so far is kept (the phone's store writes after the call returns). */
+  flush(): Promise<void> {
+    return this.storage.flush?.() ?? Promise.resolve();
   }
 
   private write(key: string, text: string): boolean {
@@ -160,6 +177,7 @@ export class Database {
   }
 
   private report(problem: StoreProblem): void {
+    if (this.problemListeners.length === 0) this.undelivered.push(problem);
     for (const listener of this.problemListeners) listener(problem);
   }
 }

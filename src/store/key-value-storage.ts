@@ -1,3 +1,7 @@
+/** What a storage whose reads and writes finish later tells the store afterwards. */
+export type StorageProblem =
+  { kind: 'writeRefused'; key: string; error: unknown } | { kind: 'readFailed'; key: string | null; error: unknown };
+
 /** The slice of the Web Storage API that the store needs; `localStorage` satisfies it. */
 export interface KeyValueStorage {
   readonly length: number;
@@ -6,6 +10,10 @@ export interface KeyValueStorage {
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
   clear(): void;
+  /** Problems found after the call that caused them returned (a write that failed later). */
+  onProblem?(listener: (problem: StorageProblem) => void): void;
+  /** Settles once every write made so far is kept. */
+  flush?(): Promise<void>;
 }
 
 /** In-memory storage for tests and for browsers where `localStorage` is unusable. */

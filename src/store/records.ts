@@ -107,6 +107,16 @@ export interface UserRecord {
   [key: string]: unknown;
 }
 
+/**
+ * A finite number from a number or a text that reads as one; null for anything else (blank text,
+ * booleans and lists included). Stored and typed fields hold either form.
+ */
+export function readNumber(value: unknown): number | null {
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(number) ? number : null;
+}
+
 /** Sets of a row as a number: a few rows store it as text. */
 export function setCount(row: WorkRow): number {
   return Number(row.s);

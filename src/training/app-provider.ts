@@ -73,18 +73,23 @@ export class AppProvider {
     this.cycles = documents.cycles;
   }
 
-  saveData(key: string, value: unknown): void {
-    const stamp = String(this.connection.now?.() ?? this.now());
+  /** False when the store refused the write. */
+  saveData(key: string, value: unknown): boolean {
+    // Stamps only move forward, so a clock set back cannot make a save look older than the copy it follows.
+    const previous = Number(this.database.get('updatedTime'));
+    const now = this.connection.now?.() ?? this.now();
+    const stamp = String(Number.isFinite(previous) && previous >= now ? previous + 1 : now);
     // A refused write keeps the edit in memory only; stamping or uploading it would claim a save that never happened.
-    if (!this.database.setObject(key, value)) return;
+    if (!this.database.setObject(key, value)) return false;
     this.database.set('updatedTime', stamp);
-    if (this.connection.firebaseConnection !== true) return;
+    if (this.connection.firebaseConnection !== true) return true;
     const report = (error: unknown) => this.logger.error(`Cloud update of "${key}" failed`, error);
     try {
       this.connection.userData.update({ [key]: value, updatedTime: stamp }).catch(report);
     } catch (error) {
       report(error);
     }
+    return true;
   }
 
   saveSettings(): void {

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { KG_BAR, KG_PLATES, LB_BAR, LB_PLATES } from '../store/defaults';
 import type { PlateStock } from '../store/records';
-import { calcOneRepMax, calculatePlates, toArray, type LoadSettings } from './load-calculations';
+import {
+  calcOneRepMax,
+  calculatePlates,
+  lightestPair,
+  shortOfPlates,
+  toArray,
+  type LoadSettings,
+} from './load-calculations';
 
 const stock = (weights: number[], count = 10): PlateStock[] => weights.map((weight) => ({ weight, count }));
 
@@ -70,15 +77,30 @@ describe('calculatePlates with the default inventories', () => {
 });
 
 describe('calculatePlates with a thin inventory', () => {
-  it('loads the adjusted target afresh from the full inventory, even if that lands below it', () => {
-    const settings = settingsFor('lb', [
-      { weight: 45, count: 6 },
-      { weight: 35, count: 6 },
-      { weight: 25, count: 4 },
-      { weight: 15, count: 10 },
-    ]);
-    expect(calculatePlates(settings, 91.5, true)).toBe(105);
-    expect(calculatePlates(settings, 91.5)).toEqual({ plates: [p(1, 25)], warning: 105, useEmptyBar: null });
+  it.each([
+    [
+      'loads the adjusted target afresh from the full inventory, even if that lands below it',
+      'lb',
+      [p(6, 45), p(6, 35), p(4, 25), p(10, 15)],
+      91.5,
+      105,
+      [p(1, 25)],
+    ],
+    // Lightest first, the closing pair is a 25 (275); heaviest first it would be a 35 (295).
+    [
+      'closes the gap with the lightest pair that lands closer',
+      'lb',
+      [p(5, 45), p(12, 35), p(12, 25)],
+      267.25,
+      275,
+      [p(2, 45), p(1, 25)],
+    ],
+    ['loads no pair from a single leftover plate', 'lb', [p(3, 5)], 304.9, 55, [p(1, 5)]],
+    ['stops at the plates owned', 'kg', [p(4, 20)], 500, 100, [p(2, 20)]],
+  ] as const)('%s', (_, units, inventory, target, loadable, plates) => {
+    const settings = settingsFor(units, [...inventory]);
+    expect(calculatePlates(settings, target, true)).toBe(loadable);
+    expect(calculatePlates(settings, target)).toEqual({ plates, warning: loadable, useEmptyBar: null });
   });
 
   // 45 × 10 and 5 × 10 with 2.5s as given: a usable 2.5 pair would load 138 as 140 and 143 with 2.5s.
@@ -97,15 +119,26 @@ describe('calculatePlates with a thin inventory', () => {
     expect(calculatePlates(settings, target, true)).toBe(loadable);
     expect(calculatePlates(settings, target, false, true)).toEqual({ plates, warning: null, useEmptyBar: null });
   });
-
-  it('stops at the plates owned', () => {
-    const settings = settingsFor('kg', [{ weight: 20, count: 4 }]);
-    expect(calculatePlates(settings, 500, true)).toBe(100);
-    expect(calculatePlates(settings, 500)).toEqual({ plates: [p(2, 20)], warning: 100, useEmptyBar: null });
-  });
 });
 
 describe('calculatePlates with bad input', () => {
+  it.each(['Lb', 'LB', 'lbs', '', undefined])('takes units %j as kilograms: kilogram bar and plates', (units) => {
+    const settings = { ...settingsFor('kg'), units } as LoadSettings;
+    expect(calculatePlates(settings, 100, true)).toBe(100);
+    expect(calculatePlates(settings, 100)).toEqual({ plates: [p(1, 25), p(1, 15)], warning: null, useEmptyBar: null });
+  });
+
+  // 185.85 lb loads as 185 (45 + 25 a side); only exactly true asks for the weight alone or the target as given.
+  it.each([
+    [1, 1, { plates: [p(1, 45), p(1, 25)], warning: 185, useEmptyBar: null }],
+    ['true', 'true', { plates: [p(1, 45), p(1, 25)], warning: 185, useEmptyBar: null }],
+    [false, true, { plates: [p(1, 45), p(1, 25)], warning: null, useEmptyBar: null }],
+    [true, 1, 185],
+  ])('weight-only flag %j and direct flag %j give %j', (weightOnly, direct, expected) => {
+    const settings = settingsFor('lb');
+    expect(calculatePlates(settings, 185.85, weightOnly as boolean, direct as boolean)).toEqual(expected);
+  });
+
   it.each([
     ['empty', ''],
     ['null', null],
@@ -159,10 +192,11 @@ describe('calculatePlates with bad input', () => {
 });
 
 describe('toArray', () => {
-  it('lists the per-position entries in inventory order', () => {
-    const load = { plates: { 6: p(1, 2.5), 0: p(2, 45) }, warning: null, useEmptyBar: null };
-    expect(toArray(load)).toBe(load);
-    expect(load.plates).toEqual([p(2, 45), p(1, 2.5)]);
+  it('lists the per-position entries in inventory order and leaves its argument as it was', () => {
+    const load = { plates: { 6: p(1, 2.5), 0: p(2, 45) }, warning: 105, useEmptyBar: null };
+    const before = structuredClone(load);
+    expect(toArray(load)).toEqual({ plates: [p(2, 45), p(1, 2.5)], warning: 105, useEmptyBar: null });
+    expect(load).toEqual(before);
   });
 });
 
@@ -184,5 +218,39 @@ describe('calcOneRepMax', () => {
     [1, 'x', 0],
   ])('%j reps of %j estimates %d', (reps, weight, estimate) => {
     expect(calcOneRepMax(reps, weight)).toBeCloseTo(estimate, 9);
+  });
+});
+
+describe('a load the plates owned cannot bring close to the prescription', () => {
+  const sparse = [...stock([45], 6), ...stock([35], 6), ...stock([25], 4), ...stock([15], 10)];
+  it.each([
+    ['default pound plates round within a pair of 2.5', 'lb', undefined, 229.95, false],
+    ['default pound plates, the tie going to the lighter load', 'lb', undefined, 227.5, false],
+    ['default kilogram plates', 'kg', undefined, 103.3, false],
+    ['two 45s only: 300 lb stops at 135', 'lb', stock([45], 2), 300, true],
+    ['two 45s only: 170 lb is 35 short, within a pair of 45s', 'lb', stock([45], 2), 170, false],
+    ['sparse plates, lightest pair 30: 91.5 loads 95, over not short', 'lb', sparse, 91.5, false],
+    ['sparse plates: 900 loads all 775, far more than a pair of 15s short', 'lb', sparse, 900, true],
+    ['sparse plates: 800 loads all 775, within a pair of 15s', 'lb', sparse, 800, false],
+    ['sparse plates: 805 loads all 775, exactly a pair of 15s short', 'lb', sparse, 805, false],
+    ['every plate on the bar: 900 kg loads 812.5', 'kg', undefined, 900, true],
+    ['no pair of any size: the target comes back unchanged', 'lb', stock([45, 25], 1), 300, false],
+    [
+      'a single small plate is no pair: 100 kg loads 70, within a pair of 25s',
+      'kg',
+      [...stock([25], 2), ...stock([1.25], 1)],
+      100,
+      false,
+    ],
+  ] as const)('%s', (_, units, inventory, raw, short) => {
+    const settings = settingsFor(units, inventory ? [...inventory] : undefined);
+    const loaded = calculatePlates(settings, raw, true);
+    expect(shortOfPlates(raw, loaded, lightestPair(settings))).toBe(short);
+  });
+
+  it('takes the lightest size held in pairs as the pair', () => {
+    expect(lightestPair(settingsFor('lb'))).toBe(5);
+    expect(lightestPair(settingsFor('kg', [...stock([25], 4), ...stock([0.5], 1), ...stock([1.25], 2)]))).toBe(2.5);
+    expect(lightestPair(settingsFor('lb', []))).toBeNull();
   });
 });

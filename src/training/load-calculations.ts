@@ -1,4 +1,4 @@
-import type { PlateLoad, PlateStock, Settings } from '../store/records';
+import { readNumber, type PlateLoad, type PlateStock, type Settings } from '../store/records';
 
 /** What the load calculations read from `Settings`. */
 export type LoadSettings = Pick<Settings, 'units' | 'lbBarWeight' | 'kgBarWeight' | 'plates'>;
@@ -13,51 +13,48 @@ export interface PositionedPlateLoad {
 // Pairs of one size go on one at a time up to this many, the rest at once: only absurd counts get there.
 const STEP_LIMIT = 1024;
 
-// Scratch lists refilled at the start of every computation: this runs for every row on every redraw.
-let plateWeights = new Float64Array(16);
-let platesLeft = new Float64Array(16);
+/** The usable plate sizes of one computation, by inventory position; the counts go down as pairs go on. */
+interface Stock {
+  weights: Float64Array;
+  left: Float64Array;
+}
 
-/** A finite number from a number or a text that reads as one; NaN for anything else. */
 function finite(value: unknown): number {
-  const number =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(number) ? number : NaN;
+  return readNumber(value) ?? NaN;
 }
 
-/** Copies the selected inventory into the scratch lists; unusable sizes get no plates. */
-function takeInventory(inventory: readonly PlateStock[]): number {
+/** A working copy of the selected inventory, so the stored one is never touched; unusable sizes get no plates. */
+function takeInventory(inventory: readonly PlateStock[]): Stock {
   const sizes = inventory.length;
-  if (plateWeights.length < sizes) {
-    plateWeights = new Float64Array(sizes);
-    platesLeft = new Float64Array(sizes);
-  }
+  const stock: Stock = { weights: new Float64Array(sizes), left: new Float64Array(sizes) };
   for (let i = 0; i < sizes; i++) {
-    const stock = inventory[i];
-    const weight = finite(stock?.weight);
-    const count = finite(stock?.count);
+    const weight = finite(inventory[i]?.weight);
+    const count = finite(inventory[i]?.count);
     const usable = weight > 0 && count >= 2;
-    plateWeights[i] = usable ? weight : 0;
-    platesLeft[i] = usable ? count : 0;
+    stock.weights[i] = usable ? weight : 0;
+    stock.left[i] = usable ? count : 0;
   }
-  return sizes;
+  return stock;
 }
 
-function addPairs(plates: Record<number, PlateStock> | null, position: number, pairs: number): void {
+function addPairs(plates: Record<number, PlateStock> | null, position: number, pairs: number, weight: number): void {
   if (plates === null || pairs === 0) return;
   const entry = plates[position];
   if (entry) entry.count += pairs;
-  else plates[position] = { count: pairs, weight: plateWeights[position] };
+  else plates[position] = { count: pairs, weight };
 }
 
 /**
  * Loads `target` from the bar up, heaviest plates first, then closes the gap with one pair at
  * most. NaN when not a single plate fits; per-side entries go into `plates` when given.
  */
-function load(bar: number, target: number, sizes: number, plates: Record<number, PlateStock> | null): number {
+function load(bar: number, target: number, stock: Stock, plates: Record<number, PlateStock> | null): number {
+  const { weights, left: platesLeft } = stock;
+  const sizes = weights.length;
   let loaded = bar;
   let usedAny = false;
   for (let i = 0; i < sizes && loaded < target; i++) {
-    const pair = 2 * plateWeights[i];
+    const pair = 2 * weights[i];
     if (pair === 0) continue;
     let pairs = 0;
     let left = platesLeft[i];
@@ -76,19 +73,19 @@ function load(bar: number, target: number, sizes: number, plates: Record<number,
     platesLeft[i] = left;
     if (pairs > 0) {
       usedAny = true;
-      addPairs(plates, i, pairs);
+      addPairs(plates, i, pairs, weights[i]);
     }
   }
   if (!usedAny) return NaN;
   if (loaded < target) {
     for (let i = sizes - 1; i >= 0; i--) {
       if (platesLeft[i] < 2) continue;
-      const pair = 2 * plateWeights[i];
+      const pair = 2 * weights[i];
       // A tie keeps the lighter load: going over the target is only worth it when it lands closer.
       if (loaded + pair - target < target - loaded) {
         loaded += pair;
         platesLeft[i] -= 2;
-        addPairs(plates, i, 1);
+        addPairs(plates, i, 1, weights[i]);
         break;
       }
     }
@@ -139,14 +136,39 @@ export function calculatePlates(
 ): number | PlateLoad | false {
   const lb = settings.units === 'lb';
   const bar = finite(lb ? settings.lbBarWeight : settings.kgBarWeight) || 0;
-  const selected = lb ? settings.plates?.lbPlateDefaults : settings.plates?.kgPlateDefaults;
-  const inventory = Array.isArray(selected) ? selected : [];
+  const inventory = selectedInventory(settings);
   const usable = typeof target === 'number' && Number.isFinite(target);
   if (weightOnly === true) return usable ? loadable(bar, target, inventory) : target;
   if (!usable) return false;
   if (direct === true) return plateLoad(bar, target, inventory, null);
   const adjusted = loadable(bar, target, inventory);
   return plateLoad(bar, adjusted, inventory, adjusted === target ? null : adjusted);
+}
+
+function selectedInventory(settings: LoadSettings): readonly PlateStock[] {
+  const selected = settings.units === 'lb' ? settings.plates?.lbPlateDefaults : settings.plates?.kgPlateDefaults;
+  return Array.isArray(selected) ? selected : [];
+}
+
+/** Two of the lightest plate the inventory holds at least a pair of; null without any pair. */
+export function lightestPair(settings: LoadSettings): number | null {
+  let lightest: number | null = null;
+  for (const stock of selectedInventory(settings)) {
+    const weight = finite(stock?.weight);
+    if (weight > 0 && finite(stock?.count) >= 2 && (lightest === null || weight < lightest)) lightest = weight;
+  }
+  return lightest === null ? null : 2 * lightest;
+}
+
+// Plate sums carry binary noise; a shortfall this small is none.
+const NOISE = 1e-9;
+
+/**
+ * True when `loaded` falls short of `raw` by more than the lightest pair: the rounding could
+ * have come closer with more plates, so the inventory, not the rounding, caps the load.
+ */
+export function shortOfPlates(raw: number, loaded: number, pair: number | null): boolean {
+  return pair !== null && raw - loaded > pair + NOISE;
 }
 
 /** Epley formula; no repetitions (or no usable entry) estimates nothing, a single one is the weight itself. */
@@ -158,12 +180,12 @@ export function calcOneRepMax(reps: unknown, weight: unknown): number {
   return lifted * (1 + repetitions / 30);
 }
 
-/** Turns the per-position entries into a list in inventory order. */
+/** The load with its per-position entries as a list in inventory order; the given load is left as it is. */
 export function toArray(load: PositionedPlateLoad): PlateLoad {
   const byPosition = load.plates as Record<number, PlateStock>;
-  load.plates = Object.keys(byPosition)
+  const plates = Object.keys(byPosition)
     .map(Number)
     .sort((a, b) => a - b)
     .map((position) => byPosition[position]);
-  return load as PlateLoad;
+  return { plates, warning: load.warning, useEmptyBar: load.useEmptyBar };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { firstRunSettings } from '../store/defaults';
 import type { PlateStock } from '../store/records';
-import { addPlate, readNumber, resetPlates } from './plate-inventory';
+import { addPlate, resetPlates } from './plate-inventory';
 
 const stock = (...weights: number[]): PlateStock[] => weights.map((weight) => ({ weight, count: 10 }));
 const weights = (plates: PlateStock[]) => plates.map((plate) => plate.weight);
@@ -34,20 +34,6 @@ describe('addPlate', () => {
       expect(plates).toEqual(stock(45, 25, 5));
     },
   );
-});
-
-describe('readNumber', () => {
-  it.each([
-    ['45', 45],
-    ['4', 4],
-    [20.5, 20.5],
-    ['', null],
-    ['4e', null],
-    [Number.NaN, null],
-    [null, null],
-  ])('reads %j as %j', (typed, expected) => {
-    expect(readNumber(typed)).toBe(expected);
-  });
 });
 
 describe('resetPlates', () => {

@@ -1,5 +1,5 @@
 import { KG_BAR, LB_BAR, defaultPlates } from '../store/defaults';
-import type { PlateInventory, PlateStock, Settings } from '../store/records';
+import { readNumber, type PlateInventory, type PlateStock, type Settings } from '../store/records';
 
 export type BarKey = 'lbBarWeight' | 'kgBarWeight';
 export type PlateKey = keyof PlateInventory;
@@ -11,13 +11,6 @@ export function barKeyFor(units: string): BarKey {
 
 export function plateKeyFor(units: string): PlateKey {
   return units === 'lb' ? 'lbPlateDefaults' : 'kgPlateDefaults';
-}
-
-/** A finite number from a number or a text that reads as one; null for anything else (blank included). */
-export function readNumber(value: unknown): number | null {
-  const number =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(number) ? number : null;
 }
 
 /**

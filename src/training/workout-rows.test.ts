@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { firstRunSettings } from '../store/defaults';
 import type { Lift, ProgramExercise, WorkRow } from '../store/records';
-import { calculatePlates } from './load-calculations';
+import { calculatePlates, lightestPair } from './load-calculations';
 import {
   plateTargets,
   rowLoad,
@@ -16,7 +16,7 @@ const HINT = 'Enter the 1RM in Cycle Settings';
 
 function rules(units: 'lb' | 'kg', rounding = true): LoadRules {
   const settings = { ...firstRunSettings(), units };
-  return { rounding, loadable: (raw) => calculatePlates(settings, raw, true) };
+  return { rounding, loadable: (raw) => calculatePlates(settings, raw, true), lightestPair: lightestPair(settings) };
 }
 
 const lifts = (orm: unknown): Lift[] => [{ name: 'Bench Press', orm: orm as number, id: 'bench' }];
@@ -91,7 +91,7 @@ describe('a row’s weight and texts', () => {
 
 describe('the plate calculator targets', () => {
   it('takes the rows with a weight in order, equal weights once', () => {
-    const w = (weight: number): RowLoad => ({ kind: 'weight', p: 50, weight });
+    const w = (weight: number): RowLoad => ({ kind: 'weight', p: 50, weight, short: false });
     expect(plateTargets([w(135), { kind: 'none' }, w(155), w(135), { kind: 'orm-missing', p: 70 }, w(170)])).toEqual([
       135, 155, 170,
     ]);

@@ -1,5 +1,7 @@
+import { shortOfPlates } from './load-calculations';
 import { round } from './transforms';
 import {
+  readNumber,
   setCount,
   type CompiledExercise,
   type CompiledRow,
@@ -10,7 +12,8 @@ import {
 
 /** What one work row prescribes. */
 export type RowLoad =
-  | { kind: 'weight'; p: number; weight: number }
+  /** `short`: the plates owned cannot come close to the raw weight. */
+  | { kind: 'weight'; p: number; weight: number; short: boolean }
   /** A percentage of a lift whose 1RM has not been entered yet. */
   | { kind: 'orm-missing'; p: number }
   /** Only sets and repetitions: no percentage, or no lift to take it of. */
@@ -20,6 +23,8 @@ export interface LoadRules {
   rounding: boolean;
   /** The weight the plates can load for the raw weight (weight-only plate calculation). */
   loadable(raw: number): number;
+  /** Two of the lightest plate owned in pairs; null without any pair. */
+  lightestPair: number | null;
 }
 
 // Plate sums are exact in binary for the usual plates, but custom ones are not: strip the noise.
@@ -27,23 +32,17 @@ function tidy(value: number): number {
   return Math.round(value * 1000) / 1000;
 }
 
-function positiveNumber(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const number = Number(value);
-  return Number.isFinite(number) && number > 0 ? number : null;
-}
-
 /** The row's weight as the workout shows it: loadable while rounding is on, else to one decimal. */
 export function rowLoad(exercise: ProgramExercise, row: WorkRow, lifts: readonly Lift[], rules: LoadRules): RowLoad {
   const p = row.p === undefined || row.p === null ? null : Number(row.p);
   const lift = exercise.id === undefined ? undefined : lifts.find((candidate) => candidate.id === exercise.id);
   if (p === null || !Number.isFinite(p) || !lift) return { kind: 'none' };
-  const orm = positiveNumber(lift.orm);
-  if (orm === null) return { kind: 'orm-missing', p };
+  const orm = readNumber(lift.orm);
+  if (orm === null || orm <= 0) return { kind: 'orm-missing', p };
   const raw = (orm * p) / 100;
   const loadable = rules.rounding ? rules.loadable(raw) : Number.NaN;
-  const weight = Number.isFinite(loadable) ? tidy(loadable) : round(raw, false);
-  return { kind: 'weight', p, weight };
+  if (!Number.isFinite(loadable)) return { kind: 'weight', p, weight: round(raw, false), short: false };
+  return { kind: 'weight', p, weight: tidy(loadable), short: shortOfPlates(raw, loadable, rules.lightestPair) };
 }
 
 function counted(count: number, one: string, many: string): string {

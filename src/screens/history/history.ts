@@ -15,10 +15,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { options } from 'ionicons/icons';
+import { downloadOutline, options } from 'ionicons/icons';
 import { ActionSheetController } from '../../app/ionic-overlays';
 import { IonicDialogs } from '../../app/ionic-dialogs';
 import { DateFormat } from '../../app/transforms';
+import { BackupRestore } from '../../services/backup-restore';
 import { Core } from '../../services/core';
 import { AppProvider } from '../../training/app-provider';
 import { buildHistory, historyHeaders, type HistoryColumn, type HistoryEntry } from '../../training/history';
@@ -50,6 +51,7 @@ export class HistoryPage implements ViewWillEnter {
   private readonly core = inject(Core);
   private readonly dialogs = inject(IonicDialogs);
   private readonly actionSheets = inject(ActionSheetController);
+  private readonly backups = inject(BackupRestore);
   // Answers of the action sheet and the dialog arrive outside Angular's events.
   private readonly changes = inject(ChangeDetectorRef);
 
@@ -58,7 +60,7 @@ export class HistoryPage implements ViewWillEnter {
   history: HistoryEntry[] = [];
 
   constructor() {
-    addIcons({ options });
+    addIcons({ options, downloadOutline });
   }
 
   // The tab root stays alive: rebuild each time it is shown so a workout finished meanwhile is listed.
@@ -70,6 +72,10 @@ export class HistoryPage implements ViewWillEnter {
     this.history = buildHistory(this.appProvider.cycles, this.appProvider.settings.programs);
     this.headers = historyHeaders(this.workoutView);
     this.changes.markForCheck();
+  }
+
+  exportHistory(): void {
+    this.backups.exportHistory().catch((error) => console.error('History export failed', error));
   }
 
   async more(entry: HistoryEntry): Promise<void> {

@@ -25,13 +25,12 @@ import { addIcons } from 'ionicons';
 import { add, refresh, remove } from 'ionicons/icons';
 import { IonicDialogs } from '../../app/ionic-dialogs';
 import { Core } from '../../services/core';
-import type { PlateStock } from '../../store/records';
+import { readNumber, type PlateStock } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
 import {
   addPlate,
   barKeyFor,
   plateKeyFor,
-  readNumber,
   resetPlates,
   type BarKey,
   type PlateKey,

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import type { Cycle } from '../../store/records';
+import { readNumber, type Cycle } from '../../store/records';
 import { formatDate } from '../../training/transforms';
 
 export interface WorkoutPoint {
@@ -11,11 +11,6 @@ export interface WorkoutSummary {
   totalWorkouts: number;
   totalWeight: number;
   points: WorkoutPoint[];
-}
-
-function weightOf(value: unknown): number {
-  const weight = Number(value);
-  return Number.isFinite(weight) ? weight : 0;
 }
 
 /** Every completed workout of every cycle: their count, their weight, and one point each in date order. */
@@ -30,7 +25,7 @@ export function summarise(cycles: readonly Cycle[]): WorkoutSummary {
         done.push({
           at: Number.isFinite(at) ? at : Number.POSITIVE_INFINITY,
           date: workout.date ?? null,
-          weight: weightOf(workout.totalWeight),
+          weight: readNumber(workout.totalWeight) ?? 0,
         });
       }
     }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, type ElementRef, inject, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -19,6 +19,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
+  arrowUndo,
+  download,
+  folderOpen,
   globe,
   heart,
   mail,
@@ -30,6 +33,7 @@ import {
   time,
   warning,
 } from 'ionicons/icons';
+import { BackupRestore } from '../../services/backup-restore';
 import { Core } from '../../services/core';
 import { EventBus } from '../../services/event-bus';
 import type { Settings } from '../../store/records';
@@ -64,9 +68,25 @@ export class SettingsPage {
   private readonly core = inject(Core);
   private readonly router = inject(Router);
   private readonly events = inject(EventBus);
+  protected readonly backups = inject(BackupRestore);
+  private readonly backupFile = viewChild.required<ElementRef<HTMLInputElement>>('backupFile');
 
   constructor() {
-    addIcons({ settings, person, notifications, time, globe, warning, mail, shareSocial, thumbsUp, heart });
+    addIcons({
+      settings,
+      person,
+      download,
+      folderOpen,
+      arrowUndo,
+      notifications,
+      time,
+      globe,
+      warning,
+      mail,
+      shareSocial,
+      thumbsUp,
+      heart,
+    });
   }
 
   protected get settings(): Settings {
@@ -102,6 +122,26 @@ export class SettingsPage {
 
   backupRestore(): void {
     void this.router.navigate(['/tabs/settings/login']);
+  }
+
+  exportBackup(): void {
+    this.backups.exportBackup().catch((error) => console.error('Backup export failed', error));
+  }
+
+  /** Opens the system's file picker; the choice arrives in `importChosen`. */
+  importBackup(): void {
+    this.backupFile().nativeElement.click();
+  }
+
+  protected importChosen(input: HTMLInputElement): void {
+    const file = input.files?.[0];
+    // Cleared so that picking the same file again is seen as a choice.
+    input.value = '';
+    if (file) void this.backups.importFile(file);
+  }
+
+  undoImport(): void {
+    this.backups.undoImport();
   }
 
   /** Saves, then plans the reminders afresh, or cancels them when none are wanted or the interval is unusable. */

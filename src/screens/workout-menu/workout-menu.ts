@@ -8,9 +8,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { book, pencil, settings, stopwatch } from 'ionicons/icons';
 import { ModalController, PopoverController } from '../../app/ionic-overlays';
+import { ScreenRefresh } from '../../app/change-notifier';
 import { IonicDialogs } from '../../app/ionic-dialogs';
 import { Core } from '../../services/core';
-import { readNumber } from '../../training/plate-inventory';
+import { readNumber } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
 import { WorkoutNotesPage } from '../workout-notes/workout-notes';
 
@@ -41,6 +42,7 @@ export class WorkoutMenu {
   private readonly popovers = inject(PopoverController);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
+  private readonly screens = inject(ScreenRefresh);
 
   protected readonly entries = [
     { icon: 'pencil', text: ' Workout Notes', choose: () => this.notes() },
@@ -64,6 +66,9 @@ export class WorkoutMenu {
       componentProps: { cycleIndex: this.cycleIndex, weekIndex: this.weekIndex, dayIndex: this.dayIndex },
     });
     await modal.present();
+    // The workout behind shows whether it has notes.
+    await modal.onDidDismiss();
+    this.screens.refresh();
   }
 
   async restLength(): Promise<void> {

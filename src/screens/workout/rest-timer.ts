@@ -1,8 +1,8 @@
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { Core } from '../../services/core';
-import { formatRest, remainingSeconds, restEnd } from '../../training/rest-period';
+import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { RestClock } from '../../services/rest-clock';
+import { formatRest, remainingSeconds } from '../../training/rest-period';
 
-/** Counts a rest period down to 0:00; the phone announces its end even while the app sleeps. */
+/** Shows the workout's rest period counting down to 0:00; the period itself lives in `RestClock`. */
 @Component({
   selector: 'app-rest-timer',
   template: `<span class="rest-time">{{ shown() }}</span>`,
@@ -13,40 +13,59 @@ import { formatRest, remainingSeconds, restEnd } from '../../training/rest-perio
     }
   `,
 })
-export class RestTimer {
-  private readonly core = inject(Core);
-  private readonly end = signal(0);
+export class RestTimer implements OnInit {
+  /** The workout whose rest this shows. */
+  readonly workout = input('');
+
+  private readonly clock = inject(RestClock);
+  private readonly end = signal<number | null>(null);
   private readonly now = signal(0);
   private ticker: ReturnType<typeof setTimeout> | undefined;
-  protected readonly shown = computed(() => formatRest(remainingSeconds(this.end(), this.now())));
+  private readonly seconds = computed(() => {
+    const end = this.end();
+    return end === null ? 0 : remainingSeconds(end, this.now());
+  });
+  protected readonly shown = computed(() => formatRest(this.seconds()));
+  /** The workout has a period and it is over. */
+  readonly finished = computed(() => this.end() !== null && this.seconds() === 0);
+  readonly running = computed(() => this.end() !== null);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => clearTimeout(this.ticker));
   }
 
+  ngOnInit(): void {
+    this.follow();
+  }
+
   /** Starts a period of `restLength` minutes; a running one is replaced, its notification too. */
   start(restLength: unknown): void {
-    const now = Date.now();
-    const end = restEnd(now, restLength);
-    this.end.set(end);
-    this.now.set(now);
-    this.schedule();
-    void this.core.scheduleSingleNotification(this.core.translate.instant('REST_COMPLETE'), Math.round(end / 1000));
+    this.clock.start(this.workout(), restLength);
+    this.follow();
+  }
+
+  shift(seconds: number): void {
+    this.clock.shift(seconds);
+    this.follow();
   }
 
   /** Ends the period and withdraws its notification. */
   stop(): void {
-    clearTimeout(this.ticker);
-    this.ticker = undefined;
-    this.end.set(0);
-    this.now.set(0);
-    void this.core.cancelSingleNotification();
+    this.clock.stop();
+    this.follow();
+  }
+
+  private follow(): void {
+    this.end.set(this.clock.endFor(this.workout()));
+    this.now.set(Date.now());
+    this.schedule();
   }
 
   // Wakes when the shown second changes rather than polling.
   private schedule(): void {
     clearTimeout(this.ticker);
-    const left = this.end() - this.now();
+    const end = this.end();
+    const left = end === null ? 0 : end - this.now();
     if (left <= 0) return;
     this.ticker = setTimeout(
       () => {

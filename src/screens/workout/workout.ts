@@ -1,7 +1,7 @@
 import { Component, Input, OnInit, inject, numberAttribute, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { PopoverController } from '../../app/ionic-overlays';
+import { PopoverController, ToastController } from '../../app/ionic-overlays';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,12 +22,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calculator, calendar, close, options, playBack, playForward } from 'ionicons/icons';
+import { ScreenRefresh } from '../../app/change-notifier';
 import { IonicDialogs } from '../../app/ionic-dialogs';
 import { DateFormat } from '../../app/transforms';
 import { Core } from '../../services/core';
+import { RestClock } from '../../services/rest-clock';
 import type { Cycle, ProgramExercise, WorkRow, WorkoutProgress } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
-import { holdsCycle } from '../cycle-ref';
+import { lightestPair } from '../../training/load-calculations';
+import { cycleRef, holdsCycle } from '../cycle-ref';
 import { STORED_DATE_FORMAT, formatDate } from '../../training/transforms';
 import {
   plateTargets,
@@ -47,6 +50,8 @@ function localIso(date: string | Date): string {
 }
 
 const NO_EXERCISE: ProgramExercise = { name: '', work: [] };
+/** How long a finish with nothing ticked can be taken back. */
+const UNDO_MS = 6000;
 
 @Component({
   selector: 'app-workout',
@@ -88,6 +93,9 @@ export class WorkoutPage implements OnInit {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly popovers = inject(PopoverController);
+  private readonly toasts = inject(ToastController);
+  private readonly screens = inject(ScreenRefresh);
+  private readonly restClock = inject(RestClock);
   private readonly loadable = (raw: number) => this.appProvider.calculatePlates(raw, true);
 
   exerciseIndex = 0;
@@ -95,7 +103,7 @@ export class WorkoutPage implements OnInit {
   date = '';
   restTimerHiddenFlag = true;
   protected datePickerOpen = false;
-  readonly timer = viewChild.required(RestTimer);
+  readonly timer = viewChild(RestTimer);
 
   constructor() {
     addIcons({ options, playBack, playForward, calendar, calculator, close });
@@ -103,6 +111,14 @@ export class WorkoutPage implements OnInit {
 
   ngOnInit(): void {
     this.date = this.progress?.date || localIso(new Date());
+    // A rest started before the lifter stepped away is still running.
+    this.restTimerHiddenFlag = this.restClock.endFor(this.workoutKey) === null;
+  }
+
+  /** Names this workout for the rest period: the cycle by its token, since positions shift. */
+  protected get workoutKey(): string {
+    const cycle = this.cycle;
+    return cycle ? `${cycleRef(cycle)}/${this.weekIndex}/${this.dayIndex}` : '';
   }
 
   ionViewWillEnter(): void {
@@ -136,6 +152,10 @@ export class WorkoutPage implements OnInit {
     return `/tabs/workout/cycle/${this.cycleIndex}?ref=${this.ref ?? ''}`;
   }
 
+  protected get hasNotes(): boolean {
+    return typeof this.progress?.notes === 'string' && this.progress.notes.trim() !== '';
+  }
+
   protected isTicked(i: number): boolean {
     return this.progress?.sets[this.exerciseIndex]?.[i] === true;
   }
@@ -146,9 +166,12 @@ export class WorkoutPage implements OnInit {
   }
 
   private load(exercise: ProgramExercise, row: WorkRow): RowLoad {
+    const settings = this.appProvider.settings;
+    const rounding = settings.rounding === true;
     const rules: LoadRules = {
-      rounding: this.appProvider.settings.rounding === true,
+      rounding,
       loadable: this.loadable,
+      lightestPair: rounding ? lightestPair(settings) : null,
     };
     return rowLoad(exercise, row, this.cycle?.lifts ?? [], rules);
   }
@@ -178,7 +201,7 @@ export class WorkoutPage implements OnInit {
     this.appProvider.saveData('cycles', this.appProvider.cycles);
     if (flags[i]) {
       this.restTimerHiddenFlag = false;
-      this.timer().start(this.appProvider.settings.restLength);
+      this.timer()?.start(this.appProvider.settings.restLength);
     }
   }
 
@@ -189,6 +212,12 @@ export class WorkoutPage implements OnInit {
   getSetSubText(_i: number, row: WorkRow, exerciseIndex: number): string {
     const load = this.load(this.exercises[exerciseIndex] ?? NO_EXERCISE, row);
     return setSubText(load, row, this.core.translate.instant('ORM_MISSING'));
+  }
+
+  /** The plates owned cap the row's weight well below what the program asks for. */
+  protected isShortOfPlates(row: WorkRow, exerciseIndex: number): boolean {
+    const load = this.load(this.exercises[exerciseIndex] ?? NO_EXERCISE, row);
+    return load.kind === 'weight' && load.short;
   }
 
   protected pickDate(value: string | string[] | null | undefined): void {
@@ -213,6 +242,8 @@ export class WorkoutPage implements OnInit {
   async completeWorkout(): Promise<void> {
     const progress = this.progress;
     if (!progress) return;
+    const before = structuredClone(progress);
+    const nothingTicked = progress.sets.every((flags) => flags.every((ticked) => ticked !== true));
     const totals = workoutTotals(this.exercises, progress.sets, (exercise, row) => this.load(exercise, row));
     progress.complete = true;
     progress.date = this.date;
@@ -220,7 +251,25 @@ export class WorkoutPage implements OnInit {
     progress.compiledSets = totals.compiledSets;
     this.appProvider.saveData('cycles', this.appProvider.cycles);
     await this.nav.navigateBack(this.overviewUrl);
-    if (await this.core.platform.share.canShare().catch(() => false)) await this.offerShare();
+    // Nothing to celebrate: a stray tap on the big button is offered back instead.
+    if (nothingTicked) await this.offerUndo(progress, before);
+    else if (await this.core.platform.share.canShare().catch(() => false)) await this.offerShare();
+  }
+
+  private async offerUndo(finished: WorkoutProgress, before: WorkoutProgress): Promise<void> {
+    const toast = await this.toasts.create({
+      message: 'Logged with nothing ticked.',
+      duration: UNDO_MS,
+      buttons: [{ text: 'Undo', handler: () => this.screens.run(() => this.undoFinish(finished, before)) }],
+    });
+    await toast.present();
+  }
+
+  private undoFinish(finished: WorkoutProgress, before: WorkoutProgress): void {
+    // A download meanwhile may have replaced the record: never write the old state over another.
+    if (this.progress !== finished) return;
+    Object.assign(finished, before);
+    this.appProvider.saveData('cycles', this.appProvider.cycles);
   }
 
   private async offerShare(): Promise<void> {
@@ -234,8 +283,12 @@ export class WorkoutPage implements OnInit {
     });
   }
 
+  protected shiftRest(seconds: number): void {
+    this.timer()?.shift(seconds);
+  }
+
   hideRestTimer(): void {
     this.restTimerHiddenFlag = true;
-    this.timer().stop();
+    this.timer()?.stop();
   }
 }

@@ -1,0 +1,5 @@
+package com.pelloquinn.kolvar;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,171 @@
+import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
+import { firstRunSettings } from '../src/store/defaults';
+import type { Cycle } from '../src/store/records';
+import { expect, freshCycle, openApp, seedStore, storedKeys, test } from './fixtures';
+
+const lifts = [
+  { name: 'Squat', orm: 300, id: 'squat' },
+  { name: 'Bench Press', orm: 200, id: 'bench' },
+  { name: 'Deadlift', orm: 400, id: 'deadlift' },
+];
+
+/** Two cycles; the older has two finished workouts, one without a record of its rows. */
+function trainingCycles(): Cycle[] {
+  const newer = freshCycle(0, lifts, '2026-12-01T09:00:00+01:00');
+  const older = freshCycle(3, lifts, '2026-10-01T09:00:00+01:00');
+  Object.assign(older.progress[0][0], {
+    complete: true,
+    date: '2026-10-02T12:00:00+02:00',
+    totalWeight: 4500,
+    notes: 'fast, "crisp"',
+    compiledSets: [{ name: 'Squat', id: 'squat', work: [{ p: 75, weight: 225, r: 5, s: 4 }] }],
+  });
+  Object.assign(older.progress[0][1], { complete: true, date: '2026-10-04T12:00:00+02:00', totalWeight: 2000 });
+  return [newer, older];
+}
+
+async function seedTraining(page: Page): Promise<void> {
+  await seedStore(page, {
+    init: 'true',
+    settings: JSON.stringify({ ...firstRunSettings(), units: 'kg' }),
+    cycles: JSON.stringify(trainingCycles()),
+    language: 'en',
+  });
+}
+
+async function tab(page: Page, name: string): Promise<void> {
+  await page.locator('ion-tab-button', { hasText: name }).click();
+}
+
+const settingsRow = (page: Page, text: string) => page.locator('app-settings ion-item', { hasText: text });
+
+async function exportBackup(page: Page): Promise<{ path: string; name: string; text: string }> {
+  await tab(page, 'Settings');
+  const download = page.waitForEvent('download');
+  await settingsRow(page, 'Export Backup File').click();
+  const file = await download;
+  const path = await file.path();
+  return { path, name: file.suggestedFilename(), text: await readFile(path, 'utf8') };
+}
+
+async function chooseBackup(page: Page, file: string | { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await settingsRow(page, 'Import Backup File').click();
+  await (await chooser).setFiles(file);
+}
+
+async function expectTrainingShown(page: Page): Promise<void> {
+  await tab(page, 'Workout');
+  await expect(page.locator('app-cycles .cycle-row h2')).toHaveText(['#29', '#32']);
+  await tab(page, 'History');
+  await expect(page.locator('app-history td.totalWeight')).toHaveText(['2000 kg', '4500 kg']);
+  await tab(page, 'Profile');
+  await expect(page.locator('app-profile .total-workouts')).toHaveText('2');
+  await expect(page.locator('app-profile .total-weight')).toHaveText('6,500 kg');
+}
+
+test('the exported file holds the stored documents; after a reset, importing it brings the training back', async ({
+  page,
+}) => {
+  await seedTraining(page);
+  await openApp(page);
+  const exported = await exportBackup(page);
+  expect(exported.name).toMatch(/^kolvar-backup-\d{4}-\d{2}-\d{2}\.json$/);
+  const stored = await storedKeys(page);
+  const backup = JSON.parse(exported.text);
+  expect(backup).toMatchObject({ app: 'Kolvar', format: 1 });
+  expect(backup.exported).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/);
+  expect(JSON.stringify(backup.settings)).toBe(stored['settings']);
+  expect(JSON.stringify(backup.cycles)).toBe(stored['cycles']);
+
+  await settingsRow(page, 'Reset App').click();
+  const reloaded = page.waitForEvent('load');
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await reloaded;
+  await expect(page.locator('app-cycles .cycle-row')).toHaveCount(0);
+  const afterReset = await storedKeys(page);
+
+  await tab(page, 'Settings');
+  await chooseBackup(page, exported.path);
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText(
+    'Replace the data on this device with this backup? It holds 2 cycles and 2 finished workouts, exported ',
+  );
+  await alert.locator('button', { hasText: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  await expectTrainingShown(page);
+  const imported = await storedKeys(page);
+  expect(imported['settings']).toBe(stored['settings']);
+  expect(imported['cycles']).toBe(stored['cycles']);
+  // Only the two documents, the copies kept for undo and the change stamp are written.
+  const written = Object.keys(imported).filter((key) => imported[key] !== afterReset[key]);
+  expect(written.sort()).toEqual(['cycles', 'cyclesBeforeImport', 'settings', 'settingsBeforeImport', 'updatedTime']);
+
+  await tab(page, 'Settings');
+  await settingsRow(page, 'Undo Import').click();
+  await expect(settingsRow(page, 'Undo Import')).toHaveCount(0);
+  await tab(page, 'Workout');
+  await expect(page.locator('app-cycles .cycle-row')).toHaveCount(0);
+  const undone = await storedKeys(page);
+  expect(undone['settings']).toBe(afterReset['settings']);
+  expect(undone['cycles']).toBe(afterReset['cycles']);
+  await tab(page, 'Profile');
+  await expect(page.locator('app-profile .total-workouts')).toHaveText('0');
+});
+
+test('Undo Import is offered until the app restarts', async ({ page }) => {
+  await seedTraining(page);
+  await openApp(page);
+  const exported = await exportBackup(page);
+  await chooseBackup(page, exported.path);
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await expect(settingsRow(page, 'Undo Import')).toBeVisible();
+  await page.reload();
+  await tab(page, 'Settings');
+  await expect(settingsRow(page, 'Import Backup File')).toBeVisible();
+  await expect(settingsRow(page, 'Undo Import')).toHaveCount(0);
+});
+
+test('a damaged or foreign file is refused with its reason and nothing changes', async ({ page }) => {
+  await seedTraining(page);
+  await openApp(page);
+  const exported = JSON.parse((await exportBackup(page)).text);
+  const before = await storedKeys(page);
+  exported.cycles[1].progress[0][1].totalWeight = 'NaN';
+  for (const [content, reason] of [
+    [JSON.stringify(exported), 'This backup is damaged: cycles[1].progress[0][1].totalWeight is the text "NaN"'],
+    ['[1, 2, 3]', 'This file is not a Kolvar backup.'],
+    [JSON.stringify({ ...exported, format: 7 }), 'This backup was made by a newer version of Kolvar.'],
+  ]) {
+    await chooseBackup(page, { name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(content) });
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText(reason);
+    await expect(alert.locator('button')).toHaveText(['OK']);
+    await alert.locator('button').click();
+    await expect(alert).toHaveCount(0);
+  }
+  expect(await storedKeys(page)).toEqual(before);
+  await expect(settingsRow(page, 'Undo Import')).toHaveCount(0);
+  await expectTrainingShown(page);
+});
+
+test('Export History downloads the logged rows as a spreadsheet', async ({ page }) => {
+  await seedTraining(page);
+  await openApp(page);
+  await tab(page, 'History');
+  const button = page.locator('app-history').getByRole('button', { name: 'Export History' });
+  const box = await button.boundingBox();
+  expect(box!.width).toBeGreaterThanOrEqual(44);
+  expect(box!.height).toBeGreaterThanOrEqual(44);
+  const download = page.waitForEvent('download');
+  await button.click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^kolvar-history-\d{4}-\d{2}-\d{2}\.csv$/);
+  expect((await readFile(await file.path(), 'utf8')).split('\r\n')).toEqual([
+    '\uFEFFdate,program,week,workout,exercise,weight,unit,reps,sets,percent,notes',
+    '2026-10-04,#32,1,2,,2000,kg,,,,',
+    '2026-10-02,#32,1,1,Squat,225,kg,5,4,75,"fast, ""crisp"""',
+    '',
+  ]);
+});

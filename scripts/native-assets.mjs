@@ -1,0 +1,55 @@
+// Run by the Capacitor CLI after it copies the web build (the `capacitor:copy:after` hook): puts the
+// notification sounds where the notification plugin looks for them and hands the native sign-in SDKs
+// their outside settings. Everything written here is ignored by git and rewritten on every sync.
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { readSettings } from './settings.mjs';
+
+export const NATIVE_FILES = {
+  android: {
+    sound: { from: 'public/assets/sounds/sound.mp3', to: 'android/app/src/main/res/raw/sound.mp3' },
+    settings: 'android/app/src/main/res/values/outside_settings.xml',
+  },
+  ios: {
+    sound: { from: 'public/assets/sounds/beep.caf', to: 'ios/App/App/beep.caf' },
+  },
+};
+
+const xmlText = (text) =>
+  String(text ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '\\"', "'": "\\'" })[c],
+  );
+
+/** The Facebook SDK reads its app id and client token from string resources named by the manifest. */
+export function androidSettingsXml(settings) {
+  const appId = settings.facebookAppId ?? '';
+  const strings = {
+    facebook_app_id: appId,
+    facebook_client_token: settings.facebookClientToken ?? '',
+    fb_login_protocol_scheme: appId ? `fb${appId}` : '',
+  };
+  const lines = Object.entries(strings).map(
+    ([name, value]) => `    <string name="${name}" translatable="false">${xmlText(value)}</string>`,
+  );
+  return `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n${lines.join('\n')}\n</resources>\n`;
+}
+
+function copyInto({ from, to }) {
+  mkdirSync(dirname(to), { recursive: true });
+  copyFileSync(from, to);
+}
+
+export function writeNativeAssets(platform) {
+  if (platform === 'android') {
+    copyInto(NATIVE_FILES.android.sound);
+    writeFileSync(NATIVE_FILES.android.settings, androidSettingsXml(readSettings()));
+  } else if (platform === 'ios') {
+    copyInto(NATIVE_FILES.ios.sound);
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const platform = process.env.CAPACITOR_PLATFORM_NAME;
+  for (const name of platform ? [platform] : Object.keys(NATIVE_FILES)) writeNativeAssets(name);
+}

@@ -1,0 +1,189 @@
+import { describe, expect, it } from 'vitest';
+import type { ArrivedRecord, RecordHandle } from '../cloud/cloud-service';
+import { Database } from '../store/database';
+import { firstRunDefaults } from '../store/defaults';
+import { MemoryStorage } from '../store/key-value-storage';
+import { RecordingLogger } from '../store/logger';
+import type { Cycle, Settings } from '../store/records';
+import { AppProvider } from '../training/app-provider';
+import { NOT_A_BACKUP, buildBackup } from '../training/backup-file';
+import { BackupRestore, CYCLES_BEFORE_IMPORT, SETTINGS_BEFORE_IMPORT, type PickedFile } from './backup-restore';
+import { RecordingDialogs, recordingPlatform } from './recording-platform';
+
+const NOW = Date.UTC(2026, 11, 24, 12);
+
+class FakeRecord implements RecordHandle {
+  readonly path = '/users/u1';
+  readonly updates: Record<string, unknown>[] = [];
+  listen(_onRecord: (record: ArrivedRecord) => void) {
+    return () => undefined;
+  }
+  update(changes: Record<string, unknown>): Promise<void> {
+    this.updates.push(JSON.parse(JSON.stringify(changes)));
+    return Promise.resolve();
+  }
+}
+
+/** A first-run device, one cycle created, signed in; the language chosen. */
+function device(signedIn = true) {
+  const storage = new MemoryStorage();
+  const database = new Database({ databaseDefaults: firstRunDefaults() }, storage, new RecordingLogger());
+  database.set('language', 'de');
+  database.set('firebase:authUser', '{"uid":"u1"}');
+  const record = new FakeRecord();
+  let clock = NOW;
+  const app = new AppProvider(database, { firebaseConnection: signedIn, userData: record }, () => clock++);
+  app.createCycle(0, [{ name: 'Squat', orm: 300, id: 'squat' }]);
+  record.updates.length = 0;
+  const dialogs = new RecordingDialogs();
+  const platform = recordingPlatform();
+  let redraws = 0;
+  const changes = {
+    run<T>(work: () => T): T {
+      redraws++;
+      return work();
+    },
+  };
+  const translate = { instant: (key: string) => `[${key}]` };
+  const backups = new BackupRestore(database, app, dialogs, translate, platform.files, changes, () => NOW);
+  return { storage, database, record, app, dialogs, platform, backups, redraws: () => redraws };
+}
+
+/** Another device's data: kilograms and two cycles, one workout finished. */
+function otherData(): { settings: Settings; cycles: Cycle[] } {
+  const { app } = device(false);
+  app.settings.units = 'kg';
+  app.createCycle(3, [{ name: 'Bench Press', orm: 120, id: 'bench' }]);
+  const workout = app.cycles[0].progress[0][0];
+  Object.assign(workout, { complete: true, date: '2026-12-01T12:00:00+01:00', totalWeight: 4000, notes: 'good' });
+  return { settings: app.settings, cycles: app.cycles };
+}
+
+const picked = (text: string, size = text.length): PickedFile => ({ size, text: () => Promise.resolve(text) });
+
+/** Picks the file and answers the first alert with `answer` (a refusal with OK) once it shows. */
+async function pick(world: ReturnType<typeof device>, file: PickedFile, answer = '[OK]') {
+  let settled = false;
+  const outcome = world.backups.importFile(file).finally(() => (settled = true));
+  for (let turn = 0; turn < 20 && !world.dialogs.current && !settled; turn++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  if (world.dialogs.current) world.dialogs.answer(answer);
+  return outcome;
+}
+
+describe('BackupRestore', () => {
+  it('exports the stored documents as one file', async () => {
+    const world = device();
+    await world.backups.exportBackup();
+    const [file] = world.platform.savedFiles;
+    expect(file.name).toBe('kolvar-backup-2026-12-24.json');
+    expect(file.type).toBe('application/json');
+    const backup = JSON.parse(file.text);
+    expect(JSON.stringify(backup.settings)).toBe(world.storage.getItem('settings'));
+    expect(JSON.stringify(backup.cycles)).toBe(world.storage.getItem('cycles'));
+  });
+
+  it('asks first, then stores only the two documents through the usual save and keeps the old ones aside', async () => {
+    const world = device();
+    const before = world.storage.toObject();
+    const other = otherData();
+
+    expect(await pick(world, picked(buildBackup(other.settings, other.cycles, NOW)))).toBe('imported');
+    expect(world.dialogs.shown[0]).toMatchObject({
+      header: '[IMPORT_BACKUP]',
+      message: expect.stringMatching(/^Replace the data on this device with this backup\? It holds 2 cycles and 1 /),
+      backdropDismiss: false,
+    });
+
+    const after = world.storage.toObject();
+    expect(JSON.parse(after['settings'])).toEqual(other.settings);
+    expect(JSON.parse(after['cycles'])).toEqual(other.cycles);
+    expect(after[SETTINGS_BEFORE_IMPORT]).toBe(before['settings']);
+    expect(after[CYCLES_BEFORE_IMPORT]).toBe(before['cycles']);
+    const changed = Object.keys(after).filter((key) => after[key] !== before[key]);
+    expect(changed.sort()).toEqual(['cycles', 'cyclesBeforeImport', 'settings', 'settingsBeforeImport', 'updatedTime']);
+    // The running app and the cloud copy follow.
+    expect(world.app.cycles).toEqual(other.cycles);
+    expect(world.app.settings.units).toBe('kg');
+    expect(world.record.updates.map((update) => Object.keys(update))).toEqual([
+      ['settings', 'updatedTime'],
+      ['cycles', 'updatedTime'],
+    ]);
+    expect(world.redraws()).toBe(1);
+    expect(world.backups.canUndo).toBe(true);
+  });
+
+  it('undo puts the data before the import back, and is offered only once', async () => {
+    const world = device();
+    const before = world.storage.toObject();
+    const other = otherData();
+    await pick(world, picked(buildBackup(other.settings, other.cycles, NOW)), '[OK]');
+
+    expect(world.backups.undoImport()).toBe(true);
+    const after = world.storage.toObject();
+    expect(after['settings']).toBe(before['settings']);
+    expect(after['cycles']).toBe(before['cycles']);
+    expect(after[SETTINGS_BEFORE_IMPORT]).toBeUndefined();
+    expect(world.app.cycles).toEqual(JSON.parse(before['cycles']));
+    expect(world.record.updates.at(-1)).toMatchObject({ cycles: JSON.parse(before['cycles']) });
+    expect(world.backups.canUndo).toBe(false);
+    expect(world.backups.undoImport()).toBe(false);
+  });
+
+  it.each([
+    ['Cancel', (w: ReturnType<typeof device>) => pick(w, picked(buildBackup(w.app.settings, [], NOW)), '[CANCEL]')],
+    ['a damaged file', (w: ReturnType<typeof device>) => pick(w, picked('{"app":"Kolvar","format":1,'))],
+    // The file is never read: its text would fail the test.
+    [
+      'a file too large',
+      (w: ReturnType<typeof device>) => pick(w, { size: 50 * 1024 * 1024, text: () => Promise.reject() }),
+    ],
+  ])('after %s nothing changes', async (_, act) => {
+    const world = device();
+    const before = world.storage.toObject();
+    const cycles = world.app.cycles;
+    await act(world);
+    expect(world.storage.toObject()).toEqual(before);
+    expect(world.app.cycles).toBe(cycles);
+    expect(world.record.updates).toEqual([]);
+    expect(world.backups.canUndo).toBe(false);
+  });
+
+  it('says why a file is refused', async () => {
+    const world = device();
+    expect(await pick(world, picked('[]'))).toBe('refused');
+    expect(world.dialogs.shown.map(({ message, buttons }) => [message, buttons.map((b) => b.text)])).toEqual([
+      [NOT_A_BACKUP, ['[OK]']],
+    ]);
+  });
+
+  it('keeps the device data when the store refuses the import halfway', async () => {
+    const world = device(false);
+    const before = world.storage.toObject();
+    const other = otherData();
+    const storage = world.storage;
+    const setItem = storage.setItem.bind(storage);
+    // The cycles do not fit; everything before them does.
+    storage.setItem = (key, value) => {
+      if (key === 'cycles' && value.includes('Bench Press')) throw new Error('QuotaExceededError');
+      setItem(key, value);
+    };
+    expect(await pick(world, picked(buildBackup(other.settings, other.cycles, NOW)), '[OK]')).toBe('failed');
+    expect(storage.getItem('settings')).toBe(before['settings']);
+    expect(storage.getItem('cycles')).toBe(before['cycles']);
+    expect(world.app.settings.units).toBe('lb');
+    expect(world.backups.canUndo).toBe(false);
+  });
+
+  it('exports the history of the running app as a spreadsheet', async () => {
+    const world = device();
+    const other = otherData();
+    world.app.cycles = other.cycles;
+    await world.backups.exportHistory();
+    const [file] = world.platform.savedFiles;
+    expect(file.name).toBe('kolvar-history-2026-12-24.csv');
+    expect(file.type).toBe('text/csv');
+    expect(file.text.split('\r\n')[1]).toBe('2026-12-01,#32,1,1,,4000,lb,,,,good');
+  });
+});

@@ -1,0 +1,149 @@
+import type { Database } from '../store/database';
+import type { Cycle, Settings } from '../store/records';
+import type { AppProvider } from '../training/app-provider';
+import {
+  MAX_BACKUP_BYTES,
+  NOT_A_BACKUP,
+  backupFileName,
+  buildBackup,
+  importQuestion,
+  readBackup,
+  summariseBackup,
+  checkDocuments,
+  type BackupFile,
+} from '../training/backup-file';
+import { historyCsv, historyFileName } from '../training/history-csv';
+import type { Dialogs } from './dialogs';
+import type { FileExport } from './platform';
+
+/** Where an import keeps the documents it replaced, so that it can be undone. */
+export const SETTINGS_BEFORE_IMPORT = 'settingsBeforeImport';
+export const CYCLES_BEFORE_IMPORT = 'cyclesBeforeImport';
+
+/** A picked file: `File` satisfies it. */
+export interface PickedFile {
+  readonly size: number;
+  text(): Promise<string>;
+}
+
+export type ImportOutcome = 'imported' | 'cancelled' | 'refused' | 'failed';
+
+type Documents = Pick<AppProvider, 'settings' | 'cycles' | 'saveData' | 'bringRemindersInLine'>;
+
+/** Backup files out and in, and the history as a spreadsheet. */
+export class BackupRestore {
+  /** True after an import until the app restarts or the import is undone. */
+  canUndo = false;
+
+  constructor(
+    private readonly database: Database,
+    private readonly documents: Documents,
+    private readonly dialogs: Dialogs,
+    private readonly translate: { instant(key: string): string },
+    private readonly files: FileExport,
+    /** Runs a change and redraws every screen. */
+    private readonly changes: { run<T>(work: () => T): T },
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async exportBackup(): Promise<void> {
+    const now = this.now();
+    const text = buildBackup(this.stored('settings'), this.stored('cycles'), now);
+    await this.files.save({ name: backupFileName(now), text, type: 'application/json' });
+  }
+
+  async exportHistory(): Promise<void> {
+    const now = this.now();
+    const { cycles, settings } = this.documents;
+    const text = historyCsv(cycles, settings.programs, String(settings.units));
+    await this.files.save({ name: historyFileName(now), text, type: 'text/csv' });
+  }
+
+  /** Reads and checks the whole file before anything changes; asks before replacing the data. */
+  async importFile(file: PickedFile): Promise<ImportOutcome> {
+    // Refused by its size before a byte is read, so a huge file never holds up the page.
+    const reading = file.size > MAX_BACKUP_BYTES ? { ok: false as const, reason: NOT_A_BACKUP } : await this.read(file);
+    if (!reading.ok) {
+      await this.tell(reading.reason);
+      return 'refused';
+    }
+    let confirmed = false;
+    await this.dialogs.alert({
+      header: this.translate.instant('IMPORT_BACKUP'),
+      message: importQuestion(summariseBackup(reading.backup)),
+      backdropDismiss: false,
+      buttons: [
+        { text: this.translate.instant('CANCEL'), role: 'cancel' },
+        { text: this.translate.instant('OK'), handler: () => void (confirmed = true) },
+      ],
+    });
+    if (!confirmed) return 'cancelled';
+    return this.changes.run(() => this.importBackup(reading.backup)) ? 'imported' : 'failed';
+  }
+
+  /** Keeps the current documents aside, then stores the backup's through the usual save. */
+  importBackup(backup: BackupFile): boolean {
+    const keptAside =
+      this.database.set(SETTINGS_BEFORE_IMPORT, JSON.stringify(this.stored('settings'))) &&
+      this.database.set(CYCLES_BEFORE_IMPORT, JSON.stringify(this.stored('cycles')));
+    if (!keptAside || !this.replace(backup.settings, backup.cycles)) return false;
+    this.canUndo = true;
+    return true;
+  }
+
+  /** Puts back what the last import replaced. */
+  undoImport(): boolean {
+    if (!this.canUndo) return false;
+    const settings = this.database.getObject<Settings>(SETTINGS_BEFORE_IMPORT);
+    const cycles = this.database.getObject<Cycle[]>(CYCLES_BEFORE_IMPORT);
+    if (checkDocuments(settings, cycles) !== null) return false;
+    const undone = this.changes.run(() => this.replace(settings, cycles));
+    if (!undone) return false;
+    this.canUndo = false;
+    this.database.delete(SETTINGS_BEFORE_IMPORT);
+    this.database.delete(CYCLES_BEFORE_IMPORT);
+    return true;
+  }
+
+  private async read(file: PickedFile) {
+    let text: string;
+    try {
+      text = await file.text();
+    } catch {
+      return { ok: false as const, reason: NOT_A_BACKUP };
+    }
+    return readBackup(text);
+  }
+
+  /** Both documents or neither: a refused second write puts the first back. */
+  private replace(settings: Settings, cycles: Cycle[]): boolean {
+    const before = this.documents.settings;
+    if (!this.documents.saveData('settings', settings)) return false;
+    if (!this.documents.saveData('cycles', cycles)) {
+      this.documents.saveData('settings', before);
+      return false;
+    }
+    this.documents.settings = settings;
+    this.documents.cycles = cycles;
+    void this.documents.bringRemindersInLine();
+    return true;
+  }
+
+  /** The document as stored; what the app holds when the store has nothing readable. */
+  private stored(key: 'settings' | 'cycles'): unknown {
+    try {
+      if (this.database.get(key) !== undefined) return this.database.getObject(key);
+    } catch {
+      // unreadable text was set aside at start-up; the app runs on what it holds
+    }
+    return this.documents[key];
+  }
+
+  private tell(message: string): Promise<unknown> {
+    return this.dialogs.alert({
+      header: this.translate.instant('IMPORT_BACKUP'),
+      message,
+      buttons: [{ text: this.translate.instant('OK') }],
+    });
+  }
+}
