@@ -17,7 +17,8 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { TranslateStore, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { FirebaseSync } from '../cloud/firebase-sync';
+import { FirebaseSync, type SyncSignIn } from '../cloud/firebase-sync';
+import { SaveChannel } from '../cloud/save-channel';
 import { chooseCloud } from '../cloud/lazy-cloud';
 import { BackupRestore } from '../services/backup-restore';
 import { Core } from '../services/core';
@@ -79,10 +80,14 @@ const services = [
       ),
   },
   {
+    provide: SaveChannel,
+    useFactory: () => new SaveChannel(inject(Core)),
+  },
+  {
     provide: AppProvider,
     useFactory: () => {
       const core = inject(Core);
-      return new AppProvider(inject(Database), core, Date.now, console, core);
+      return new AppProvider(inject(Database), inject(SaveChannel), Date.now, console, core);
     },
   },
   {
@@ -110,15 +115,39 @@ const services = [
   },
   {
     provide: FirebaseSync,
-    useFactory: () =>
-      new FirebaseSync(
+    useFactory: () => {
+      const [core, database] = [inject(Core), inject(Database)];
+      // The sign-in state lives in Core; the engine reports the two events it takes part in.
+      const signIn: SyncSignIn = {
+        get firebaseConnection() {
+          return core.firebaseConnection;
+        },
+        get userData() {
+          return core.userData;
+        },
+        get user() {
+          return core.user;
+        },
+        get firstLogin() {
+          return core.firstLogin;
+        },
+        firstLoginHandled: () => void (core.firstLogin = false),
+        signedOut: () => {
+          database.delete('authData');
+          core.authData.authenticated = false;
+          core.firebaseConnection = false;
+        },
+      };
+      return new FirebaseSync(
         inject(IonicDialogs),
         inject(CLOUD_SERVICE),
         inject(AppProvider),
-        inject(Core),
-        inject(Database),
+        signIn,
+        database,
         inject(ScreenRefresh),
-      ),
+        inject(SaveChannel),
+      );
+    },
   },
   {
     provide: BackupRestore,

@@ -76,6 +76,7 @@ export class FirebaseSync {
   private latest: ArrivedRecord | null = null;
   private queued = false;
   private refusalTold = false;
+  private lastRefused = '';
 
   constructor(
     readonly dialogs: Dialogs,
@@ -170,7 +171,8 @@ export class FirebaseSync {
       return false;
     }
     withCycleIds(cycles);
-    const local = this.appProvider.cycles;
+    // Cycles put in by other means (a backup import) may still lack their id.
+    const local = withCycleIds(this.appProvider.cycles);
     keepOpenTicks(cycles, local, this.appProvider.openWorkout);
     const lost = lostWork(local, cycles);
     const asideKey = `cyclesReplaced${record.updatedTime ?? this.channel.now()}`;
@@ -317,7 +319,7 @@ export class FirebaseSync {
   /** Puts the lost training back into the current list, stores it under a new stamp and sends it. */
   private putBack(aside: Cycle[], lost: LostWork[]): boolean {
     const merged = addBack(this.appProvider.cycles, aside, lost);
-    const stamp = String(this.channel.now());
+    const stamp = this.newStamp();
     return this.changes.run(() => {
       if (!this.database.setObject('cycles', merged)) return false;
       this.appProvider.syncObjects({ cycles: merged });
@@ -348,13 +350,24 @@ export class FirebaseSync {
 
   /** A chosen copy becomes the newest, so that no other device finds its own newer and sends it back. */
   private uploadAsNewest(): void {
-    this.database.set('updatedTime', String(this.channel.now()));
+    this.database.set('updatedTime', this.newStamp());
     this.updateFirebase();
+  }
+
+  /** Later than both copies' stamps, even when this device's clock is behind the one that wrote them. */
+  private newStamp(): string {
+    const times = [this.database.get('updatedTime'), this.latest?.updatedTime].map(Number).filter(Number.isFinite);
+    return String(Math.max(this.channel.now(), ...times.map((time) => time + 1)));
   }
 
   private refuse(record: UserRecord, key: 'settings' | 'cycles', problem: string): void {
     this.logger.error(`The cloud's "${key}" is not used: ${problem}`);
-    this.database.setObject(`${key}Refused${record.updatedTime ?? this.channel.now()}`, record[key]);
+    const text = JSON.stringify(record[key]);
+    // Each arrival of the same damaged copy would otherwise keep another one.
+    if (text !== this.lastRefused) {
+      this.lastRefused = text;
+      this.database.set(`${key}Refused${record.updatedTime ?? this.channel.now()}`, text);
+    }
     if (this.refusalTold) return;
     this.refusalTold = true;
     void this.dialogs.alert({

@@ -114,10 +114,11 @@ export class MemoryDevice implements CloudService {
   /** Hands the record as it is now to this device's listeners of it. */
   tell(uid: string): void {
     if (!this.online) return;
-    for (const listener of this.recordListeners.get(uid) ?? []) {
-      const arrival = this.cloud.arrival(uid);
-      this.cloud.deliver(() => this.recordListeners.get(uid)?.has(listener) && listener(arrival));
-    }
+    // The record as it is on delivery: a slow link hands over the latest state, not each one in between.
+    for (const listener of this.recordListeners.get(uid) ?? [])
+      this.cloud.deliver(
+        () => this.online && this.recordListeners.get(uid)?.has(listener) && listener(this.cloud.arrival(uid)),
+      );
   }
 
   private report(user: CloudUser | null): void {

@@ -49,6 +49,7 @@ export class AppProvider {
   cycles!: Cycle[];
   /** The workout the workout screen shows, so that a download keeps its ticks. */
   openWorkout: OpenWorkout | null = null;
+  private readonly replacedListeners = new Set<() => void>();
 
   constructor(
     private readonly database: Database,
@@ -71,6 +72,13 @@ export class AppProvider {
   syncObjects(documents: { settings?: Settings | null; cycles: Cycle[] }): void {
     if (documents.settings) this.settings = documents.settings;
     this.cycles = documents.cycles;
+    for (const listener of [...this.replacedListeners]) listener();
+  }
+
+  /** Calls `listener` whenever the whole list is replaced (a download): open screens find their cycle again. */
+  onCyclesReplaced(listener: () => void): () => void {
+    this.replacedListeners.add(listener);
+    return () => void this.replacedListeners.delete(listener);
   }
 
   /** False when the store refused the write. */

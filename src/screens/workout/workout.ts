@@ -30,7 +30,8 @@ import { RestClock } from '../../services/rest-clock';
 import type { Cycle, ProgramExercise, WorkRow, WorkoutProgress } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
 import { lightestPair } from '../../training/load-calculations';
-import { cycleRef, holdsCycle } from '../cycle-ref';
+import { cyclePosition, cycleRef } from '../cycle-ref';
+import { leaveGoneCycle } from '../cycle-gone';
 import { STORED_DATE_FORMAT, formatDate } from '../../training/transforms';
 import {
   plateTargets,
@@ -96,6 +97,7 @@ export class WorkoutPage implements OnInit {
   private readonly toasts = inject(ToastController);
   private readonly screens = inject(ScreenRefresh);
   private readonly restClock = inject(RestClock);
+  private stopFollowing?: () => void;
   private readonly loadable = (raw: number) => this.appProvider.calculatePlates(raw, true);
 
   exerciseIndex = 0;
@@ -122,11 +124,36 @@ export class WorkoutPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    if (!holdsCycle(this.appProvider.cycles, this.cycleIndex, this.ref)) void this.nav.navigateRoot('/tabs/workout');
+    if (this.at < 0) {
+      void this.nav.navigateRoot('/tabs/workout');
+      return;
+    }
+    // A download keeps the ticks of the workout on screen.
+    this.appProvider.openWorkout = {
+      cycleId: cycleRef(this.cycle!),
+      weekIndex: this.weekIndex,
+      dayIndex: this.dayIndex,
+    };
+  }
+
+  ionViewDidEnter(): void {
+    this.stopFollowing = this.appProvider.onCyclesReplaced(() => {
+      if (this.at < 0) void leaveGoneCycle(this.nav, this.dialogs);
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.stopFollowing?.();
+    this.appProvider.openWorkout = null;
+  }
+
+  /** The cycle's position now: a download may have moved it. */
+  get at(): number {
+    return cyclePosition(this.appProvider.cycles, this.cycleIndex, this.ref);
   }
 
   get cycle(): Cycle | undefined {
-    return this.appProvider.cycles[this.cycleIndex];
+    return this.appProvider.cycles[this.at];
   }
 
   get exercises(): ProgramExercise[] {
@@ -149,7 +176,7 @@ export class WorkoutPage implements OnInit {
   }
 
   protected get overviewUrl(): string {
-    return `/tabs/workout/cycle/${this.cycleIndex}?ref=${this.ref ?? ''}`;
+    return `/tabs/workout/cycle/${Math.max(this.at, 0)}?ref=${this.ref ?? ''}`;
   }
 
   protected get hasNotes(): boolean {
@@ -179,7 +206,7 @@ export class WorkoutPage implements OnInit {
   async more(event: Event): Promise<void> {
     const popover = await this.popovers.create({
       component: WorkoutMenu,
-      componentProps: { cycleIndex: this.cycleIndex, weekIndex: this.weekIndex, dayIndex: this.dayIndex },
+      componentProps: { cycleIndex: this.at, weekIndex: this.weekIndex, dayIndex: this.dayIndex },
       event,
     });
     await popover.present();
