@@ -219,6 +219,11 @@ test.describe('cloud account and sync', () => {
     const confirm = b.page.locator('ion-alert', { hasText: 'Confirm' });
     await expect(confirm).toContainText('This will replace the data on the device with the data on the server.');
     await answer(b.page, 'Confirm', 'Replace');
+    // B's own finished workout is not in the account's copy.
+    await expect(b.page.locator('ion-alert', { hasText: 'Workouts on this device' })).toContainText(
+      'does not have 1 finished workout logged here',
+    );
+    await answer(b.page, 'Workouts on this device', 'Discard');
 
     await expectTotals(b.page, '3', '30,000 lb');
     const onB = await storedKeys(b.page);
@@ -256,6 +261,8 @@ test.describe('cloud account and sync', () => {
       'This will replace the data on the server with the data on the device.',
     );
     await answer(b.page, 'Confirm', 'Replace');
+    // A's three finished workouts are not in B's copy: A is asked, and lets them go.
+    await answer(a.page, 'Workouts on this device', 'Discard');
 
     await expectTotals(b.page, '1', '700 lb');
     await expectTotals(a.page, '1', '700 lb');
@@ -309,7 +316,7 @@ test.describe('cloud account and sync', () => {
     await workout.getByRole('checkbox').nth(0).click();
     await workout.getByRole('checkbox').nth(1).click();
     await workout.getByRole('button', { name: 'Finish Workout' }).click();
-    await expect(a.page).toHaveURL(/\/tabs\/workout\/cycle\/0\?ref=\d+$/);
+    await expect(a.page).toHaveURL(/\/tabs\/workout\/cycle\/0\?ref=[^&]+$/);
     await a.page.locator('app-cycle ion-back-button').click();
     await expect(a.page).toHaveURL(/\/tabs\/workout$/);
     await expectTotals(a.page, '1', /^[1-9][\d,]* lb$/);

@@ -230,7 +230,8 @@ export class Core {
     let confirmed = false;
     await this.dialogs.alert({
       header: t('RESET_APP'),
-      message: t('RESET_APP_M'),
+      // Signed in, the reset erases the cloud copy too, and the question says so.
+      message: t(this.authData.authenticated === true ? 'RESET_APP_CLOUD_M' : 'RESET_APP_M'),
       backdropDismiss: false,
       buttons: [
         { text: t('CANCEL'), role: 'cancel' },
