@@ -176,7 +176,7 @@ export class WorkoutPage implements OnInit {
   }
 
   protected get overviewUrl(): string {
-    return `/tabs/workout/cycle/${Math.max(this.at, 0)}?ref=${this.ref ?? ''}`;
+    return `/tabs/workout/cycle/${Math.max(this.at, 0)}?ref=${encodeURIComponent(this.ref ?? '')}`;
   }
 
   protected get hasNotes(): boolean {
