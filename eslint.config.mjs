@@ -15,8 +15,14 @@ const nodeGlobals = Object.fromEntries(
     'fetch',
     'performance',
     'process',
+    'queueMicrotask',
+    'setImmediate',
     'setInterval',
     'setTimeout',
+    'structuredClone',
+    'TextDecoder',
+    'TextEncoder',
+    'URLSearchParams',
   ].map((name) => [name, 'readonly']),
 );
 
@@ -28,7 +34,19 @@ const browserGlobals = Object.fromEntries(
 );
 
 export default defineConfig(
-  { ignores: ['www/', 'dist/', '.angular/', 'coverage/', 'test-results/', '.cloud-data/', 'android/', 'ios/'] },
+  {
+    ignores: [
+      'www/',
+      'dist/',
+      '.angular/',
+      'coverage/',
+      'test-results/',
+      '.cloud-data/',
+      'out-tsc/',
+      'android/',
+      'ios/',
+    ],
+  },
   {
     files: ['**/*.ts'],
     extends: [js.configs.recommended, tseslint.configs.recommended, angular.configs.tsRecommended],

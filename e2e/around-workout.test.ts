@@ -327,6 +327,8 @@ test('workout menu: notes are saved, listed in the history and put back when clo
   await page.locator('ion-tab-button', { hasText: 'Workout' }).click();
 
   await openWorkout(page);
+  const notesMark = page.locator('app-workout .notes-mark');
+  await expect(notesMark).toHaveCount(0);
   let menu = await workoutMenu(page);
   await expect(menu.locator('ion-label')).toHaveText(
     [' Workout Notes', ' Rest Timer Length', ' View Lift History', ' Plate Calculator Setup'],
@@ -343,6 +345,7 @@ test('workout menu: notes are saved, listed in the history and put back when clo
   await area.fill('Squat felt heavy');
   await notes.getByRole('button', { name: 'Save' }).click();
   await expect(notes).toHaveCount(0);
+  await expect(notesMark).toHaveCount(1);
   expect(JSON.parse((await storedKeys(page))['cycles'])[0].progress[0][0].notes).toBe('Squat felt heavy');
 
   // the tab's root stays alive and is rebuilt each time it is shown
@@ -421,4 +424,63 @@ test('workout menu: the rest length takes 0.5 to 60 minutes and refuses the rest
   await alert.getByRole('button', { name: 'Cancel' }).click();
   await expect(alert).toHaveCount(0);
   expect((await storedSettings(page)).restLength).toBe(3);
+});
+
+test('plate setup: minus and plus step by two within 0 to 20, the count follows a drag, and sizes can be removed until reset', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+  await page.locator('app-settings ion-item', { hasText: 'Plate Calculator Setup' }).click();
+  const screen = page.locator('app-plate-setup');
+  const row = plateRow(page, '45 lb plates');
+  const label = row.locator('.plate-label');
+  const fewer = screen.getByRole('button', { name: 'Fewer 45 lb plates' });
+  const more = screen.getByRole('button', { name: 'More 45 lb plates' });
+  for (const button of [fewer, more, screen.getByRole('button', { name: 'Remove 45 lb plates' })]) {
+    const box = (await button.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+  }
+
+  await fewer.click();
+  await expect(label).toHaveText('45 lb plates: 8');
+  await expect.poll(async () => (await storedSettings(page)).plates.lbPlateDefaults[0].count).toBe(8);
+  for (let i = 0; i < 6; i++) await more.click();
+  await expect(label).toHaveText('45 lb plates: 20');
+  await expect(more).toBeDisabled();
+  expect((await storedSettings(page)).plates.lbPlateDefaults[0].count).toBe(20);
+
+  // Held halfway along the slider, the label already shows where it is.
+  const slider = (await row.locator('ion-range').boundingBox())!;
+  const knob = (await row.getByRole('slider').boundingBox())!;
+  await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(slider.x + slider.width / 2, knob.y + knob.height / 2, { steps: 8 });
+  await expect(label).not.toHaveText('45 lb plates: 20');
+  const held = await label.textContent();
+  await page.mouse.up();
+  await expect(label).toHaveText(held!);
+  const dropped = Number(held!.split(': ')[1]);
+  await expect.poll(async () => (await storedSettings(page)).plates.lbPlateDefaults[0].count).toBe(dropped);
+
+  const alert = page.locator('ion-alert');
+  const remove = screen.getByRole('button', { name: 'Remove 2.5 lb plates' });
+  await remove.click();
+  await expect(alert).toContainText('Remove the 2.5 lb plates from your inventory?');
+  await alert.getByRole('button', { name: 'Cancel' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(screen.locator('.plate-label')).toHaveCount(7);
+  await remove.click();
+  await alert.getByRole('button', { name: 'Delete' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(screen.locator('.plate-label')).toHaveCount(6);
+  await expect(plateRow(page, '2.5 lb plates')).toHaveCount(0);
+  expect((await storedSettings(page)).plates.lbPlateDefaults.map((p: { weight: number }) => p.weight)).toEqual([
+    45, 35, 25, 15, 10, 5,
+  ]);
+
+  await screen.getByRole('button', { name: 'Reset plates' }).click();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(screen.locator('.plate-label')).toHaveCount(7);
+  await expect(screen.locator('.plate-label').last()).toHaveText('2.5 lb plates: 10');
 });

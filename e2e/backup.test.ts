@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { firstRunSettings } from '../src/store/defaults';
 import type { Cycle } from '../src/store/records';
@@ -128,6 +129,8 @@ test('Undo Import is offered until the app restarts', async ({ page }) => {
 });
 
 test('a damaged or foreign file is refused with its reason and nothing changes', async ({ page }) => {
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
   await seedTraining(page);
   await openApp(page);
   const exported = JSON.parse((await exportBackup(page)).text);
@@ -146,6 +149,8 @@ test('a damaged or foreign file is refused with its reason and nothing changes',
     await expect(alert).toHaveCount(0);
   }
   expect(await storedKeys(page)).toEqual(before);
+  // Each file was checked off the page's thread.
+  expect(workers).toHaveLength(3);
   await expect(settingsRow(page, 'Undo Import')).toHaveCount(0);
   await expectTrainingShown(page);
 });
@@ -168,4 +173,19 @@ test('Export History downloads the logged rows as a spreadsheet', async ({ page 
     '2026-10-02,#32,1,1,Squat,225,kg,5,4,75,"fast, ""crisp"""',
     '',
   ]);
+});
+
+test('the backup rows and the export button pass an accessibility scan', async ({ page }) => {
+  await seedTraining(page);
+  await openApp(page);
+  const exported = await exportBackup(page);
+  await chooseBackup(page, exported.path);
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await expect(settingsRow(page, 'Undo Import')).toBeVisible();
+  const settings = await new AxeBuilder({ page }).include('app-settings ion-card:nth-of-type(3)').analyze();
+  expect(settings.violations.map(({ id, nodes }) => [id, nodes.map(({ html }) => html)])).toEqual([]);
+  await tab(page, 'History');
+  await expect(page.locator('app-history td.totalWeight')).toHaveCount(2);
+  const history = await new AxeBuilder({ page }).include('app-history ion-header').analyze();
+  expect(history.violations.map(({ id, nodes }) => [id, nodes.map(({ html }) => html)])).toEqual([]);
 });

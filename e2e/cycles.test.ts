@@ -48,7 +48,10 @@ async function pickStartDay(page: Page, dayName: string): Promise<void> {
   await cycleSettings(page)
     .getByRole('button', { name: /^Start Date/ })
     .click();
-  await page.locator('ion-datetime').getByRole('button', { name: dayName, exact: true }).click();
+  const picker = page.locator('ion-datetime');
+  // The calendar scrolls to the shown month as it opens: a tap before it is ready lands on another month's day.
+  await expect(picker).toHaveClass(/\bdatetime-ready\b/);
+  await picker.getByRole('button', { name: dayName, exact: true }).click();
   await expect(page.locator('ion-modal')).toBeHidden();
 }
 
@@ -288,4 +291,10 @@ test('the 1RM calculator estimates 225 × 5 as 263 lb with rounding on, 262.5 lb
     await weight.press(key);
     await expect(estimate).toHaveText(shown);
   }
+  // A negative lift estimates nothing, rather than a negative max.
+  await weight.fill('-225');
+  await expect(estimate).toHaveText('');
+  await weight.fill('225');
+  await reps.fill('-5');
+  await expect(estimate).toHaveText('');
 });

@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { firstRunSettings } from '../src/store/defaults';
 import type { Cycle, Lift } from '../src/store/records';
+import { buildProgress } from '../src/training/cycle-progress';
 
 /** Fails a test on any console error or uncaught page error. */
 export const test = base.extend<{ consoleErrors: string[] }>({
@@ -57,15 +58,6 @@ export function freshCycle(
     programIndex,
     date,
     lifts,
-    progress: programs[programIndex].weeks.map((week) =>
-      week.map((workout) => ({
-        date: null,
-        notes: null,
-        sets: workout.map((exercise) => exercise.work.map(() => false)),
-        totalWeight: null,
-        compiledSets: null,
-        complete: false,
-      })),
-    ),
+    progress: buildProgress(programs[programIndex]),
   };
 }

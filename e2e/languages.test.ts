@@ -64,7 +64,7 @@ test.describe('a device set to German', () => {
     await expect(alert.locator('.alert-radio-button')).toHaveCount(10);
     await expect(alert.getByRole('radio', { name: 'Deutsch' })).toHaveAttribute('aria-checked', 'true');
     await alert.getByRole('radio', { name: '日本語' }).click();
-    await page.screenshot({ path: '/tmp/kolvar-language-choice.png' });
+    await page.screenshot({ path: test.info().outputPath('language-choice.png') });
     await alert.locator('button', { hasText: texts('de')['OK'] }).click();
 
     const ja = texts('ja');
@@ -151,9 +151,9 @@ for (const code of CODES) {
     ]) {
       await expect(settings).toContainText(literal);
     }
-    await page.screenshot({ path: `/tmp/kolvar-settings-${code}.png` });
+    await page.screenshot({ path: test.info().outputPath(`settings-${code}.png`) });
     await settings.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
-    await page.screenshot({ path: `/tmp/kolvar-settings-${code}-bottom.png` });
+    await page.screenshot({ path: test.info().outputPath(`settings-${code}-bottom.png`) });
 
     await settings
       .locator('ion-item')
@@ -164,7 +164,7 @@ for (const code of CODES) {
     for (const key of ['SETTINGS', 'LANGUAGE_A_T', 'LANGUAGE', 'HELP_T', 'HELP_US_T', 'REPORT_T_E', 'REPORT_T_E_M']) {
       await expect(language).toContainText(t[key]);
     }
-    await page.screenshot({ path: `/tmp/kolvar-language-${code}.png` });
+    await page.screenshot({ path: test.info().outputPath(`language-${code}.png`) });
   });
 }
 

@@ -33,7 +33,7 @@ test('on a first run the screen shows Imperial (lb) chosen, reminders on and an 
     'Rate App',
     'More Pelloquinn Apps',
   ]);
-  await page.screenshot({ path: '/tmp/kolvar-settings.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('settings.png'), fullPage: true });
 });
 
 test('choosing Metric (kg) saves at once, and the new cycle screen asks for maxes in kg', async ({ page }) => {
@@ -118,7 +118,7 @@ test('Reset App asks first; Cancel keeps the data, OK returns to an empty first-
   await reset.click();
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Are you sure you want to reset the app? Your saved data will be erased.');
-  await page.screenshot({ path: '/tmp/kolvar-reset-alert.png' });
+  await page.screenshot({ path: test.info().outputPath('reset-alert.png') });
   await page.locator('ion-backdrop').last().click({ force: true });
   await expect(alert).toBeVisible();
   await alert.locator('button', { hasText: 'Cancel' }).click();
@@ -275,4 +275,37 @@ test('the fifth start asks for a rating; a tap outside does not close it, and af
   await expect(page.locator('app-cycles ion-card-title')).toHaveText('Kolvar Cycles');
   expect((await storedKeys(page))['startupCount']).toBe('10');
   await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+test('rows that cannot work here say so, and a change of units says weights keep their numbers', async ({ page }) => {
+  await openSettings(page);
+  const screen = settingsScreen(page);
+  await expect(screen.locator('.reminders-note')).toHaveText('Reminders work in the phone app.');
+
+  // This build has no store pages, and a desktop browser no share sheet.
+  for (const row of ['Share App', 'Rate App', 'More Pelloquinn Apps']) {
+    await screen.locator('ion-item', { hasText: row }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Not available in this version.');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+  }
+
+  const note = screen.locator('.units-note');
+  await expect(note).toHaveCount(0);
+  await screen.getByRole('radio', { name: 'Metric (kg)' }).click();
+  await expect(note).toHaveText('Weights are not converted: your 1RMs and plates keep their numbers.');
+  await page.locator('ion-tab-button', { hasText: 'History' }).click();
+  await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+  await expect(screen.getByRole('radio', { name: 'Metric (kg)' })).toBeChecked();
+  await expect(note).toHaveCount(0);
+});
+
+test.describe('in Turkish', () => {
+  test.use({ locale: 'tr-TR' });
+  test('the rating prompt answers from the catalogue', async ({ page }) => {
+    await seedStore(page, { startupCount: '4' });
+    await openApp(page);
+    await expect(page.locator('ion-alert button')).toHaveText(['Daha sonra', 'Tamam']);
+  });
 });

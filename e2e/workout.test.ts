@@ -45,7 +45,7 @@ async function shot(page: Page, name: string, selector: string): Promise<void> {
       others.every((el) => el.classList.contains('ion-page-hidden')) && getComputedStyle(screen).transform === 'none'
     );
   }, selector);
-  await page.screenshot({ path: `/tmp/${name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 const workout = (page: Page) => page.locator('app-workout');

@@ -1,33 +1,31 @@
+import { readFileSync } from 'node:fs';
+
 // Tap on a work row to the next painted frame that shows its tick, with 50 stored cycles.
 const CYCLES = 50;
 // Enough taps to cover every moment of a frame; a few more first to warm up.
 const TAPS = 33;
 const WARM_UP = 4;
 
-/** Stores `count` cycles shaped from the stored programs, as creating them would. */
-function seedCycles(count) {
-  const settings = JSON.parse(localStorage.getItem('settings'));
-  settings.lifts = settings.lifts.map((lift, index) => ({ ...lift, orm: [315, 225, 405][index] ?? 200 }));
-  const cycles = [];
-  for (let i = 0; i < count; i++) {
+/** The app's own progress builder, compiled from its source, so seeded cycles are shaped as creating them would. */
+async function productBuildProgress() {
+  const { transform } = await import('esbuild');
+  const source = readFileSync('src/training/cycle-progress.ts', 'utf8');
+  const { code } = await transform(source, { loader: 'ts', format: 'esm' });
+  return (await import(`data:text/javascript,${encodeURIComponent(code)}`)).buildProgress;
+}
+
+/** `count` cycles of the stored programs, with 1RMs set, nothing done yet. */
+function cyclesFrom(settings, count, buildProgress) {
+  const lifts = settings.lifts.map((lift, index) => ({ ...lift, orm: [315, 225, 405][index] ?? 200 }));
+  return Array.from({ length: count }, (_, i) => {
     const programIndex = i % settings.programs.length;
-    cycles.push({
+    return {
       programIndex,
       date: '2025-05-01T09:00:00+02:00',
-      lifts: settings.lifts,
-      progress: settings.programs[programIndex].weeks.map((week) =>
-        week.map((workout) => ({
-          date: null,
-          notes: null,
-          sets: workout.map((exercise) => exercise.work.map(() => false)),
-          totalWeight: null,
-          compiledSets: null,
-          complete: false,
-        })),
-      ),
-    });
-  }
-  localStorage.setItem('cycles', JSON.stringify(cycles));
+      lifts,
+      progress: buildProgress(settings.programs[programIndex]),
+    };
+  });
 }
 
 /**
@@ -67,7 +65,9 @@ export default async function measure({ browser, base, median, ms }) {
   const page = await context.newPage();
   await page.goto(base);
   await page.waitForSelector('app-cycles ion-card-title', { state: 'visible' });
-  await page.evaluate(seedCycles, CYCLES);
+  const settings = JSON.parse(await page.evaluate(() => localStorage.getItem('settings')));
+  const cycles = cyclesFrom(settings, CYCLES, await productBuildProgress());
+  await page.evaluate((stored) => localStorage.setItem('cycles', stored), JSON.stringify(cycles));
   await page.reload();
   await page.locator('app-cycles ion-item').first().click();
   await page.locator('app-cycle ion-card').first().locator('ion-item').first().click();

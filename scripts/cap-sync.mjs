@@ -47,7 +47,10 @@ function ensureTools() {
         stdio: 'inherit',
       },
     );
-    if (install.status !== 0) throw new Error('Fetching the Capacitor CLI failed');
+    if (install.status !== 0)
+      throw new Error(
+        `Fetching ${packages.join(' and ')} failed; with Node ${NODE_MAJOR} or later on PATH nothing but the CLI is fetched`,
+      );
   }
   return { nodeBin, cliBin: join(TOOLS, 'node_modules/@capacitor/cli/bin/capacitor') };
 }

@@ -1,7 +1,7 @@
 // Run by the Capacitor CLI after it copies the web build (the `capacitor:copy:after` hook): puts the
 // notification sounds where the notification plugin looks for them and hands the native sign-in SDKs
 // their outside settings. Everything written here is ignored by git and rewritten on every sync.
-import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { readSettings } from './settings.mjs';
 
@@ -12,6 +12,8 @@ export const NATIVE_FILES = {
   },
   ios: {
     sound: { from: 'public/assets/sounds/beep.caf', to: 'ios/App/App/beep.caf' },
+    settings: 'ios/outside-settings.xcconfig',
+    firebaseFile: 'ios/App/App/GoogleService-Info.plist',
   },
 };
 
@@ -35,6 +37,21 @@ export function androidSettingsXml(settings) {
   return `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n${lines.join('\n')}\n</resources>\n`;
 }
 
+/** Info.plist takes the Facebook ids and the two sign-in return addresses from these build settings. */
+export function iosSettingsXcconfig(settings, firebasePlist = '') {
+  const appId = settings.facebookAppId ?? '';
+  // Google sends the user back to the reversed client id of the Firebase project's iOS app.
+  const reversedClientId = /<key>REVERSED_CLIENT_ID<\/key>\s*<string>([^<]*)<\/string>/.exec(firebasePlist)?.[1] ?? '';
+  const lines = [
+    '// Written by npm run cap:sync from the outside settings; not committed.',
+    `KOLVAR_FACEBOOK_APP_ID = ${appId}`,
+    `KOLVAR_FACEBOOK_CLIENT_TOKEN = ${settings.facebookClientToken ?? ''}`,
+    ...(appId ? [`KOLVAR_FACEBOOK_URL_SCHEME = fb${appId}`] : []),
+    ...(reversedClientId ? [`KOLVAR_GOOGLE_URL_SCHEME = ${reversedClientId}`] : []),
+  ];
+  return lines.join('\n') + '\n';
+}
+
 function copyInto({ from, to }) {
   mkdirSync(dirname(to), { recursive: true });
   copyFileSync(from, to);
@@ -45,7 +62,10 @@ export function writeNativeAssets(platform) {
     copyInto(NATIVE_FILES.android.sound);
     writeFileSync(NATIVE_FILES.android.settings, androidSettingsXml(readSettings()));
   } else if (platform === 'ios') {
-    copyInto(NATIVE_FILES.ios.sound);
+    const { sound, settings, firebaseFile } = NATIVE_FILES.ios;
+    copyInto(sound);
+    const plist = existsSync(firebaseFile) ? readFileSync(firebaseFile, 'utf8') : '';
+    writeFileSync(settings, iosSettingsXcconfig(readSettings(), plist));
   }
 }
 

@@ -1,5 +1,6 @@
 // What can be checked of the phone projects without Android Studio or Xcode: the sync runs clean, the
 // sounds and permissions are where the plugins look, and the web build inside each project is www/.
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -47,6 +48,15 @@ export function checkNative({ sync = true } = {}) {
     check('web build present', ['www/index.html is missing: run npm run build first']);
     return checks;
   }
+  // A project with a Firebase file gets the sign-in plugin, so the sync then rewrites its plugin lists.
+  const firebaseFiles = ['android/app/google-services.json', 'ios/App/App/GoogleService-Info.plist'];
+  const tracked = spawnSync('git', ['ls-files', '--', 'android', 'ios'], { encoding: 'utf8' });
+  const watched =
+    tracked.status === 0 && !firebaseFiles.some((file) => existsSync(file))
+      ? tracked.stdout.split('\n').filter(Boolean)
+      : [];
+  const hashOf = (path) => (existsSync(path) ? createHash('sha256').update(readFileSync(path)).digest('hex') : 'gone');
+  const before = new Map(watched.map((path) => [path, hashOf(path)]));
   if (sync) {
     let result;
     try {
@@ -59,6 +69,12 @@ export function checkNative({ sync = true } = {}) {
       ...(result.status === 0 ? [] : [`the CLI ended with status ${result.status}:\n${result.output}`]),
       ...complaints,
     ]);
+    check(
+      'the sync leaves the committed projects as they are',
+      watched
+        .filter((path) => hashOf(path) !== before.get(path))
+        .map((path) => `${path} changed: commit what npm run cap:sync writes`),
+    );
   }
   for (const [platform, copy] of Object.entries(WEB_COPIES)) {
     check(`${platform} web assets match www/`, compareTrees('www', copy));

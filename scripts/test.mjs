@@ -62,10 +62,12 @@ try {
   console.error(`The local cloud did not start: ${error.message}`);
   totals.failed += 1;
 }
+// Crash reports go to the test server itself (it answers every path), never to a real project.
+const sentryDsn = `http://kolvar@127.0.0.1:${process.env.E2E_PORT ?? 4310}/1`;
 const build = run('node_modules/.bin/ng', [
   'build',
   '--define',
-  defineArgument(readSettings(cloud ? { firebase: cloud.settings } : {})),
+  defineArgument(readSettings({ sentryDsn, ...(cloud ? { firebase: cloud.settings } : {}) })),
 ]);
 if (build !== 0) {
   totals.failed += 1;
@@ -77,7 +79,7 @@ if (build !== 0) {
   const cloudPorts = cloud
     ? { KOLVAR_CLOUD: JSON.stringify({ authPort: cloud.authPort, databasePort: cloud.databasePort }) }
     : {};
-  run('node_modules/.bin/playwright', ['test'], { CHROMIUM_PATH: chromium, ...cloudPorts });
+  run('node_modules/.bin/playwright', ['test'], { CHROMIUM_PATH: chromium, E2E_SENTRY_DSN: sentryDsn, ...cloudPorts });
   const e2e = readJson('test-results/e2e.json');
   if (e2e) {
     totals.passed += e2e.stats.expected + e2e.stats.flaky;

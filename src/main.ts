@@ -5,10 +5,8 @@ import { crashReporter } from './app/crash-reporter';
 import { openStorage } from './app/platform-choice';
 import { environment } from './environments/environment';
 
-// The crash reporter goes first, so that a failing start is reported too.
-crashReporter
-  .install(environment.sentryDsn)
-  .catch((error) => console.error('Crash reporter not installed', error))
-  .then(() => openStorage())
+// The crash reporter loads beside the start-up; what goes wrong before it is in waits for it.
+void crashReporter.install(environment.sentryDsn);
+openStorage()
   .then((storage) => bootstrapApplication(AppRoot, appConfig(storage)))
-  .catch((error) => console.error(error));
+  .catch((error) => crashReporter.handleError(error));

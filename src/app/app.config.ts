@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import {
   type ApplicationConfig,
+  ErrorHandler,
   inject,
   isDevMode,
   provideAppInitializer,
@@ -17,17 +18,25 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { TranslateStore, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { FirebaseSync, type SyncSignIn } from '../cloud/firebase-sync';
+import { FirebaseSync } from '../cloud/firebase-sync';
 import { SaveChannel } from '../cloud/save-channel';
 import { chooseCloud } from '../cloud/lazy-cloud';
+import { AppLanguage } from '../services/app-language';
+import { AppReset } from '../services/app-reset';
 import { BackupRestore } from '../services/backup-restore';
+import { Changes } from '../services/changes';
 import { Core } from '../services/core';
+import { Notifications } from '../services/notifications';
+import { Prompts } from '../services/prompts';
+import { SignInState } from '../services/sign-in-state';
+import { Support } from '../services/support';
+import { Texts } from '../services/translator';
 import { EventBus } from '../services/event-bus';
 import { RestClock } from '../services/rest-clock';
 import { Database } from '../store/database';
 import type { KeyValueStorage } from '../store/key-value-storage';
 import { AppProvider } from '../training/app-provider';
-import { ScreenRefresh } from './change-notifier';
+import { checkInWorker } from './backup-check';
 import { Config } from './config';
 import { crashReporter } from './crash-reporter';
 import { provideIonic } from './ionic';
@@ -35,6 +44,8 @@ import { IonicDialogs } from './ionic-dialogs';
 import { FlatTranslateStore, NgxTranslator } from './ngx-translator';
 import { choosePlatform } from './platform-choice';
 import { routes } from './routes';
+import { ScreenRefresh } from './screen-refresh';
+import { NotificationsNotice } from './notifications-notice';
 import { StoreNotices } from './store-notices';
 import { CLOUD_SERVICE, KEY_VALUE_STORAGE, PLATFORM_SERVICES } from './tokens';
 
@@ -43,8 +54,15 @@ const REST_SOUND = 'assets/sounds/sound.mp3';
 // Each shared service is one instance, created in this order and receiving what it uses.
 const services = [
   { provide: Config, useFactory: () => new Config() },
-  { provide: PLATFORM_SERVICES, useFactory: () => choosePlatform(crashReporter) },
+  {
+    provide: PLATFORM_SERVICES,
+    useFactory: () => {
+      const notice = inject(NotificationsNotice);
+      return choosePlatform(crashReporter, () => notice.refused());
+    },
+  },
   { provide: EventBus, useFactory: () => new EventBus() },
+  { provide: Changes, useFactory: () => new Changes() },
   {
     provide: CLOUD_SERVICE,
     useFactory: () => {
@@ -53,8 +71,10 @@ const services = [
         configured: config.cloudConfigured,
         settings: config.firebase,
         native: inject(PLATFORM_SERVICES).platform.isNative,
+        // Without its settings a provider's button says it is not available in this build.
+        providers: { google: config.firebaseWebClientId !== '', facebook: config.facebookAppId !== '' },
         database: inject(Database),
-        changes: inject(ScreenRefresh),
+        changes: inject(Changes),
       });
     },
   },
@@ -77,30 +97,48 @@ const services = [
         inject(EventBus),
         inject(NgxTranslator),
         inject(CLOUD_SERVICE),
+        console,
+        inject(Changes),
       ),
   },
+  // Each role of the core, for the screens that need only it.
+  { provide: SignInState, useFactory: () => inject(Core).signIn },
+  { provide: AppLanguage, useFactory: () => inject(Core).appLanguage },
+  { provide: Support, useFactory: () => inject(Core).support },
+  { provide: Notifications, useFactory: () => inject(Core).notifications },
+  { provide: AppReset, useFactory: () => inject(Core).reset },
+  { provide: Prompts, useFactory: () => inject(Core).prompts },
+  { provide: Texts, useExisting: NgxTranslator },
   {
     provide: SaveChannel,
-    useFactory: () => new SaveChannel(inject(Core)),
+    useFactory: () => new SaveChannel(inject(Core).signIn),
   },
   {
     provide: AppProvider,
     useFactory: () => {
       const core = inject(Core);
-      return new AppProvider(inject(Database), inject(SaveChannel), Date.now, console, core);
+      return new AppProvider(
+        inject(Database),
+        inject(SaveChannel),
+        Date.now,
+        console,
+        core.notifications,
+        inject(NgxTranslator),
+      );
     },
   },
   {
     provide: RestClock,
     useFactory: () => {
-      const core = inject(Core);
-      const { platform, sound, haptics } = core.platform;
+      const notifications = inject(Core).notifications;
+      const texts = inject(NgxTranslator);
+      const { platform, sound, haptics } = inject(PLATFORM_SERVICES);
       const ignore = () => undefined;
       return new RestClock(
         {
           schedule: (end) =>
-            void core.scheduleSingleNotification(core.translate.instant('REST_COMPLETE'), Math.round(end / 1000)),
-          cancel: () => void core.cancelSingleNotification(),
+            void notifications.scheduleSingleNotification(texts.instant('REST_COMPLETE'), Math.round(end / 1000)),
+          cancel: () => void notifications.cancelSingleNotification(),
         },
         {
           inFront: () => platform.inFront(),
@@ -115,39 +153,16 @@ const services = [
   },
   {
     provide: FirebaseSync,
-    useFactory: () => {
-      const [core, database] = [inject(Core), inject(Database)];
-      // The sign-in state lives in Core; the engine reports the two events it takes part in.
-      const signIn: SyncSignIn = {
-        get firebaseConnection() {
-          return core.firebaseConnection;
-        },
-        get userData() {
-          return core.userData;
-        },
-        get user() {
-          return core.user;
-        },
-        get firstLogin() {
-          return core.firstLogin;
-        },
-        firstLoginHandled: () => void (core.firstLogin = false),
-        signedOut: () => {
-          database.delete('authData');
-          core.authData.authenticated = false;
-          core.firebaseConnection = false;
-        },
-      };
-      return new FirebaseSync(
+    useFactory: () =>
+      new FirebaseSync(
         inject(IonicDialogs),
         inject(CLOUD_SERVICE),
         inject(AppProvider),
-        signIn,
-        database,
-        inject(ScreenRefresh),
+        inject(Core).signIn,
+        inject(Database),
+        inject(Changes),
         inject(SaveChannel),
-      );
-    },
+      ),
   },
   {
     provide: BackupRestore,
@@ -158,13 +173,15 @@ const services = [
         inject(IonicDialogs),
         inject(NgxTranslator),
         inject(PLATFORM_SERVICES).files,
-        inject(ScreenRefresh),
+        inject(Changes),
+        checkInWorker,
       ),
   },
 ];
 
 /** Creates the services in their fixed order; the first screen waits for the chosen language. */
 function startServices(): Promise<void> {
+  inject(ScreenRefresh);
   inject(Config);
   inject(Database);
   const core = inject(Core);
@@ -179,7 +196,8 @@ export const appConfig = (storage: KeyValueStorage): ApplicationConfig => ({
     { provide: KEY_VALUE_STORAGE, useValue: storage },
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideIonic({ mode: 'md' }),
+    { provide: ErrorHandler, useValue: crashReporter },
+    provideIonic({ mode: 'md', useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
     provideHttpClient(),

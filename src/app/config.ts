@@ -14,6 +14,7 @@ export class Config {
   readonly contactEmail: string;
   readonly googleAnalyticsTrackingIds: PerPlatform;
   readonly firebaseWebClientId: string;
+  readonly facebookAppId: string;
   readonly storeURLs: PerPlatform;
   readonly marketingURLs: PerPlatform;
   readonly developerPages: PerPlatform;
@@ -26,6 +27,7 @@ export class Config {
     this.contactEmail = env.contactEmail;
     this.googleAnalyticsTrackingIds = env.googleAnalyticsTrackingIds;
     this.firebaseWebClientId = env.firebaseWebClientId;
+    this.facebookAppId = env.facebookAppId;
     this.storeURLs = env.storeURLs;
     this.marketingURLs = env.marketingURLs;
     this.developerPages = env.developerPages;

@@ -1,12 +1,26 @@
 import type { CrashReporter } from '../services/platform';
 
-type SentryModule = typeof import('@sentry/angular');
+export type SentryParts = typeof import('./sentry');
 
-/** Sentry, loaded only when a DSN is set; calls before it is loaded are kept and replayed. */
-export class SentryReporter implements CrashReporter {
-  private sentry: SentryModule | null = null;
-  private pending: ((sentry: SentryModule) => void)[] = [];
+/** The part of Angular's `ErrorHandler` the app's handler fills. */
+interface ErrorSink {
+  handleError(error: unknown): void;
+}
+
+/**
+ * Sentry, loaded beside the start-up only when a DSN is set. Until it is in, calls and caught errors
+ * are kept and replayed, so a failing start is reported too; the app never waits for it.
+ */
+export class SentryReporter implements CrashReporter, ErrorSink {
+  private sentry: SentryParts | null = null;
+  private angularHandler: ErrorSink | null = null;
+  private pending: ((sentry: SentryParts) => void)[] = [];
   private disabled = false;
+
+  constructor(
+    private readonly load: () => Promise<SentryParts> = () => import('./sentry'),
+    private readonly log: (error: unknown) => void = (error) => console.error(error),
+  ) {}
 
   async install(dsn: string): Promise<void> {
     if (!dsn) {
@@ -14,11 +28,29 @@ export class SentryReporter implements CrashReporter {
       this.pending = [];
       return;
     }
-    const sentry = await import('@sentry/angular');
-    sentry.init({ dsn, sendDefaultPii: false });
-    this.sentry = sentry;
-    this.pending.forEach((call) => call(sentry));
+    try {
+      const sentry = await this.load();
+      sentry.init({
+        dsn,
+        sendDefaultPii: false,
+        // Angular's global listeners hand window errors to the ErrorHandler; Sentry's own would report them twice.
+        integrations: (defaults) => defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
+      });
+      this.angularHandler = sentry.createErrorHandler({ logErrors: false });
+      this.sentry = sentry;
+      this.pending.forEach((call) => call(sentry));
+    } catch (error) {
+      this.disabled = true;
+      console.error('Crash reporter not installed', error);
+    }
     this.pending = [];
+  }
+
+  /** Angular's ErrorHandler: every error Angular catches is logged and reported. */
+  handleError(error: unknown): void {
+    this.log(error);
+    if (this.angularHandler) this.angularHandler.handleError(error);
+    else if (!this.disabled) this.pending.push(() => this.angularHandler?.handleError(error));
   }
 
   setUser(user: { email: string | null; id: string } | null): void {
@@ -29,7 +61,7 @@ export class SentryReporter implements CrashReporter {
     this.call((sentry) => sentry.setExtras(extras));
   }
 
-  private call(work: (sentry: SentryModule) => void): void {
+  private call(work: (sentry: SentryParts) => void): void {
     if (this.sentry) work(this.sentry);
     else if (!this.disabled) this.pending.push(work);
   }

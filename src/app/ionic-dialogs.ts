@@ -1,22 +1,23 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from './ionic';
+import { Changes } from '../services/changes';
 import type { AlertOptions, AlertResult, Dialogs } from '../services/dialogs';
-import { ScreenRefresh } from './change-notifier';
+import { AlertController } from './ionic';
 
+/** Alerts through Ionic; an answer is a change the core announces, so every screen redraws. */
 @Injectable({ providedIn: 'root' })
 export class IonicDialogs implements Dialogs {
   private readonly alerts = inject(AlertController);
-  private readonly screens = inject(ScreenRefresh);
+  private readonly changes = inject(Changes);
 
   async alert(options: AlertOptions): Promise<AlertResult> {
     const buttons = options.buttons.map((button) => ({
       ...button,
-      handler: button.handler && ((values: unknown) => this.screens.run(() => button.handler!(values))),
+      handler: button.handler && ((values: unknown) => this.changes.run(() => button.handler!(values))),
     }));
     const alert = await this.alerts.create({ ...options, buttons } as never);
     await alert.present();
     const result = await alert.onDidDismiss();
-    this.screens.refresh();
+    this.changes.announce();
     return result as AlertResult;
   }
 }

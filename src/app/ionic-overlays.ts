@@ -53,6 +53,8 @@ export class PopoverController extends OverlayBaseController<PopoverOptions, HTM
     const { injector, ...rest } = options;
     return super.create({
       ...rest,
+      // The popover marks itself modal but carries no role; a modal needs to be a dialog.
+      htmlAttributes: { role: 'dialog', ...rest.htmlAttributes },
       delegate: this.angularDelegate.create(this.environmentInjector, this.injector, 'popover', injector),
     } as PopoverOptions);
   }

@@ -1,9 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { TranslateService, TranslateStore } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import type { Translator } from '../services/translator';
 
-/** Keys are flat: a text holding "." or ":" is never split into a key path. */
+/** Keys are flat: a text holding "." is looked up whole, never as a key path into nested tables. */
 @Injectable()
 export class FlatTranslateStore extends TranslateStore {
   override getTranslationValue(language: string, key: string) {
@@ -16,6 +16,7 @@ export class FlatTranslateStore extends TranslateStore {
 @Injectable({ providedIn: 'root' })
 export class NgxTranslator implements Translator {
   private readonly service = inject(TranslateService);
+  private readonly document = inject(DOCUMENT);
 
   setDefaultLang(code: string): void {
     this.service.setFallbackLang(code);
@@ -30,6 +31,8 @@ export class NgxTranslator implements Translator {
       console.error(`Could not load the "${code}" texts`, error);
       if (before) await firstValueFrom(this.service.use(before)).catch(() => undefined);
     }
+    // Screen readers choose their voice by it, and CSS upper-casing its letters (the Turkish dotted İ).
+    this.document.documentElement.lang = this.service.getCurrentLang() || code;
   }
 
   instant(key: string, params?: Record<string, unknown>): string {

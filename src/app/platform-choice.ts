@@ -8,8 +8,10 @@ import { PreferencesStorage } from '../store/preferences-storage';
 import { moveIntoPreferences } from '../store/storage-move';
 
 /** The single place that decides which platform implementations run. */
-export function choosePlatform(crash: CrashReporter): PlatformServices {
-  return Capacitor.isNativePlatform() ? capacitorPlatformServices(crash) : browserPlatformServices(crash);
+export function choosePlatform(crash: CrashReporter, notificationsRefused?: () => void): PlatformServices {
+  return Capacitor.isNativePlatform()
+    ? capacitorPlatformServices(crash, notificationsRefused)
+    : browserPlatformServices(crash);
 }
 
 /**

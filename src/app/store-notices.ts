@@ -1,48 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import type { Database, StoreProblem } from '../store/database';
+import { StoreProblemNotices } from '../services/store-notices';
 import { IonicDialogs } from './ionic-dialogs';
 import { NgxTranslator } from './ngx-translator';
 
-/** Tells the user, in plain words, when the device could not keep or read their data. */
+/** The store's problem notices, told with the app's alerts and texts. */
 @Injectable({ providedIn: 'root' })
-export class StoreNotices {
-  private readonly dialogs = inject(IonicDialogs);
-  private readonly translator = inject(NgxTranslator);
-  private readonly waiting: StoreProblem['kind'][] = [];
-  private showing: StoreProblem['kind'] | null = null;
-  private ready = false;
-
-  watch(database: Database): void {
-    database.onProblem((problem) => this.tell(problem.kind));
-  }
-
-  /** Problems found before the first screen are told once it is up. */
-  screensReady(): void {
-    this.ready = true;
-    this.next();
-  }
-
-  private tell(kind: StoreProblem['kind']): void {
-    // One alert per kind at a time: a failing save per keystroke must not pile up alerts.
-    if (this.showing === kind || this.waiting.includes(kind)) return;
-    this.waiting.push(kind);
-    this.next();
-  }
-
-  private next(): void {
-    if (!this.ready || this.showing || this.waiting.length === 0) return;
-    const kind = this.waiting.shift()!;
-    this.showing = kind;
-    const t = (key: string) => this.translator.instant(key);
-    void this.dialogs
-      .alert({
-        header: t('SAVED_ERROR'),
-        message: t(kind === 'writeRefused' ? 'STORE_WRITE_FAILED' : 'STORE_UNREADABLE'),
-        buttons: [{ text: t('OK') }],
-      })
-      .finally(() => {
-        this.showing = null;
-        this.next();
-      });
+export class StoreNotices extends StoreProblemNotices {
+  constructor() {
+    super(inject(IonicDialogs), inject(NgxTranslator));
   }
 }

@@ -12,6 +12,7 @@ import {
   onAuthStateChanged,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
+  signInWithCredential,
   signInWithPopup,
   signOut,
   type Auth,
@@ -19,13 +20,16 @@ import {
 } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, onValue, ref, update, type Database } from 'firebase/database';
 import type { Environment } from '../environments/environment';
-import { SignInError, type ArrivedRecord, type CloudService, type CloudUser, type RecordHandle } from './cloud-service';
+import { type ArrivedRecord, type CloudService, type CloudUser, type RecordHandle } from './cloud-service';
+import { signInOnPhone, type PhoneSignIn, type SignInProvider } from './phone-sign-in';
 import { toSignInError, type SignInStep } from './sign-in-errors';
 
 export interface FirebaseCloudOptions {
   settings: Environment['firebase'];
   /** Inside the phone app the browser's popup flow does not work. */
   native: boolean;
+  /** The phone's own provider sign-in, whose credential the web SDK then signs in with. */
+  phoneSignIn?: PhoneSignIn;
   logger?: { error(...args: unknown[]): void };
 }
 
@@ -84,17 +88,18 @@ export class FirebaseCloud implements CloudService {
   signInWithGoogle(): Promise<void> {
     const provider = new GoogleAuthProvider();
     provider.addScope('email');
-    return this.withPopup(provider);
+    return this.withProvider('google', provider);
   }
 
   signInWithFacebook(): Promise<void> {
     const provider = new FacebookAuthProvider();
     provider.addScope('email');
-    return this.withPopup(provider);
+    return this.withProvider('facebook', provider);
   }
 
-  signOut(): Promise<void> {
-    return signOut(this.auth);
+  async signOut(): Promise<void> {
+    await signOut(this.auth);
+    await this.options.phoneSignIn?.signOut().catch(() => undefined);
   }
 
   userRecord(uid: string): RecordHandle {
@@ -109,7 +114,7 @@ export class FirebaseCloud implements CloudService {
           (snapshot) => {
             const value = snapshot.val();
             const arrived: ArrivedRecord = typeof value === 'object' && value !== null ? { ...value } : {};
-            // Listeners get the record the way the app has always seen it: with its key and presence.
+            // The snapshot holds the key and presence apart from the value; listeners need both with it.
             onRecord({ ...arrived, $key: snapshot.key ?? uid, $exists: snapshot.exists() });
           },
           (error) => logger.error('Cloud record not readable', error.message),
@@ -126,9 +131,18 @@ export class FirebaseCloud implements CloudService {
     });
   }
 
-  private async withPopup(provider: AuthProvider): Promise<void> {
-    if (this.options.native) throw new SignInError('unavailable');
-    await this.attempt('provider', () => signInWithPopup(this.auth, provider));
+  private async withProvider(name: SignInProvider, provider: AuthProvider): Promise<void> {
+    if (!this.options.native) return this.attempt('provider', () => signInWithPopup(this.auth, provider));
+    await signInOnPhone(name, this.options.phoneSignIn, ({ idToken, accessToken }) =>
+      this.attempt('provider', () =>
+        signInWithCredential(
+          this.auth,
+          name === 'google'
+            ? GoogleAuthProvider.credential(idToken ?? null, accessToken ?? null)
+            : FacebookAuthProvider.credential(accessToken ?? ''),
+        ),
+      ),
+    );
   }
 
   private async attempt(step: SignInStep, work: () => Promise<unknown>): Promise<void> {

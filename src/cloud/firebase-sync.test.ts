@@ -3,12 +3,12 @@ import type { AlertOptions, AlertResult, Dialogs } from '../services/dialogs';
 import { Database, type StoreProblem } from '../store/database';
 import { firstRunDefaults, firstRunSettings } from '../store/defaults';
 import { MemoryStorage } from '../store/key-value-storage';
-import { RecordingLogger } from '../store/logger';
+import { RecordingLogger } from '../testing/recording-logger';
 import type { Cycle } from '../store/records';
 import { AppProvider } from '../training/app-provider';
 import { NO_RECORD, type CloudService, type CloudUser, type RecordHandle } from './cloud-service';
 import { FirebaseSync, LAST_SYNCED_UID, type SyncSignIn, type SyncTimers } from './firebase-sync';
-import { MemoryCloud, type MemoryDevice } from './memory-cloud';
+import { MemoryCloud, type MemoryDevice } from '../testing/memory-cloud';
 import { SaveChannel } from './save-channel';
 
 /** Answers each alert with the next scripted button for its header; without one the alert stays open. */

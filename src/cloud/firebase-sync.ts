@@ -1,4 +1,6 @@
+import type { ChangeNotifier } from '../services/changes';
 import type { Dialogs } from '../services/dialogs';
+import type { SignInState } from '../services/sign-in-state';
 import { restoreCycles, restoreSettings } from '../store/cloud-copy';
 import { withCycleIds } from '../store/cycle-id';
 import type { Database } from '../store/database';
@@ -7,7 +9,7 @@ import { checkCycles, checkSettings } from '../store/document-shape';
 import type { Logger } from '../store/logger';
 import type { Cycle, Settings, UserRecord } from '../store/records';
 import type { AppProvider } from '../training/app-provider';
-import type { ArrivedRecord, CloudService, CloudUser, RecordHandle, Unsubscribe } from './cloud-service';
+import type { ArrivedRecord, CloudService, Unsubscribe } from './cloud-service';
 import type { SaveChannel } from './save-channel';
 import {
   addBack,
@@ -19,21 +21,11 @@ import {
   type LostWork,
 } from './sync-decision';
 
-/** Runs work that changes shown data so that open screens redraw. */
-export interface ChangeNotifier {
-  run<T>(work: () => T): T;
-}
-
 /** What the engine reads of the sign-in state, and the two events it reports to it. */
-export interface SyncSignIn {
-  readonly firebaseConnection: boolean;
-  readonly userData: RecordHandle;
-  readonly user: CloudUser | null;
-  /** True only between a sign-in on the sign-in screen and the first arrival of the record. */
-  readonly firstLogin: boolean;
-  firstLoginHandled(): void;
-  signedOut(): void;
-}
+export type SyncSignIn = Pick<
+  SignInState,
+  'firebaseConnection' | 'userData' | 'user' | 'firstLogin' | 'firstLoginHandled' | 'signedOut'
+>;
 
 export type SyncChoice = 'device' | 'server';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingLogger } from '../store/logger';
+import { RecordingLogger } from '../testing/recording-logger';
 import { SignInError, type CloudUser } from './cloud-service';
 import { LazyCloud, chooseCloud } from './lazy-cloud';
-import { MemoryCloud } from './memory-cloud';
 import { flush } from '../testing/flush';
+import { MemoryCloud } from '../testing/memory-cloud';
 import { NO_CLOUD } from './no-cloud';
 import { toSignInError } from './sign-in-errors';
 

@@ -10,8 +10,11 @@ import {
   type RecordHandle,
   type Unsubscribe,
 } from './cloud-service';
-import type { ChangeNotifier } from './firebase-sync';
+import type { ChangeNotifier } from '../services/changes';
 import { NO_CLOUD } from './no-cloud';
+import type { SignInProvider } from './phone-sign-in';
+
+const NO_PROVIDERS: Record<SignInProvider, boolean> = { google: false, facebook: false };
 
 export interface LazyCloudOptions {
   /** Loads the real service; called at most once unless it fails. */
@@ -141,15 +144,24 @@ export interface CloudChoice {
   configured: boolean;
   settings: Environment['firebase'];
   native: boolean;
+  /** On the phone, the providers the build has sign-in settings for. */
+  providers?: Record<SignInProvider, boolean>;
   database: Pick<Database, 'getObject'>;
   changes: ChangeNotifier;
 }
 
 /** The composition's cloud service: none without settings, else Firebase, loaded when first needed. */
-export function chooseCloud({ configured, settings, native, database, changes }: CloudChoice): CloudService {
+export function chooseCloud({ configured, settings, native, providers, database, changes }: CloudChoice): CloudService {
   if (!configured) return NO_CLOUD;
+  const phoneSignIn = () =>
+    native
+      ? import('./capacitor-sign-in').then((module) => module.capacitorSignIn(providers ?? NO_PROVIDERS))
+      : undefined;
   return new LazyCloud({
-    load: () => import('./firebase-cloud').then((module) => module.firebaseCloud({ settings, native })),
+    load: async () => {
+      const [module, phone] = await Promise.all([import('./firebase-cloud'), phoneSignIn()]);
+      return module.firebaseCloud({ settings, native, phoneSignIn: phone });
+    },
     remembered: () => {
       try {
         return database.getObject<AuthData>('authData').authenticated === true;

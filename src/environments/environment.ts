@@ -14,6 +14,8 @@ export interface Environment {
     databaseEmulator: string;
   };
   firebaseWebClientId: string;
+  /** The Facebook app for sign-in on the phone; the native projects get it from `npm run cap:sync`. */
+  facebookAppId: string;
   googleAnalyticsTrackingIds: { ios: string; android: string };
   storeURLs: { ios: string; android: string };
   marketingURLs: { ios: string; android: string };
@@ -34,6 +36,7 @@ export const emptyEnvironment: Environment = {
     databaseEmulator: '',
   },
   firebaseWebClientId: '',
+  facebookAppId: '',
   googleAnalyticsTrackingIds: { ios: '', android: '' },
   storeURLs: { ios: '', android: '' },
   marketingURLs: { ios: '', android: '' },

@@ -3,12 +3,12 @@ import type { ArrivedRecord, RecordHandle } from '../cloud/cloud-service';
 import { Database } from '../store/database';
 import { firstRunDefaults } from '../store/defaults';
 import { MemoryStorage } from '../store/key-value-storage';
-import { RecordingLogger } from '../store/logger';
+import { RecordingLogger } from '../testing/recording-logger';
 import type { Cycle, Settings } from '../store/records';
 import { AppProvider } from '../training/app-provider';
-import { NOT_A_BACKUP, buildBackup } from '../training/backup-file';
-import { BackupRestore, CYCLES_BEFORE_IMPORT, SETTINGS_BEFORE_IMPORT, type PickedFile } from './backup-restore';
-import { RecordingDialogs, recordingPlatform } from './recording-platform';
+import { NOT_A_BACKUP, buildBackup, checkBackupFile, type PickedFile } from '../training/backup-file';
+import { BackupRestore, CYCLES_BEFORE_IMPORT, SETTINGS_BEFORE_IMPORT } from './backup-restore';
+import { RecordingDialogs, recordingPlatform } from '../testing/recording-platform';
 
 const NOW = Date.UTC(2026, 11, 24, 12);
 
@@ -45,7 +45,16 @@ function device(signedIn = true) {
     },
   };
   const translate = { instant: (key: string) => `[${key}]` };
-  const backups = new BackupRestore(database, app, dialogs, translate, platform.files, changes, () => NOW);
+  const backups = new BackupRestore(
+    database,
+    app,
+    dialogs,
+    translate,
+    platform.files,
+    changes,
+    checkBackupFile,
+    () => NOW,
+  );
   return { storage, database, record, app, dialogs, platform, backups, redraws: () => redraws };
 }
 
@@ -89,7 +98,10 @@ describe('BackupRestore', () => {
     const before = world.storage.toObject();
     const other = otherData();
 
-    expect(await pick(world, picked(buildBackup(other.settings, other.cycles, NOW)))).toBe('imported');
+    // Members beyond the two documents are never stored, whatever their names.
+    const file = { ...JSON.parse(buildBackup(other.settings, other.cycles, NOW)), language: 'ja', authData: {} };
+    file['firebase:authUser'] = '{"uid":"intruder"}';
+    expect(await pick(world, picked(JSON.stringify(file)))).toBe('imported');
     expect(world.dialogs.shown[0]).toMatchObject({
       header: '[IMPORT_BACKUP]',
       message: expect.stringMatching(/^Replace the data on this device with this backup\? It holds 2 cycles and 1 /),
@@ -114,8 +126,11 @@ describe('BackupRestore', () => {
     expect(world.backups.canUndo).toBe(true);
   });
 
-  it('undo puts the data before the import back, and is offered only once', async () => {
+  it('undo puts the data before the import back, as it was, and is offered only once', async () => {
     const world = device();
+    // An oddity an older version left behind must come back unchanged.
+    (world.app.cycles[0].progress[0][0] as unknown as { notes: unknown }).notes = 5;
+    world.app.saveData('cycles', world.app.cycles);
     const before = world.storage.toObject();
     const other = otherData();
     await pick(world, picked(buildBackup(other.settings, other.cycles, NOW)), '[OK]');

@@ -2,15 +2,16 @@ import type { Database } from '../store/database';
 import type { Cycle, Settings } from '../store/records';
 import type { AppProvider } from '../training/app-provider';
 import {
-  MAX_BACKUP_BYTES,
   NOT_A_BACKUP,
   backupFileName,
   buildBackup,
+  checkBackupFile,
   importQuestion,
   readBackup,
-  summariseBackup,
-  checkDocuments,
   type BackupFile,
+  type BackupReading,
+  type BackupVerdict,
+  type PickedFile,
 } from '../training/backup-file';
 import { historyCsv, historyFileName } from '../training/history-csv';
 import type { Dialogs } from './dialogs';
@@ -19,12 +20,6 @@ import type { FileExport } from './platform';
 /** Where an import keeps the documents it replaced, so that it can be undone. */
 export const SETTINGS_BEFORE_IMPORT = 'settingsBeforeImport';
 export const CYCLES_BEFORE_IMPORT = 'cyclesBeforeImport';
-
-/** A picked file: `File` satisfies it. */
-export interface PickedFile {
-  readonly size: number;
-  text(): Promise<string>;
-}
 
 export type ImportOutcome = 'imported' | 'cancelled' | 'refused' | 'failed';
 
@@ -43,6 +38,8 @@ export class BackupRestore {
     private readonly files: FileExport,
     /** Runs a change and redraws every screen. */
     private readonly changes: { run<T>(work: () => T): T },
+    /** Reads and checks a picked file, off the page's thread where the platform can. */
+    private readonly checkFile: (file: PickedFile) => Promise<BackupVerdict> = checkBackupFile,
     private readonly now: () => number = Date.now,
   ) {}
 
@@ -61,16 +58,15 @@ export class BackupRestore {
 
   /** Reads and checks the whole file before anything changes; asks before replacing the data. */
   async importFile(file: PickedFile): Promise<ImportOutcome> {
-    // Refused by its size before a byte is read, so a huge file never holds up the page.
-    const reading = file.size > MAX_BACKUP_BYTES ? { ok: false as const, reason: NOT_A_BACKUP } : await this.read(file);
-    if (!reading.ok) {
-      await this.tell(reading.reason);
+    const verdict = await this.checkFile(file);
+    if (!verdict.ok) {
+      await this.tell(verdict.reason);
       return 'refused';
     }
     let confirmed = false;
     await this.dialogs.alert({
       header: this.translate.instant('IMPORT_BACKUP'),
-      message: importQuestion(summariseBackup(reading.backup)),
+      message: importQuestion(verdict.summary),
       backdropDismiss: false,
       buttons: [
         { text: this.translate.instant('CANCEL'), role: 'cancel' },
@@ -78,6 +74,12 @@ export class BackupRestore {
       ],
     });
     if (!confirmed) return 'cancelled';
+    // Only the verdict crossed from the checking thread: the documents are read here, once the user has agreed.
+    const reading = await this.read(file);
+    if (!reading.ok) {
+      await this.tell(reading.reason);
+      return 'refused';
+    }
     return this.changes.run(() => this.importBackup(reading.backup)) ? 'imported' : 'failed';
   }
 
@@ -96,7 +98,8 @@ export class BackupRestore {
     if (!this.canUndo) return false;
     const settings = this.database.getObject<Settings>(SETTINGS_BEFORE_IMPORT);
     const cycles = this.database.getObject<Cycle[]>(CYCLES_BEFORE_IMPORT);
-    if (checkDocuments(settings, cycles) !== null) return false;
+    // The device's own documents are put back as they were, odd members and all; only their kind is checked.
+    if (!Array.isArray(settings?.programs) || !Array.isArray(cycles)) return false;
     const undone = this.changes.run(() => this.replace(settings, cycles));
     if (!undone) return false;
     this.canUndo = false;
@@ -105,7 +108,7 @@ export class BackupRestore {
     return true;
   }
 
-  private async read(file: PickedFile) {
+  private async read(file: PickedFile): Promise<BackupReading> {
     let text: string;
     try {
       text = await file.text();

@@ -16,6 +16,8 @@ import type {
   WakeLockService,
 } from './platform';
 
+import { NO_PHONE_START, platformTraits } from './phone-services';
+
 // Browser implementations: what a desktop browser can do, nothing else.
 
 export const VIBRATION_MS = 400;
@@ -126,6 +128,8 @@ const noCrashReporter: CrashReporter = {
 export function browserPlatformServices(crash: CrashReporter = noCrashReporter): PlatformServices {
   return {
     platform: browserPlatform,
+    traits: platformTraits('web'),
+    phoneStart: NO_PHONE_START,
     notifications: browserNotifications,
     share: browserShare,
     email: browserEmail,

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // Recording stand-ins for the plugins, so the translation into plugin calls can be checked off the phone.
 const calls = vi.hoisted(() => ({
@@ -46,6 +46,17 @@ vi.mock('@capacitor/device', () => ({
   },
 }));
 
+vi.mock('@capacitor/filesystem', () => ({
+  Filesystem: {
+    writeFile: async (options: { path: string }) => {
+      calls.list.push(['writeFile', options]);
+      return { uri: `file:///cache/${options.path}` };
+    },
+  },
+  Directory: { Cache: 'CACHE' },
+  Encoding: { UTF8: 'utf8' },
+}));
+
 vi.mock('@capacitor/haptics', () => ({ Haptics: { vibrate: record('vibrate') } }));
 
 const crash = { setUser: () => undefined, setExtras: () => undefined };
@@ -55,6 +66,8 @@ async function services(platform: 'android' | 'ios') {
   const { capacitorPlatformServices } = await import('./capacitor-platform');
   return capacitorPlatformServices(crash);
 }
+
+afterEach(() => vi.unstubAllGlobals());
 
 beforeEach(() => {
   calls.list = [];
@@ -141,5 +154,65 @@ describe('Capacitor rest call-back', () => {
     expect(phone.platform.inFront()).toBe(false);
     calls.appState!({ isActive: true });
     expect(phone.platform.inFront()).toBe(true);
+  });
+});
+
+describe('Capacitor share sheet', () => {
+  it('on iOS copies the share picture to the cache and attaches it by its file address', async () => {
+    vi.stubGlobal('fetch', async () => new Response(new Uint8Array([0x89, 0x50, 0x4e, 0x47])));
+    const phone = await services('ios');
+    await phone.share.share({
+      title: 'Kolvar',
+      text: 'Check out Kolvar!',
+      url: '',
+      imagePath: 'assets/img/shareImage.png',
+    });
+    expect(calls.list).toEqual([
+      ['writeFile', { path: 'shareImage.png', data: 'iVBORw==', directory: 'CACHE' }],
+      [
+        'share',
+        {
+          title: 'Kolvar',
+          text: 'Check out Kolvar!',
+          url: undefined,
+          dialogTitle: 'Kolvar',
+          files: ['file:///cache/shareImage.png'],
+        },
+      ],
+    ]);
+  });
+
+  it('shares the text alone when the picture cannot be read', async () => {
+    vi.stubGlobal('fetch', async () => new Response(null, { status: 404 }));
+    const phone = await services('ios');
+    await phone.share.share({ title: 'Kolvar', text: 'Hi', url: 'https://example.com/app', imagePath: 'assets/x.png' });
+    expect(calls.list).toEqual([
+      ['share', { title: 'Kolvar', text: 'Hi', url: 'https://example.com/app', dialogTitle: 'Kolvar' }],
+    ]);
+  });
+});
+
+describe('Capacitor file export', () => {
+  it('writes the file to the cache and offers it in the share sheet', async () => {
+    const phone = await services('ios');
+    await phone.files.save({
+      name: 'kolvar-backup-2026-12-24.json',
+      text: '{"app":"Kolvar"}',
+      type: 'application/json',
+    });
+    expect(calls.list).toEqual([
+      [
+        'writeFile',
+        { path: 'kolvar-backup-2026-12-24.json', data: '{"app":"Kolvar"}', directory: 'CACHE', encoding: 'utf8' },
+      ],
+      [
+        'share',
+        {
+          title: 'kolvar-backup-2026-12-24.json',
+          files: ['file:///cache/kolvar-backup-2026-12-24.json'],
+          dialogTitle: 'kolvar-backup-2026-12-24.json',
+        },
+      ],
+    ]);
   });
 });

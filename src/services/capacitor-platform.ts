@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { VIBRATION_MS, browserPlatform, browserSound, noAnalytics } from './browser-platform';
-import type { CrashReporter, PlatformServices } from './platform';
+import { VIBRATION_MS, browserPlatform, browserSound } from './browser-platform';
+import { askingPermission } from './notification-permission';
+import { phoneAnalytics, phoneStart, platformTraits, readingBack } from './phone-services';
+import type { AppInfoService, CrashReporter, PlatformServices, StatusBarService, WakeLockService } from './platform';
 
 // The installed phone app: each service through its Capacitor plugin. The plugins load on first
 // use, so the browser build does not carry them.
@@ -21,13 +23,30 @@ const hapticsPlugin = once(() => import('@capacitor/haptics').then((m) => m.Hapt
 const filesystemPlugin = once(() => import('@capacitor/filesystem'));
 const browserPlugin = once(() => import('@capacitor/browser').then((m) => m.Browser));
 
+/** The share sheet takes a picture by file address only: one of the app's assets is copied to the cache. */
+async function cachedCopy(assetPath: string): Promise<string> {
+  const response = await fetch(assetPath);
+  if (!response.ok) throw new Error(`${assetPath}: ${response.status}`);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  const { Filesystem, Directory } = await filesystemPlugin();
+  const name = assetPath.slice(assetPath.lastIndexOf('/') + 1);
+  const { uri } = await Filesystem.writeFile({ path: name, data: btoa(binary), directory: Directory.Cache });
+  return uri;
+}
+
 /** The plugin names a sound by its file in the app bundle (iOS) or res/raw (Android). */
 const soundFile = (sound: string) => sound.replace(/^file:\/\//, '');
 
 // Android 8 and later play a notification's sound only through its channel.
 const CHANNEL_ID = 'reminders';
 
-export function capacitorPlatformServices(crash: CrashReporter): PlatformServices {
+/** `notificationsRefused` is called once when the user refuses the permission to show notifications. */
+export function capacitorPlatformServices(
+  crash: CrashReporter,
+  notificationsRefused: () => void = () => undefined,
+): PlatformServices {
   const name = Capacitor.getPlatform() === 'android' ? 'android' : 'ios';
   let channel: Promise<string | undefined> | undefined;
   // One channel carries the app's sound (the same file for every notification on Android).
@@ -47,65 +66,89 @@ export function capacitorPlatformServices(crash: CrashReporter): PlatformService
   void appPlugin()
     .then((app) => app.addListener('appStateChange', ({ isActive }) => void (active = isActive)))
     .catch(() => undefined);
+  const statusBar: StatusBarService = {
+    setDefaultStyle: async () => {
+      const { StatusBar, Style } = await statusBarPlugin();
+      // Light: dark text for light backgrounds.
+      await StatusBar.setStyle({ style: Style.Light });
+    },
+  };
+  const wakeLock: WakeLockService = {
+    keepAwake: async () => (await keepAwakePlugin()).keepAwake(),
+    // The plugin holds the lock on the window, which outlives a pause; this only confirms it is held.
+    keepOnPause: async () => {
+      if (!(await (await keepAwakePlugin()).isKeptAwake()).isKeptAwake) throw new Error('the screen is not kept on');
+    },
+  };
+  const appInfo: AppInfoService = {
+    info: async () => {
+      const { version, id } = await (await appPlugin()).getInfo();
+      return { version, id };
+    },
+  };
   return {
     platform: { ...browserPlatform, isNative: true, name, inFront: () => active && browserPlatform.inFront() },
-    notifications: {
-      schedule: async (list) => {
-        const plugin = await notificationsPlugin();
-        const notifications = await Promise.all(
-          list.map(async ({ id, at, text, sound, data }) => ({
-            id,
-            title: '',
-            body: text,
-            schedule: { at: new Date(at * 1000), allowWhileIdle: true },
-            sound: soundFile(sound),
-            channelId: await channelFor(sound),
-            extra: data,
-          })),
-        );
-        await plugin.schedule({ notifications });
-      },
-      pending: async () => (await (await notificationsPlugin()).getPending()).notifications,
-      cancel: async (ids) => (await notificationsPlugin()).cancel({ notifications: ids.map((id) => ({ id })) }),
-      cancelAll: async () => (await notificationsPlugin()).cancelAll(),
-    },
+    traits: platformTraits(name),
+    // Only Android keeps the screen on.
+    phoneStart: phoneStart({ wakeLock, statusBar, appInfo }, name === 'android'),
+    notifications: readingBack(
+      askingPermission(
+        {
+          schedule: async (list) => {
+            const plugin = await notificationsPlugin();
+            const notifications = await Promise.all(
+              list.map(async ({ id, at, text, sound, data }) => ({
+                id,
+                title: '',
+                body: text,
+                schedule: { at: new Date(at * 1000), allowWhileIdle: true },
+                sound: soundFile(sound),
+                channelId: await channelFor(sound),
+                extra: data,
+              })),
+            );
+            await plugin.schedule({ notifications });
+          },
+          pending: async () => (await (await notificationsPlugin()).getPending()).notifications,
+          cancel: async (ids) => (await notificationsPlugin()).cancel({ notifications: ids.map((id) => ({ id })) }),
+          cancelAll: async () => (await notificationsPlugin()).cancelAll(),
+        },
+        {
+          check: async () => (await (await notificationsPlugin()).checkPermissions()).display,
+          request: async () => (await (await notificationsPlugin()).requestPermissions()).display,
+        },
+        notificationsRefused,
+      ),
+    ),
     share: {
       canShare: async () => (await (await sharePlugin()).canShare()).value,
-      // The picture would need a file:// address inside the app bundle, which no installed plugin gives.
-      share: async ({ title, text, url }) => {
-        await (await sharePlugin()).share({ title, text, url: url || undefined, dialogTitle: title });
+      share: async ({ title, text, url, imagePath }) => {
+        // Without its picture the share still goes out, with the text and link.
+        const picture = imagePath ? await cachedCopy(imagePath).catch(() => undefined) : undefined;
+        await (
+          await sharePlugin()
+        ).share({
+          title,
+          text,
+          url: url || undefined,
+          dialogTitle: title,
+          ...(picture ? { files: [picture] } : {}),
+        });
       },
     },
     email: {
       open: async ({ to, subject, body, isHtml }) =>
         (await emailPlugin()).open({ to: to ? [to] : [], subject, body, isHtml }),
     },
-    appInfo: {
-      info: async () => {
-        const { version, id } = await (await appPlugin()).getInfo();
-        return { version, id };
-      },
-    },
+    appInfo,
     device: {
       info: async () => {
         const { manufacturer, model, operatingSystem, osVersion } = await (await devicePlugin()).getInfo();
         return { manufacturer, model, operatingSystem, osVersion };
       },
     },
-    statusBar: {
-      setDefaultStyle: async () => {
-        const { StatusBar, Style } = await statusBarPlugin();
-        // Light: dark text for light backgrounds.
-        await StatusBar.setStyle({ style: Style.Light });
-      },
-    },
-    wakeLock: {
-      keepAwake: async () => (await keepAwakePlugin()).keepAwake(),
-      // The plugin holds the lock on the window, which outlives a pause; this only confirms it is held.
-      keepOnPause: async () => {
-        if (!(await (await keepAwakePlugin()).isKeptAwake()).isKeptAwake) throw new Error('the screen is not kept on');
-      },
-    },
+    statusBar,
+    wakeLock,
     haptics: {
       vibrate: async () => (await hapticsPlugin()).vibrate({ duration: VIBRATION_MS }),
     },
@@ -125,10 +168,11 @@ export function capacitorPlatformServices(crash: CrashReporter): PlatformService
           directory: Directory.Cache,
           encoding: Encoding.UTF8,
         });
-        await (await sharePlugin()).share({ title: name, files: [uri], dialogTitle: name });
+        // Closing the sheet without choosing rejects, and is no failure of the export.
+        await (await sharePlugin()).share({ title: name, files: [uri], dialogTitle: name }).catch(() => undefined);
       },
     },
-    analytics: noAnalytics,
+    analytics: phoneAnalytics(),
     crash,
   };
 }

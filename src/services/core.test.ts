@@ -5,11 +5,12 @@ import { NO_CLOUD } from '../cloud/no-cloud';
 import { mergeEnvironment } from '../environments/environment';
 import { Database } from '../store/database';
 import { MemoryStorage } from '../store/key-value-storage';
-import { RecordingLogger } from '../store/logger';
-import { CLOUD_ERASE_TIMEOUT_MS, Core } from './core';
+import { RecordingLogger } from '../testing/recording-logger';
+import { CLOUD_ERASE_TIMEOUT_MS } from './app-reset';
+import { Core } from './core';
 import { EventBus } from './event-bus';
 import type { PlatformName } from './platform';
-import { RecordingDialogs, recordingPlatform, type RecordingOptions } from './recording-platform';
+import { RecordingDialogs, recordingPlatform, type RecordingOptions } from '../testing/recording-platform';
 import type { Translator } from './translator';
 
 const config = new Config(
@@ -61,7 +62,7 @@ class FakeCloud implements CloudService {
       },
     };
   }
-  signInWithEmail = NO_CLOUD.signInWithEmail;
+  signInWithEmail = () => Promise.resolve();
   createAccount = NO_CLOUD.createAccount;
   sendPasswordReset = NO_CLOUD.sendPasswordReset;
   signInWithGoogle = NO_CLOUD.signInWithGoogle;
@@ -72,16 +73,21 @@ class FakeCloud implements CloudService {
 
 const lifter: CloudUser = { uid: 'u1', displayName: 'Ada', email: 'ada@example.com', photoURL: null };
 
-function start(stored: Record<string, string> = {}, options: RecordingOptions = {}, storage = new MemoryStorage()) {
+function start(
+  stored: Record<string, string> = {},
+  options: RecordingOptions = {},
+  storage = new MemoryStorage(),
+  settings = config,
+) {
   for (const [key, value] of Object.entries(stored)) storage.setItem(key, value);
   const logger = new RecordingLogger();
   const database = new Database(config, storage, logger);
-  const platform = recordingPlatform(options);
+  const platform = recordingPlatform({ logger, ...options });
   const dialogs = new RecordingDialogs();
   const events = new EventBus();
   const translate = new RecordingTranslator();
   const cloud = new FakeCloud();
-  const core = new Core(dialogs, config, database, platform, events, translate, cloud, logger);
+  const core = new Core(dialogs, settings, database, platform, events, translate, cloud, logger);
   return { core, storage, database, platform, dialogs, events, translate, cloud, logger };
 }
 
@@ -108,19 +114,19 @@ describe('rating prompt', () => {
     expect(dialogs.shown).toEqual([]);
   });
 
-  it.each(['Later', '[OK]'])('prompts on the fifth start and never again after "%s"', (answer) => {
+  it.each(['[LATER]', '[OK]'])('prompts on the fifth start and never again after "%s"', (answer) => {
     const storage = new MemoryStorage();
     const fifth = start({ startupCount: '4' }, {}, storage);
     fifth.core.ratingCheck();
     const prompt = fifth.dialogs.current!;
     expect(prompt).toMatchObject({ header: '[GIVE_FEEDBACK]', message: '[GIVE_FEEDBACK_M]', backdropDismiss: false });
     expect(prompt.buttons.map((b) => [b.text, b.role])).toEqual([
-      ['Later', 'cancel'],
+      ['[LATER]', 'cancel'],
       ['[OK]', undefined],
     ]);
     fifth.dialogs.answer(answer);
     expect(storage.getItem('doNotPromptForRating')).toBe('true');
-    expect(fifth.platform.opened).toEqual(answer === 'Later' ? [] : ['https://store.example/android']);
+    expect(fifth.platform.opened).toEqual(answer === '[LATER]' ? [] : ['https://store.example/android']);
 
     storage.setItem('startupCount', '9');
     const tenth = start({}, {}, storage);
@@ -140,12 +146,30 @@ describe('pages outside the app', () => {
     core.loadDeveloperPage();
     expect(platform.opened).toEqual([store, maker]);
   });
+
+  it('say they are not available while this build has no address for them, and so does sharing without a sheet', async () => {
+    const unset = Object.assign(new Config(), {
+      storeURLs: { ios: '', android: '' },
+      developerPages: { ios: 'https://store.example/dev-ios', android: '' },
+    });
+    const { core, platform, dialogs } = start({}, {}, new MemoryStorage(), unset);
+    platform.share.canShare = async () => false;
+    core.rate();
+    core.loadDeveloperPage();
+    void core.shareApp();
+    await settle();
+    expect(platform.opened).toEqual([]);
+    expect(platform.shares).toEqual([]);
+    expect(dialogs.shown).toEqual(
+      Array(3).fill({ message: 'Not available in this version.', buttons: [{ text: '[OK]' }] }),
+    );
+  });
 });
 
 describe('support e-mail', () => {
   it('without arguments has the default subject and a body ending with "Message: <br>"', async () => {
     const { core, platform } = start();
-    core.packageId = 'com.example.kolvar';
+    core.support.knowApp({ version: '1.2.3', id: 'com.example.kolvar' });
     await core.email();
     expect(platform.emails).toEqual([
       {
@@ -197,7 +221,7 @@ describe('no-connection alert', () => {
     expect(dialogs.current).toMatchObject({
       header: '[NO_CONNECTION]',
       message: '[NO_CONNECTION_M]',
-      buttons: [{ text: 'OK' }],
+      buttons: [{ text: '[OK]' }],
     });
   });
 });
@@ -271,9 +295,10 @@ describe('native start', () => {
 });
 
 describe('sign-in listener', () => {
-  it('records a signed-in user and keeps the summary when the user signs out', () => {
+  it('records a signed-in user and keeps the summary when the user signs out', async () => {
     const { core, storage, platform, cloud } = start();
-    core.firstLogin = true;
+    await core.signIn.signInWithEmail('ada@example.com', 'secret');
+    expect(core.firstLogin).toBe(true);
     core.authenticate();
     expect(core.firstLogin).toBe(false);
     cloud.report(lifter);

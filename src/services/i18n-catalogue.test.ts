@@ -20,6 +20,7 @@ const CATALOGUE_EN: [string, string][] = [
   ['REST_COMPLETE', 'Your rest is finished. Time to get back to work!'],
   ['OK', 'OK'],
   ['CANCEL', 'Cancel'],
+  ['LATER', 'Later'],
   ['NO_CONNECTION', 'No Connection'],
   [
     'NO_CONNECTION_M',

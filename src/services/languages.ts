@@ -3,6 +3,11 @@ export const SUPPORTED_LANGUAGES: readonly string[] = ['de', 'en', 'es', 'fr', '
 
 export const DEFAULT_LANGUAGE: string = 'en';
 
+/** Joins names into a list the way the language writes one. */
+export function joinList(names: readonly string[], language: string): string {
+  return names.join(language === 'ja' ? '、' : ', ');
+}
+
 export interface Language {
   name: string;
   code: string;

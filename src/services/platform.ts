@@ -122,9 +122,31 @@ export interface CrashReporter {
   setExtras(extras: Record<string, unknown>): void;
 }
 
+/** What differs between the platforms, decided where the implementations are chosen. */
+export interface PlatformTraits {
+  /** Android's value on Android, the iOS one on every other platform. */
+  pick(values: { android: string; ios: string }): string;
+  /** The file each notification plays. */
+  notificationSound: string;
+  /** The picture attached when sharing the app; none where the platform shares none. */
+  sharePicture: string | undefined;
+  /** False where no notification reaches the user (a desktop browser). */
+  deliversNotifications: boolean;
+}
+
+/** What only the installed phone app does once at start; the browser's does nothing. */
+export interface PhoneStart {
+  /** Keeps the screen on where the app does so, writing each step's outcome to the log. */
+  keepScreenOn(log: (line: string) => void): void;
+  /** Sets the status bar's style, then reads the app's package name and version. */
+  identify(onInfo: (info: AppInfo) => void): void;
+}
+
 /** Everything platform-bound that `Core` and the screens reach. */
 export interface PlatformServices {
   platform: PlatformInfo;
+  traits: PlatformTraits;
+  phoneStart: PhoneStart;
   notifications: NotificationService;
   share: ShareService;
   email: EmailService;

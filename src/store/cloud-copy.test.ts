@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asStored } from '../cloud/memory-cloud';
+import { asStored } from '../testing/memory-cloud';
 import { restoreCycles, restoreSettings } from './cloud-copy';
 import { firstRunSettings } from './defaults';
 import type { Cycle } from './records';

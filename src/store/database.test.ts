@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Database, type DatabaseConfig, type UpdateStep } from './database';
 import { firstRunDefaults, firstRunSettings } from './defaults';
 import { MemoryStorage } from './key-value-storage';
-import { RecordingLogger } from './logger';
+import { RecordingLogger } from '../testing/recording-logger';
 
 const config: DatabaseConfig = { databaseDefaults: firstRunDefaults() };
 

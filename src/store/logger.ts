@@ -3,13 +3,3 @@ export interface Logger {
   log(...args: unknown[]): void;
   error(...args: unknown[]): void;
 }
-
-export class RecordingLogger implements Logger {
-  readonly lines: string[] = [];
-  log(...args: unknown[]): void {
-    this.lines.push(args.map(String).join(' '));
-  }
-  error(...args: unknown[]): void {
-    this.lines.push(args.map(String).join(' '));
-  }
-}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../testing/memory-preferences';
 import { Database, type DatabaseConfig, type StoreProblem } from './database';
 import { firstRunDefaults } from './defaults';
-import { RecordingLogger } from './logger';
+import { RecordingLogger } from '../testing/recording-logger';
 import { PreferencesStorage } from './preferences-storage';
 
 const config: DatabaseConfig = { databaseDefaults: firstRunDefaults() };
@@ -77,6 +77,14 @@ describe('PreferencesStorage', () => {
       expect(problems).toEqual(['readFailed', 'writeRefused']);
       expect(keys).toEqual(['cycles', 'cycles']);
       expect(plugin.stored.get('cycles')).toBe(CYCLES);
+    });
+
+    it('tries a failed read once more before setting the key aside', async () => {
+      const plugin = new MemoryPreferences({ init: 'true', cycles: CYCLES });
+      plugin.unreadableOnce.add('cycles');
+      const { db, problems } = await start(plugin);
+      expect(db.getObject('cycles')).toEqual([{ programIndex: 0 }]);
+      expect(problems).toEqual([]);
     });
 
     it('keeps every stored value when not even the keys can be listed', async () => {

@@ -35,15 +35,17 @@ export class PreferencesStorage implements KeyValueStorage {
   /** Reads every stored key; what cannot be read is reported and left untouched. */
   static async open(plugin: PreferencesPlugin): Promise<PreferencesStorage> {
     const storage = new PreferencesStorage(plugin);
+    // A read that fails is tried once more before its key is set aside for the run.
+    const again = <T>(read: () => Promise<T>) => read().catch(() => read());
     let keys: string[];
     try {
-      keys = (await plugin.keys()).keys;
+      keys = (await again(() => plugin.keys())).keys;
     } catch (error) {
       storage.unlisted = true;
       storage.report({ kind: 'readFailed', key: null, error });
       return storage;
     }
-    const values = await Promise.allSettled(keys.map((key) => plugin.get({ key })));
+    const values = await Promise.allSettled(keys.map((key) => again(() => plugin.get({ key }))));
     values.forEach((result, index) => {
       const key = keys[index];
       if (result.status === 'rejected') {

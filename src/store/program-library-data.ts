@@ -5,7 +5,7 @@
 //                            [lift] names the base lift whose 1RM the per cents refer to
 //   Name: RxS                an accessory: one row of reps x sets, no weight
 // A row written RxS under a main lift carries no per cent either. A quoted set count
-// (100x1x"2") stays text: the stored library has always carried those three rows that way.
+// (100x1x"2") stays text, as the stored format keeps those three rows; read sets through `setCount`.
 export const PROGRAM_TEXTS: readonly string[] = [
   `
 program #29

@@ -9,7 +9,7 @@ function parseRow(token: string, where: string): WorkRow {
   const m = ROW.exec(token);
   if (!m) throw new Error(`Bad work row "${token}" in ${where}`);
   const [, p, r, s] = m;
-  // A quoted set count is stored as text, the way the library has always carried it.
+  // A quoted set count stays text, so the built-in rows equal the stored ones.
   const sets = s.startsWith('"') ? s.slice(1, -1) : Number(s);
   return p === undefined ? { r: Number(r), s: sets } : { p: Number(p), r: Number(r), s: sets };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../testing/memory-preferences';
 import { MemoryStorage } from './key-value-storage';
-import { RecordingLogger } from './logger';
+import { RecordingLogger } from '../testing/recording-logger';
 import { PreferencesStorage } from './preferences-storage';
 import { moveIntoPreferences } from './storage-move';
 

@@ -12,6 +12,8 @@ export class MemoryPreferences implements PreferencesPlugin {
   /** Keys whose get or set fails, and whether listing the keys fails. */
   readonly unreadable = new Set<string>();
   readonly refused = new Set<string>();
+  /** Keys whose next get fails, as a passing hiccup would. */
+  readonly unreadableOnce = new Set<string>();
   failKeys = false;
   /** Calls to `set` from this one on never finish, as when the app is killed mid-write. */
   hangFromSet = Number.POSITIVE_INFINITY;
@@ -30,7 +32,7 @@ export class MemoryPreferences implements PreferencesPlugin {
 
   async get({ key }: { key: string }): Promise<{ value: string | null }> {
     this.calls.push(`get ${key}`);
-    if (this.unreadable.has(key)) throw new Error(`${key} not readable`);
+    if (this.unreadable.has(key) || this.unreadableOnce.delete(key)) throw new Error(`${key} not readable`);
     return { value: this.stored.get(key) ?? null };
   }
 

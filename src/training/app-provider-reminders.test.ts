@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { Config } from '../app/config';
+import { afterFirstScreen } from '../app/start-up';
 import { NO_CLOUD } from '../cloud/no-cloud';
 import { Core } from '../services/core';
 import { EventBus } from '../services/event-bus';
 import type { PlatformName } from '../services/platform';
-import { RecordingDialogs, recordingPlatform } from '../services/recording-platform';
+import { RecordingDialogs, recordingPlatform } from '../testing/recording-platform';
 import type { Translator } from '../services/translator';
 import { Database } from '../store/database';
 import { MemoryStorage } from '../store/key-value-storage';
-import { RecordingLogger } from '../store/logger';
+import { RecordingLogger } from '../testing/recording-logger';
 import { AppProvider } from './app-provider';
 
 const NOW_MS = 1_750_000_000_000;
@@ -27,9 +28,15 @@ function start(name: PlatformName = 'android') {
   const database = new Database(config, new MemoryStorage(), logger);
   const platform = recordingPlatform({ name });
   const core = new Core(new RecordingDialogs(), config, database, platform, new EventBus(), english, NO_CLOUD, logger);
-  const app = new AppProvider(database, core, () => NOW_MS, logger, core);
-  return { app, core, platform };
+  const clock = { now: NOW_MS };
+  const app = new AppProvider(database, core.signIn, () => clock.now, logger, core.notifications, english);
+  return { app, core, platform, clock };
 }
+
+/** Lets the reminders planned without being awaited reach the platform. */
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
 
 describe('scheduleReminders', () => {
   it('with the first-run interval of 48 plans ids 0 to 4 at 48, 96, 144, 192 and 240 hours', async () => {
@@ -111,5 +118,36 @@ describe('bringRemindersInLine', () => {
     app.settings.notificationInterval = interval;
     await app.bringRemindersInLine();
     expect(platform.pendingIds()).toEqual(pending);
+  });
+});
+
+describe('when the reminders are planned', () => {
+  it('every start plans the series from that start and keeps a rest period still running', async () => {
+    const { app, core, platform } = start();
+    await core.scheduleNotifications('from an older start', NOW_S - 99 * HOUR, 60, 5);
+    await core.scheduleSingleNotification('Rest over', NOW_S + 90);
+    afterFirstScreen(core, app);
+    await settle();
+    expect(platform.pendingIds().sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 999]);
+    expect(platform.scheduled.at(-1)!.map((n) => n.at - NOW_S)).toEqual([1, 2, 3, 4, 5].map((k) => k * 48 * HOUR));
+  });
+
+  it('a start with reminders off plans none', async () => {
+    const { app, core, platform } = start();
+    app.settings.notifications = false;
+    afterFirstScreen(core, app);
+    await settle();
+    expect(platform.scheduled).toEqual([]);
+  });
+
+  it('finishing a workout saves it and counts the reminders from the finish', async () => {
+    const { app, platform, clock } = start();
+    app.createCycle(0, [{ id: 'squat', name: 'Squat', orm: 300 }]);
+    clock.now = NOW_MS + 30 * HOUR * 1000;
+    const progress = app.cycles[0].progress[0][0];
+    expect(app.finishWorkout(progress, '2025-06-16', { totalWeight: 1200, compiledSets: [] })).toBe(true);
+    await settle();
+    expect(progress).toMatchObject({ complete: true, date: '2025-06-16', totalWeight: 1200 });
+    expect(platform.scheduled.at(-1)![0].at).toBe(NOW_S + 30 * HOUR + 48 * HOUR);
   });
 });

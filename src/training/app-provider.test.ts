@@ -11,7 +11,7 @@ import type { ArrivedRecord, RecordHandle } from '../cloud/cloud-service';
 import { Database, type StoreProblem } from '../store/database';
 import { firstRunDefaults, firstRunSettings } from '../store/defaults';
 import { MemoryStorage } from '../store/key-value-storage';
-import { RecordingLogger } from '../store/logger';
+import { RecordingLogger } from '../testing/recording-logger';
 import type { Cycle, Lift, Program, ProgramExercise, Settings } from '../store/records';
 import { AppProvider, type CloudConnection } from './app-provider';
 

@@ -1,15 +1,17 @@
 import dayjs from 'dayjs';
 import type { RecordHandle } from '../cloud/cloud-service';
 import type { OpenWorkout } from '../cloud/sync-decision';
+import type { Texts } from '../services/translator';
 import { newCycleId, withCycleIds } from '../store/cycle-id';
 import type { Database } from '../store/database';
 import { firstRunSettings } from '../store/defaults';
 import type { Logger } from '../store/logger';
 import type { Cycle, Lift, PlateLoad, Settings, WorkoutProgress } from '../store/records';
+import { buildProgress, buildSets, newProgress } from './cycle-progress';
 import { calcOneRepMax, calculatePlates, toArray, type PositionedPlateLoad } from './load-calculations';
 import { STORED_DATE_FORMAT } from './transforms';
 
-/** The sign-in state that saves follow; `Core` holds it. */
+/** The sign-in state that saves follow. */
 export interface CloudConnection {
   readonly firebaseConnection: boolean;
   readonly userData: RecordHandle;
@@ -17,18 +19,18 @@ export interface CloudConnection {
   now?(): number;
 }
 
-/** The notification operations and text lookup that reminders use; `Core` holds them. */
+/** The notification operations that reminders use. */
 export interface ReminderService {
-  readonly translate: { instant(key: string): string };
   scheduleNotifications(text: string, first: number, spacing: number, count: number, data?: unknown): Promise<void>;
   cancelAllNotifications(): Promise<void>;
 }
 
 const NO_REMINDERS: ReminderService = {
-  translate: { instant: (key) => key },
   scheduleNotifications: () => Promise.resolve(),
   cancelAllNotifications: () => Promise.resolve(),
 };
+
+const KEYS: Texts = { instant: (key) => key };
 
 export const REMINDER_COUNT = 5;
 
@@ -57,6 +59,7 @@ export class AppProvider {
     private readonly now: () => number = Date.now,
     private readonly logger: Logger = console,
     private readonly reminders: ReminderService = NO_REMINDERS,
+    private readonly texts: Texts = KEYS,
   ) {
     this.loadDatabase();
   }
@@ -107,16 +110,18 @@ export class AppProvider {
   /**
    * Replaces every pending notification with five reminders, one interval apart. Resolves false,
    * leaving everything pending as it was, when reminders are off or the interval is not a positive number of hours.
+   * `keepRestAlert` replaces only the series: a start may come back to a rest period still running.
    */
-  async scheduleReminders(): Promise<boolean> {
+  async scheduleReminders({ keepRestAlert = false } = {}): Promise<boolean> {
     const { notifications, notificationInterval } = this.settings;
     // An interval stored as text is read as hours; null and empty text count as unset.
     const hours =
       notificationInterval === null || notificationInterval === '' ? Number.NaN : Number(notificationInterval);
     if (notifications !== true || !Number.isFinite(hours) || hours <= 0) return false;
-    await this.reminders.cancelAllNotifications();
+    // The series keeps its ids, so scheduling it again replaces the pending one.
+    if (!keepRestAlert) await this.reminders.cancelAllNotifications();
     const first = Math.floor(this.now() / 1000) + hours * 3600;
-    const text = this.reminders.translate.instant('REST_COMPLETE');
+    const text = this.texts.instant('REST_COMPLETE');
     await this.reminders.scheduleNotifications(text, first, 60 * hours, REMINDER_COUNT, null);
     return true;
   }
@@ -124,6 +129,21 @@ export class AppProvider {
   /** Reminders as the settings ask: a fresh series, or none pending when they are off or the interval is unusable. */
   async bringRemindersInLine(): Promise<void> {
     if (!(await this.scheduleReminders())) await this.reminders.cancelAllNotifications();
+  }
+
+  /** Records a finished workout; the reminders then count from this training. False when the store refused it. */
+  finishWorkout(
+    progress: WorkoutProgress,
+    date: string,
+    totals: Pick<WorkoutProgress, 'totalWeight' | 'compiledSets'>,
+  ): boolean {
+    progress.complete = true;
+    progress.date = date;
+    progress.totalWeight = totals.totalWeight;
+    progress.compiledSets = totals.compiledSets;
+    const saved = this.saveData('cycles', this.cycles);
+    void this.scheduleReminders();
+    return saved;
   }
 
   createCycle(programIndex: number, lifts: Lift[]): void {
@@ -139,26 +159,16 @@ export class AppProvider {
   }
 
   buildProgress(programIndex: number): WorkoutProgress[][] {
-    return this.settings.programs[programIndex].weeks.map((week, weekIndex) =>
-      week.map((_, dayIndex) => this.newProgressObj(programIndex, weekIndex, dayIndex)),
-    );
+    return buildProgress(this.settings.programs[programIndex]);
   }
 
   newProgressObj(programIndex: number, weekIndex: number, dayIndex: number): WorkoutProgress {
-    return {
-      date: null,
-      notes: null,
-      sets: this.buildSets(programIndex, weekIndex, dayIndex),
-      totalWeight: null,
-      compiledSets: null,
-      complete: false,
-    };
+    return newProgress(this.settings.programs[programIndex].weeks[weekIndex][dayIndex]);
   }
 
   /** One flag per work row, whatever its set count. */
   buildSets(programIndex: number, weekIndex: number, dayIndex: number): boolean[][] {
-    const workout = this.settings.programs[programIndex].weeks[weekIndex][dayIndex];
-    return workout.map((exercise) => exercise.work.map(() => false));
+    return buildSets(this.settings.programs[programIndex].weeks[weekIndex][dayIndex]);
   }
 
   deleteCycle(cycleIndex: number): void {

@@ -67,6 +67,28 @@ export function readBackup(text: string): BackupReading {
   return { ok: true, backup: { app: BACKUP_APP, format: BACKUP_FORMAT, exported, settings, cycles } as BackupFile };
 }
 
+/** A picked file: `File` satisfies it. */
+export interface PickedFile {
+  readonly size: number;
+  text(): Promise<string>;
+}
+
+/** What the question before an import needs; small enough to pass between threads. */
+export type BackupVerdict = { ok: true; summary: BackupSummary } | { ok: false; reason: string };
+
+/** Reads and checks a picked file; a file too large is refused before a byte is read. */
+export async function checkBackupFile(file: PickedFile): Promise<BackupVerdict> {
+  if (file.size > MAX_BACKUP_BYTES) return { ok: false, reason: NOT_A_BACKUP };
+  let text: string;
+  try {
+    text = await file.text();
+  } catch {
+    return { ok: false, reason: NOT_A_BACKUP };
+  }
+  const reading = readBackup(text);
+  return reading.ok ? { ok: true, summary: summariseBackup(reading.backup) } : reading;
+}
+
 export interface BackupSummary {
   cycles: number;
   finishedWorkouts: number;

@@ -66,12 +66,12 @@ describe('buildHistory', () => {
   });
 
   it.each([
-    [0, '#32 · Week 1 · Workout 1: Squat', 1500, 'felt strong'],
+    [0, '#32 · Week 1 · Workout 1: Squat', '#32 · Week 1 · Workout 1', 1500, 'felt strong'],
     // finished with nothing ticked: no exercise was done
-    [1, '#29 · Week 2 · Workout 1', 3000, ''],
-    [2, '#29 · Week 1 · Workout 1: Bench Press, Squat, Bench Press', 4200.5, ''],
-  ])('row %i reads %j with its total and notes', (index, workout, totalWeight, notes) => {
-    expect(buildHistory(cycles, programs)[index]).toMatchObject({ workout, totalWeight, notes });
+    [1, '#29 · Week 2 · Workout 1', '#29 · Week 2 · Workout 1', 3000, ''],
+    [2, '#29 · Week 1 · Workout 1: Bench Press, Squat, Bench Press', '#29 · Week 1 · Workout 1', 4200.5, ''],
+  ])('row %i reads %j, titled %j, with its total and notes', (index, workout, title, totalWeight, notes) => {
+    expect(buildHistory(cycles, programs)[index]).toMatchObject({ workout, title, totalWeight, notes });
   });
 
   it('keeps a later workout first when two share a date', () => {

@@ -6,6 +6,8 @@ export interface HistoryEntry {
   date: string;
   totalWeight: number;
   workout: string;
+  /** The workout named without its exercises: "#29 · Week 1 · Workout 1". */
+  title: string;
   notes: string;
   cycleIndex: number;
   weekIndex: number;
@@ -41,13 +43,17 @@ function exerciseNames(
   return (program?.weeks[weekIndex]?.[dayIndex] ?? []).map((exercise) => exercise.name);
 }
 
+export function workoutTitle(program: Program | undefined, weekIndex: number, dayIndex: number): string {
+  return [program?.name, `Week ${weekIndex + 1}`, `Workout ${dayIndex + 1}`].filter(Boolean).join(' · ');
+}
+
 export function describeWorkout(
   progress: WorkoutProgress,
   program: Program | undefined,
   weekIndex: number,
   dayIndex: number,
 ): string {
-  const title = [program?.name, `Week ${weekIndex + 1}`, `Workout ${dayIndex + 1}`].filter(Boolean).join(' · ');
+  const title = workoutTitle(program, weekIndex, dayIndex);
   const names = exerciseNames(progress, program, weekIndex, dayIndex);
   return names.length ? `${title}: ${names.join(', ')}` : title;
 }
@@ -71,6 +77,7 @@ export function buildHistory(cycles: readonly Cycle[], programs: readonly Progra
           date,
           totalWeight: progress.totalWeight ?? 0,
           workout: describeWorkout(progress, program, weekIndex, dayIndex),
+          title: workoutTitle(program, weekIndex, dayIndex),
           notes: progress.notes ?? '',
           cycleIndex,
           weekIndex,

@@ -15,8 +15,8 @@ const STEP_LIMIT = 1024;
 
 /** The usable plate sizes of one computation, by inventory position; the counts go down as pairs go on. */
 interface Stock {
-  weights: Float64Array;
-  left: Float64Array;
+  weights: number[];
+  left: number[];
 }
 
 function finite(value: unknown): number {
@@ -26,7 +26,7 @@ function finite(value: unknown): number {
 /** A working copy of the selected inventory, so the stored one is never touched; unusable sizes get no plates. */
 function takeInventory(inventory: readonly PlateStock[]): Stock {
   const sizes = inventory.length;
-  const stock: Stock = { weights: new Float64Array(sizes), left: new Float64Array(sizes) };
+  const stock: Stock = { weights: [], left: [] };
   for (let i = 0; i < sizes; i++) {
     const weight = finite(inventory[i]?.weight);
     const count = finite(inventory[i]?.count);

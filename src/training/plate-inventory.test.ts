@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { firstRunSettings } from '../store/defaults';
 import type { PlateStock } from '../store/records';
-import { addPlate, resetPlates } from './plate-inventory';
+import { addPlate, resetPlates, steppedCount } from './plate-inventory';
 
 const stock = (...weights: number[]): PlateStock[] => weights.map((weight) => ({ weight, count: 10 }));
 const weights = (plates: PlateStock[]) => plates.map((plate) => plate.weight);
@@ -61,4 +61,21 @@ describe('resetPlates', () => {
       }
     },
   );
+});
+
+describe('a count stepped by the minus and plus buttons', () => {
+  it.each([
+    [10, -2, 8],
+    [10, 2, 12],
+    [0, -2, 0],
+    [20, 2, 20],
+    [18, 2, 20],
+    // An odd count from elsewhere lands on the slider's even steps.
+    [3, 2, 6],
+    ['6', -2, 4],
+    [null, 2, 2],
+    [40, -2, 20],
+  ])('%j by %d is %d', (count, step, result) => {
+    expect(steppedCount(count, step)).toBe(result);
+  });
 });

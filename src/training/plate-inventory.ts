@@ -32,3 +32,12 @@ export function resetPlates(settings: Settings): void {
   settings.plates[plateKeyFor(settings.units)] = defaultPlates(lb ? 'lb' : 'kg');
   settings.rounding = true;
 }
+
+export const MAX_PLATES = 20;
+
+/** A count moved by `step`, kept even and within 0 to 20 as the slider offers. */
+export function steppedCount(count: unknown, step: number): number {
+  const current = readNumber(count) ?? 0;
+  const even = Math.round(current / 2) * 2;
+  return Math.min(MAX_PLATES, Math.max(0, even + step));
+}

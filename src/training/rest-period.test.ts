@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatRest, remainingSeconds, restEnd } from './rest-period';
+import { formatRest, readRestLength, remainingSeconds, restEnd } from './rest-period';
 
 describe('the rest timer', () => {
   const start = Date.UTC(2025, 4, 1, 10, 0, 0);
@@ -26,5 +26,25 @@ describe('the rest timer', () => {
     [0, 120],
   ])('a rest length of %j minutes lasts %d s', (length, seconds) => {
     expect(restEnd(start, length) - start).toBe(seconds * 1000);
+  });
+});
+
+describe('readRestLength', () => {
+  it.each([
+    [0.5, 0.5],
+    ['0.5', 0.5],
+    [' 3 ', 3],
+    [60, 60],
+    [0.49, null],
+    [60.5, null],
+    [0, null],
+    [-2, null],
+    ['', null],
+    ['two', null],
+    [Number.NaN, null],
+    [null, null],
+    [undefined, null],
+  ])('reads %j as %j', (typed, minutes) => {
+    expect(readRestLength(typed)).toBe(minutes);
   });
 });

@@ -1,4 +1,14 @@
+import { readNumber } from '../store/records';
+
 const DEFAULT_REST_MINUTES = 2;
+export const MIN_REST = 0.5;
+export const MAX_REST = 60;
+
+/** A rest length in minutes within the allowed range; null for anything else. */
+export function readRestLength(typed: unknown): number | null {
+  const minutes = readNumber(typed);
+  return minutes !== null && minutes >= MIN_REST && minutes <= MAX_REST ? minutes : null;
+}
 
 /** When a rest of `restLength` minutes started at `startMs` ends (epoch ms). */
 export function restEnd(startMs: number, restLength: unknown): number {

@@ -10,6 +10,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { DatetimeAria } from '../../app/datetime-aria';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -20,12 +21,13 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ScreenRefresh } from '../../app/change-notifier';
-import { IonicDialogs } from '../../app/ionic-dialogs';
 import { DateFormat } from '../../app/transforms';
-import { Core } from '../../services/core';
+import { AppLanguage } from '../../services/app-language';
+import { Prompts } from '../../services/prompts';
+import { Texts } from '../../services/translator';
 import type { Cycle } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
+import { IonicDialogs } from '../../app/ionic-dialogs';
 import { cyclePosition } from '../cycle-ref';
 import { leaveGoneCycle } from '../cycle-gone';
 import { fixOrmAlert } from '../new-cycle/orm-entries';
@@ -54,6 +56,7 @@ import { pickerDay, withPickedDay } from './start-date';
     IonDatetimeButton,
     IonModal,
     IonDatetime,
+    DatetimeAria,
     IonButton,
     DateFormat,
   ],
@@ -64,15 +67,16 @@ export class CycleSettingsPage {
   readonly cycleIndex = input.required({ transform: numberAttribute });
   readonly ref = input<string>();
   protected readonly appProvider = inject(AppProvider);
-  private readonly core = inject(Core);
-  private readonly dialogs = inject(IonicDialogs);
+  private readonly texts = inject(Texts);
+  private readonly appLanguage = inject(AppLanguage);
+  private readonly prompts = inject(Prompts);
   private readonly nav = inject(NavController);
-  private readonly screens = inject(ScreenRefresh);
   private readonly dateModal = viewChild(IonModal);
   private snapshot: CycleSnapshot | undefined;
   private saved = false;
   private deleted = false;
   private stopFollowing?: () => void;
+  private readonly dialogs = inject(IonicDialogs);
   protected readonly pickerDay = pickerDay;
 
   ionViewWillEnter(): void {
@@ -84,7 +88,6 @@ export class CycleSettingsPage {
     const cycle = this.cycle;
     this.snapshot = cycle && takeSnapshot(cycle);
     this.saved = false;
-    this.screens.refresh();
   }
 
   ionViewDidEnter(): void {
@@ -100,7 +103,6 @@ export class CycleSettingsPage {
     this.stopFollowing?.();
     if (!this.saved && this.snapshot) restoreSnapshot(this.appProvider.cycles, this.snapshot);
     this.snapshot = undefined;
-    this.screens.refresh();
   }
 
   protected get cycle(): Cycle | undefined {
@@ -119,9 +121,13 @@ export class CycleSettingsPage {
   }
 
   async save(): Promise<void> {
-    const refusal = fixOrmAlert(this.cycle?.lifts ?? [], (key, params) => this.core.translate.instant(key, params));
+    const refusal = fixOrmAlert(
+      this.cycle?.lifts ?? [],
+      (key, params) => this.texts.instant(key, params),
+      this.appLanguage.language,
+    );
     if (refusal) {
-      await this.dialogs.alert(refusal);
+      await this.prompts.alert(refusal);
       return;
     }
     this.appProvider.saveData('cycles', this.appProvider.cycles);
@@ -130,17 +136,7 @@ export class CycleSettingsPage {
   }
 
   async delete(): Promise<void> {
-    const t = (key: string) => this.core.translate.instant(key);
-    let confirmed = false;
-    await this.dialogs.alert({
-      message: t('DELETE_CONFIRM'),
-      backdropDismiss: false,
-      buttons: [
-        { text: t('CANCEL'), role: 'cancel' },
-        { text: t('OK'), handler: () => void (confirmed = true) },
-      ],
-    });
-    if (!confirmed) return;
+    if (!(await this.prompts.confirm('DELETE_CONFIRM'))) return;
     if (this.cycle) this.appProvider.deleteCycle(this.at);
     this.deleted = true;
     await this.nav.navigateRoot('/tabs/workout');

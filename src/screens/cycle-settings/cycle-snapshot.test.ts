@@ -20,11 +20,27 @@ describe('restoreSnapshot', () => {
     expect(edited).toEqual(cycle('2026-05-01T10:00:00+02:00', [315, null, 405]));
   });
 
-  it('leaves the list alone once the cycle has gone, even when another cycle took its position', () => {
-    const deleted = cycle('2026-05-01T10:00:00+02:00', [315]);
-    const snapshot = takeSnapshot(deleted);
-    const successor = cycle('2026-06-01T10:00:00+02:00', [100]);
-    restoreSnapshot([successor], snapshot);
-    expect(successor).toEqual(cycle('2026-06-01T10:00:00+02:00', [100]));
+  it.each([
+    ['deleted', (successor: Cycle) => [successor]],
+    ['replaced by an equal copy from a download', (_: Cycle, gone: Cycle) => [structuredClone(gone)]],
+  ])('leaves a cycle that has left the list (%s) as it is, and the list too', (_, listAfter) => {
+    const gone = cycle('2026-05-01T10:00:00+02:00', [315]);
+    const snapshot = takeSnapshot(gone);
+    gone.date = '2026-05-08T10:00:00+02:00';
+    gone.lifts[0].orm = 330;
+    const cycles = listAfter(cycle('2026-06-01T10:00:00+02:00', [100]), gone);
+    const before = structuredClone(cycles);
+    restoreSnapshot(cycles, snapshot);
+    expect(gone).toEqual(cycle('2026-05-08T10:00:00+02:00', [330]));
+    expect(cycles).toEqual(before);
+  });
+
+  it('keeps the 1RM of a lift the snapshot did not know', () => {
+    const edited = cycle('2026-05-01T10:00:00+02:00', [315]);
+    const snapshot = takeSnapshot(edited);
+    edited.lifts.push({ name: 'Lift 1', orm: 225, id: 'l1' });
+    edited.lifts[0].orm = 330;
+    restoreSnapshot([edited], snapshot);
+    expect(edited.lifts.map((lift) => lift.orm)).toEqual([315, 225]);
   });
 });

@@ -19,7 +19,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmark, options, pulse } from 'ionicons/icons';
-import { ScreenRefresh } from '../../app/change-notifier';
 import { DateFormat, WeekTimeframe } from '../../app/transforms';
 import type { Cycle } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
@@ -58,7 +57,6 @@ export class CyclePage {
   protected readonly appProvider = inject(AppProvider);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
-  private readonly screens = inject(ScreenRefresh);
   private readonly dialogs = inject(IonicDialogs);
   private stopFollowing?: () => void;
 
@@ -69,7 +67,6 @@ export class CyclePage {
   // Kept alive under the workout and the settings: their edits must show on return.
   ionViewWillEnter(): void {
     if (this.at < 0) void this.nav.navigateRoot('/tabs/workout');
-    this.screens.refresh();
   }
 
   ionViewDidEnter(): void {
@@ -91,7 +88,7 @@ export class CyclePage {
     return this.appProvider.cycles[this.at];
   }
 
-  get programIndex(): number | undefined {
+  protected get programIndex(): number | undefined {
     return this.cycle?.programIndex;
   }
 
@@ -100,13 +97,13 @@ export class CyclePage {
     return programIndex === undefined ? '' : (this.appProvider.settings.programs[programIndex]?.name ?? '');
   }
 
-  workout(weekIndex: number, dayIndex: number): void {
+  protected openWorkout(weekIndex: number, dayIndex: number): void {
     void this.router.navigate(['/tabs/workout/cycle', this.at, 'week', weekIndex, 'day', dayIndex], {
       queryParams: { ref: this.ref() },
     });
   }
 
-  cycleSettings(): void {
+  protected openSettings(): void {
     void this.router.navigate(['/tabs/workout/cycle', this.at, 'settings'], {
       queryParams: { ref: this.ref() },
     });

@@ -17,10 +17,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, checkmark, repeat } from 'ionicons/icons';
-import { ScreenRefresh } from '../../app/change-notifier';
-import { IonicDialogs } from '../../app/ionic-dialogs';
 import { CycleCompletionPercent, Round } from '../../app/transforms';
-import { Core } from '../../services/core';
+import { Prompts } from '../../services/prompts';
 import { AppProvider } from '../../training/app-provider';
 import { cycleRef } from '../cycle-ref';
 
@@ -50,18 +48,11 @@ import { cycleRef } from '../cycle-ref';
 })
 export class CyclesPage {
   protected readonly appProvider = inject(AppProvider);
-  private readonly core = inject(Core);
-  private readonly dialogs = inject(IonicDialogs);
+  private readonly prompts = inject(Prompts);
   private readonly router = inject(Router);
-  private readonly screens = inject(ScreenRefresh);
 
   constructor() {
     addIcons({ add, checkmark, repeat });
-  }
-
-  // Kept alive under pushed screens: a cycle created, finished or deleted there must show on return.
-  ionViewWillEnter(): void {
-    this.screens.refresh();
   }
 
   protected programName(programIndex: number): string {
@@ -69,25 +60,16 @@ export class CyclesPage {
   }
 
   /** Asks for the program, then opens the new cycle screen for it. */
-  async createCycle(): Promise<void> {
-    const t = (key: string) => this.core.translate.instant(key);
-    let chosen: number | undefined;
-    await this.dialogs.alert({
-      header: t('CHOOSE_PROGRAM'),
-      inputs: this.appProvider.settings.programs.map((program, index) => ({
-        type: 'radio',
-        label: program.name,
-        value: index,
-      })),
-      buttons: [
-        { text: t('CANCEL'), role: 'cancel' },
-        { text: t('OK'), handler: (value: unknown) => void (chosen = typeof value === 'number' ? value : undefined) },
-      ],
-    });
+  protected async createCycle(): Promise<void> {
+    const programs = this.appProvider.settings.programs.map((program, index) => ({
+      label: program.name,
+      value: index,
+    }));
+    const chosen = await this.prompts.choose('CHOOSE_PROGRAM', programs);
     if (chosen !== undefined) await this.router.navigate(['/tabs/workout/new', chosen]);
   }
 
-  start(index: number): void {
+  protected openCycle(index: number): void {
     void this.router.navigate(['/tabs/workout/cycle', index], {
       queryParams: { ref: cycleRef(this.appProvider.cycles[index]) },
     });

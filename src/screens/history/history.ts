@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -17,10 +17,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { downloadOutline, options } from 'ionicons/icons';
 import { ActionSheetController } from '../../app/ionic-overlays';
-import { IonicDialogs } from '../../app/ionic-dialogs';
 import { DateFormat } from '../../app/transforms';
+import { Prompts } from '../../services/prompts';
+import { Texts } from '../../services/translator';
 import { BackupRestore } from '../../services/backup-restore';
-import { Core } from '../../services/core';
 import { AppProvider } from '../../training/app-provider';
 import { buildHistory, historyHeaders, type HistoryColumn, type HistoryEntry } from '../../training/history';
 
@@ -48,16 +48,14 @@ import { buildHistory, historyHeaders, type HistoryColumn, type HistoryEntry } f
 })
 export class HistoryPage implements ViewWillEnter {
   protected readonly appProvider = inject(AppProvider);
-  private readonly core = inject(Core);
-  private readonly dialogs = inject(IonicDialogs);
+  private readonly texts = inject(Texts);
+  private readonly prompts = inject(Prompts);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly backups = inject(BackupRestore);
-  // Answers of the action sheet and the dialog arrive outside Angular's events.
-  private readonly changes = inject(ChangeDetectorRef);
 
-  readonly workoutView = inject(ActivatedRoute).snapshot.data['workoutView'] === true;
-  headers: HistoryColumn[] = historyHeaders(this.workoutView);
-  history: HistoryEntry[] = [];
+  protected readonly workoutView = inject(ActivatedRoute).snapshot.data['workoutView'] === true;
+  protected headers: HistoryColumn[] = historyHeaders(this.workoutView);
+  protected history: HistoryEntry[] = [];
 
   constructor() {
     addIcons({ options, downloadOutline });
@@ -71,19 +69,17 @@ export class HistoryPage implements ViewWillEnter {
   private load(): void {
     this.history = buildHistory(this.appProvider.cycles, this.appProvider.settings.programs);
     this.headers = historyHeaders(this.workoutView);
-    this.changes.markForCheck();
   }
 
-  exportHistory(): void {
+  protected exportHistory(): void {
     this.backups.exportHistory().catch((error) => console.error('History export failed', error));
   }
 
-  async more(entry: HistoryEntry): Promise<void> {
-    const t = (key: string) => this.core.translate.instant(key);
+  protected async openOptions(entry: HistoryEntry): Promise<void> {
     const sheet = await this.actionSheets.create({
       buttons: [
-        { text: t('DELETE'), role: 'destructive' },
-        { text: t('CANCEL'), role: 'cancel' },
+        { text: this.texts.instant('DELETE'), role: 'destructive' },
+        { text: this.texts.instant('CANCEL'), role: 'cancel' },
       ],
     });
     await sheet.present();
@@ -92,16 +88,7 @@ export class HistoryPage implements ViewWillEnter {
   }
 
   private async confirmDelete(entry: HistoryEntry): Promise<void> {
-    const t = (key: string) => this.core.translate.instant(key);
-    await this.dialogs.alert({
-      header: t('DELETE'),
-      message: t('DELETE_CONFIRM'),
-      backdropDismiss: false,
-      buttons: [
-        { text: t('CANCEL'), role: 'cancel' },
-        { text: t('OK'), handler: () => this.deleteWorkout(entry) },
-      ],
-    });
+    if (await this.prompts.confirm('DELETE_CONFIRM', { header: 'DELETE' })) this.deleteWorkout(entry);
   }
 
   private deleteWorkout(entry: HistoryEntry): void {

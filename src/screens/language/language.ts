@@ -15,13 +15,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { bug, globe, person } from 'ionicons/icons';
-import { ScreenRefresh } from '../../app/change-notifier';
-import { IonicDialogs } from '../../app/ionic-dialogs';
 import { Filter } from '../../app/transforms';
-import { Core } from '../../services/core';
+import { AppLanguage } from '../../services/app-language';
 import { EventBus } from '../../services/event-bus';
 import { LANGUAGES } from '../../services/languages';
-import { Database } from '../../store/database';
+import { Prompts } from '../../services/prompts';
+import { Support } from '../../services/support';
+import { Texts } from '../../services/translator';
 
 @Component({
   selector: 'app-language',
@@ -46,10 +46,10 @@ import { Database } from '../../store/database';
   styleUrl: './language.scss',
 })
 export class LanguagePage {
-  protected readonly core = inject(Core);
-  private readonly database = inject(Database);
-  private readonly dialogs = inject(IonicDialogs);
-  private readonly screens = inject(ScreenRefresh);
+  protected readonly appLanguage = inject(AppLanguage);
+  private readonly support = inject(Support);
+  private readonly prompts = inject(Prompts);
+  private readonly texts = inject(Texts);
   private readonly events = inject(EventBus);
   protected readonly languages = LANGUAGES;
 
@@ -62,35 +62,18 @@ export class LanguagePage {
   }
 
   /** Offers the ten languages; OK stores the choice and switches every screen to it. */
-  async setLanguage(): Promise<void> {
-    const t = (key: string) => this.core.translate.instant(key);
-    let chosen: string | undefined;
-    await this.dialogs.alert({
-      header: t('LANGUAGE'),
-      inputs: this.languages.map(({ name, code }) => ({
-        type: 'radio',
-        label: name,
-        value: code,
-        checked: code === this.core.language,
-      })),
-      buttons: [
-        { text: t('CANCEL'), role: 'cancel' },
-        { text: t('OK'), handler: (value: unknown) => void (chosen = typeof value === 'string' ? value : undefined) },
-      ],
-    });
-    if (chosen === undefined) return;
-    this.database.set('language', chosen);
-    this.core.language = chosen;
-    this.screens.refresh();
-    await this.core.translate.use(chosen);
-    this.screens.refresh();
+  protected async setLanguage(): Promise<void> {
+    const current = this.appLanguage.language;
+    const choices = this.languages.map(({ name, code }) => ({ label: name, value: code, checked: code === current }));
+    const chosen = await this.prompts.choose('LANGUAGE', choices);
+    if (chosen !== undefined) await this.appLanguage.change(chosen);
   }
 
-  helpTranslate(): void {
-    void this.core.email({ title: this.core.translate.instant('HELP_TRANSLATE_SUBJECT') });
+  protected helpTranslate(): void {
+    void this.support.email({ title: this.texts.instant('HELP_TRANSLATE_SUBJECT') });
   }
 
-  reportErrors(): void {
-    void this.core.email({ title: this.core.translate.instant('REPORT_ERRORS_SUBJECT') });
+  protected reportErrors(): void {
+    void this.support.email({ title: this.texts.instant('REPORT_ERRORS_SUBJECT') });
   }
 }

@@ -16,13 +16,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logOut, logoFacebook, logoGoogle, person } from 'ionicons/icons';
-import { ScreenRefresh } from '../../app/change-notifier';
 import { Config } from '../../app/config';
-import { IonicDialogs } from '../../app/ionic-dialogs';
-import { CLOUD_SERVICE } from '../../app/tokens';
 import { SignInError, type SignInErrorCode } from '../../cloud/cloud-service';
 import { FirebaseSync } from '../../cloud/firebase-sync';
-import { Core } from '../../services/core';
+import { Prompts } from '../../services/prompts';
+import { SignInState } from '../../services/sign-in-state';
+import { Support } from '../../services/support';
+import { Texts } from '../../services/translator';
 
 // What the user reads for each failure; "network" gets the app's no-connection alert instead.
 const FAILURE_TEXT: Partial<Record<SignInErrorCode, string>> = {
@@ -59,12 +59,12 @@ interface Credentials {
   styleUrl: './login.scss',
 })
 export class LoginPage {
-  protected readonly core = inject(Core);
+  protected readonly signIn = inject(SignInState);
   private readonly firebaseSync = inject(FirebaseSync);
-  private readonly cloud = inject(CLOUD_SERVICE);
-  private readonly dialogs = inject(IonicDialogs);
+  private readonly support = inject(Support);
+  private readonly prompts = inject(Prompts);
+  private readonly texts = inject(Texts);
   private readonly nav = inject(NavController);
-  private readonly screens = inject(ScreenRefresh);
   protected readonly configured = inject(Config).cloudConfigured;
   /** The screen that opened this one: profile or settings. */
   protected readonly backHref = inject(Router).url.replace(/\/login.*$/, '') || '/tabs/settings';
@@ -72,31 +72,31 @@ export class LoginPage {
   constructor() {
     addIcons({ logoGoogle, logoFacebook, logOut, person });
     // Opening the screen is the moment to fetch the cloud code, so the first tap does not wait for it.
-    if (this.configured) this.cloud.load?.().catch(() => undefined);
+    if (this.configured) this.signIn.prepare();
   }
 
-  async emailLogin(): Promise<void> {
+  protected async emailLogin(): Promise<void> {
     const credentials = await this.askCredentials('Email Login', 'current-password');
-    if (credentials) await this.signIn(() => this.cloud.signInWithEmail(credentials.email, credentials.password));
+    if (credentials) await this.attempt(() => this.signIn.signInWithEmail(credentials.email, credentials.password));
   }
 
-  async createAccount(): Promise<void> {
+  protected async createAccount(): Promise<void> {
     const credentials = await this.askCredentials('Create Account', 'new-password');
-    if (credentials) await this.signIn(() => this.cloud.createAccount(credentials.email, credentials.password));
+    if (credentials) await this.attempt(() => this.signIn.createAccount(credentials.email, credentials.password));
   }
 
-  registerUserWithGoogle(): Promise<void> {
-    return this.signIn(() => this.cloud.signInWithGoogle());
+  protected registerUserWithGoogle(): Promise<void> {
+    return this.attempt(() => this.signIn.signInWithGoogle());
   }
 
-  registerUserWithFacebook(): Promise<void> {
-    return this.signIn(() => this.cloud.signInWithFacebook());
+  protected registerUserWithFacebook(): Promise<void> {
+    return this.attempt(() => this.signIn.signInWithFacebook());
   }
 
-  async forgotPassword(): Promise<void> {
-    const t = (key: string) => this.core.translate.instant(key);
+  protected async forgotPassword(): Promise<void> {
+    const t = (key: string) => this.texts.instant(key);
     let email: string | null = null;
-    await this.dialogs.alert({
+    await this.prompts.alert({
       header: 'Forgot password',
       inputs: [
         {
@@ -113,35 +113,31 @@ export class LoginPage {
     });
     if (email === null) return;
     try {
-      await this.cloud.sendPasswordReset(email);
+      await this.signIn.sendPasswordReset(email);
     } catch (error) {
       // Whether an account exists is not told to whoever types an address.
       if (!(error instanceof SignInError && error.code === 'invalid-credential')) return this.showFailure(error);
     }
-    await this.dialogs.alert({ header: 'Forgot password', message: t('RESET_SENT'), buttons: [{ text: t('OK') }] });
+    await this.prompts.tell('Forgot password', 'RESET_SENT');
   }
 
-  logout(): Promise<void> {
+  protected logout(): Promise<void> {
     return this.firebaseSync.logout();
   }
 
-  private async signIn(work: () => Promise<void>): Promise<void> {
-    this.core.firstLogin = true;
+  private async attempt(signIn: () => Promise<void>): Promise<void> {
     try {
-      await work();
+      await signIn();
     } catch (error) {
-      this.core.firstLogin = false;
-      this.screens.refresh();
       return this.showFailure(error);
     }
-    this.screens.refresh();
     await this.nav.navigateBack(this.backHref);
   }
 
   private async askCredentials(header: string, passwordKind: string): Promise<Credentials | null> {
-    const t = (key: string) => this.core.translate.instant(key);
+    const t = (key: string) => this.texts.instant(key);
     let given: Credentials | null = null;
-    await this.dialogs.alert({
+    await this.prompts.alert({
       header,
       inputs: [
         {
@@ -176,11 +172,9 @@ export class LoginPage {
     console.log(`Sign-in failed: ${code}${detail}`);
     if (code === 'cancelled') return;
     if (code === 'network') {
-      await this.core.errorNoInternet();
+      await this.support.errorNoInternet();
       return;
     }
-    const t = (key: string) => this.core.translate.instant(key);
-    const text = FAILURE_TEXT[code];
-    await this.dialogs.alert({ header: t('LOGIN_FAILED'), message: text && t(text), buttons: [{ text: t('OK') }] });
+    await this.prompts.tell('LOGIN_FAILED', FAILURE_TEXT[code]);
   }
 }

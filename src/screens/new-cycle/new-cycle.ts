@@ -20,8 +20,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calculator } from 'ionicons/icons';
-import { IonicDialogs } from '../../app/ionic-dialogs';
-import { Core } from '../../services/core';
+import { AppLanguage } from '../../services/app-language';
+import { Prompts } from '../../services/prompts';
+import { Texts } from '../../services/translator';
 import type { Lift } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
 import { fixOrmAlert, startingLifts } from './orm-entries';
@@ -53,11 +54,12 @@ import { fixOrmAlert, startingLifts } from './orm-entries';
 export class NewCyclePage implements OnInit {
   readonly programIndex = input.required({ transform: numberAttribute });
   protected readonly appProvider = inject(AppProvider);
-  private readonly core = inject(Core);
-  private readonly dialogs = inject(IonicDialogs);
+  private readonly texts = inject(Texts);
+  private readonly appLanguage = inject(AppLanguage);
+  private readonly prompts = inject(Prompts);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  lifts: Lift[] = [];
+  protected lifts: Lift[] = [];
 
   constructor() {
     addIcons({ calculator });
@@ -71,14 +73,18 @@ export class NewCyclePage implements OnInit {
     return this.appProvider.settings.programs[this.programIndex()]?.name ?? '';
   }
 
-  calculator(): void {
+  protected openCalculator(): void {
     void this.router.navigate(['/tabs/workout/one-rep-max']);
   }
 
-  async createCycle(): Promise<void> {
-    const refusal = fixOrmAlert(this.lifts, (key, params) => this.core.translate.instant(key, params));
+  protected async createCycle(): Promise<void> {
+    const refusal = fixOrmAlert(
+      this.lifts,
+      (key, params) => this.texts.instant(key, params),
+      this.appLanguage.language,
+    );
     if (refusal) {
-      await this.dialogs.alert(refusal);
+      await this.prompts.alert(refusal);
       return;
     }
     this.appProvider.createCycle(this.programIndex(), this.lifts);

@@ -51,14 +51,17 @@ describe('fixOrmAlert', () => {
     params ? `${key} ${JSON.stringify(params)}` : key;
 
   it('is not needed when every 1RM is usable', () => {
-    expect(fixOrmAlert([lift('Squat', 315)], translate)).toBeNull();
+    expect(fixOrmAlert([lift('Squat', 315)], translate, 'en')).toBeNull();
   });
 
-  it('names every lift to fix, in list order', () => {
-    const alert = fixOrmAlert([lift('Squat', null), lift('Bench Press', 225), lift('Deadlift', -5)], translate);
-    expect(alert).toEqual({
+  it.each([
+    ['en', 'Squat, Deadlift'],
+    ['ja', 'Squat、Deadlift'],
+  ])('names every lift to fix, in list order, as %s writes a list', (language, names) => {
+    const lifts = [lift('Squat', null), lift('Bench Press', 225), lift('Deadlift', -5)];
+    expect(fixOrmAlert(lifts, translate, language)).toEqual({
       header: 'FIX_ORM',
-      message: 'FIX_ORM_M {"lifts":"Squat, Deadlift"}',
+      message: `FIX_ORM_M {"lifts":"${names}"}`,
       buttons: [{ text: 'OK' }],
     });
   });

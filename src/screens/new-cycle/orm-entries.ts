@@ -1,4 +1,5 @@
 import type { AlertOptions } from '../../services/dialogs';
+import { joinList } from '../../services/languages';
 import type { Cycle, Lift } from '../../store/records';
 
 /** A fresh lift list for a new cycle, each 1RM carried over from the newest cycle's lift of the same id. */
@@ -18,12 +19,17 @@ export function liftsToFix(lifts: readonly Lift[]): Lift[] {
 type Translate = (key: string, params?: Record<string, unknown>) => string;
 
 /** The alert that names the lifts to fix, or null when every 1RM is usable. */
-export function fixOrmAlert(lifts: readonly Lift[], translate: Translate): AlertOptions | null {
+export function fixOrmAlert(lifts: readonly Lift[], translate: Translate, language: string): AlertOptions | null {
   const wrong = liftsToFix(lifts);
   if (wrong.length === 0) return null;
   return {
     header: translate('FIX_ORM'),
-    message: translate('FIX_ORM_M', { lifts: wrong.map((lift) => lift.name).join(', ') }),
+    message: translate('FIX_ORM_M', {
+      lifts: joinList(
+        wrong.map((lift) => lift.name),
+        language,
+      ),
+    }),
     buttons: [{ text: translate('OK') }],
   };
 }

@@ -16,6 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Round } from '../../app/transforms';
 import { AppProvider } from '../../training/app-provider';
+import { liftable } from './liftable';
 
 @Component({
   selector: 'app-one-rep-max',
@@ -42,9 +43,10 @@ import { AppProvider } from '../../training/app-provider';
 })
 export class OneRepMaxPage {
   protected readonly appProvider = inject(AppProvider);
-  weight: number | null = null;
-  reps: number | null = null;
-  max = 0;
+  protected weight: number | null = null;
+  protected reps: number | null = null;
+  /** Null while an input holds something no lift can be: a negative number or no number. */
+  protected max: number | null = 0;
 
   protected setWeight(weight: number | null): void {
     this.weight = weight;
@@ -56,7 +58,8 @@ export class OneRepMaxPage {
     this.calculateOneRepMax();
   }
 
-  calculateOneRepMax(): void {
-    this.max = this.appProvider.calcOneRepMax(this.reps, this.weight);
+  private calculateOneRepMax(): void {
+    this.max =
+      liftable(this.reps) && liftable(this.weight) ? this.appProvider.calcOneRepMax(this.reps, this.weight) : null;
   }
 }

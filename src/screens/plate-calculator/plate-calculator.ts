@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, type OnInit, inject, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -14,15 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { PlateLoad } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
-
-/** "110,135.5" → [110, 135.5]; anything else is left out. */
-export function parseWeights(text: string | null | undefined): number[] {
-  return (text ?? '')
-    .split(',')
-    .filter((part) => part.trim() !== '')
-    .map(Number)
-    .filter((weight) => Number.isFinite(weight));
-}
+import { parseWeights } from './target-weights';
 
 @Component({
   selector: 'app-plate-calculator',
@@ -46,12 +38,12 @@ export function parseWeights(text: string | null | undefined): number[] {
 })
 export class PlateCalculatorPage implements OnInit {
   /** The target weights, comma-separated, as the workout hands them over. */
-  @Input() weights = '';
+  readonly weights = input('');
 
   private readonly appProvider = inject(AppProvider);
-  targets: number[] = [];
-  plates: (PlateLoad | null)[] = [];
-  barWeight = 0;
+  protected targets: number[] = [];
+  protected plates: (PlateLoad | null)[] = [];
+  protected barWeight = 0;
 
   protected get units(): string {
     return this.appProvider.settings.units;
@@ -63,7 +55,7 @@ export class PlateCalculatorPage implements OnInit {
 
   ngOnInit(): void {
     const settings = this.appProvider.settings;
-    this.targets = parseWeights(this.weights);
+    this.targets = parseWeights(this.weights());
     this.plates = this.targets.map((weight) => this.appProvider.calculatePlates(weight) || null);
     this.barWeight = Number((settings.units === 'lb' ? settings.lbBarWeight : settings.kgBarWeight) ?? 0);
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -22,9 +22,9 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, refresh, remove } from 'ionicons/icons';
-import { IonicDialogs } from '../../app/ionic-dialogs';
-import { Core } from '../../services/core';
+import { add, refresh, remove, trash } from 'ionicons/icons';
+import { Prompts } from '../../services/prompts';
+import { Texts } from '../../services/translator';
 import { readNumber, type PlateStock } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
 import {
@@ -32,6 +32,7 @@ import {
   barKeyFor,
   plateKeyFor,
   resetPlates,
+  steppedCount,
   type BarKey,
   type PlateKey,
 } from '../../training/plate-inventory';
@@ -66,19 +67,17 @@ import {
 })
 export class PlateSetupPage implements ViewWillEnter {
   protected readonly appProvider = inject(AppProvider);
-  private readonly core = inject(Core);
-  private readonly dialogs = inject(IonicDialogs);
-  // Dialog answers arrive outside Angular's events: this view must be marked to redraw.
-  private readonly changes = inject(ChangeDetectorRef);
+  private readonly texts = inject(Texts);
+  private readonly prompts = inject(Prompts);
   // Opened from the settings tab or over a workout: back goes to where it was pushed from.
   protected readonly backHref =
     inject(ActivatedRoute).snapshot.url[0]?.path === 'settings' ? '/tabs/settings' : '/tabs/workout';
 
-  barKey: BarKey = barKeyFor(this.appProvider.settings.units);
-  plateKey: PlateKey = plateKeyFor(this.appProvider.settings.units);
+  protected barKey: BarKey = barKeyFor(this.appProvider.settings.units);
+  private plateKey: PlateKey = plateKeyFor(this.appProvider.settings.units);
 
   constructor() {
-    addIcons({ add, refresh, remove });
+    addIcons({ add, refresh, remove, trash });
   }
 
   ionViewWillEnter(): void {
@@ -90,7 +89,7 @@ export class PlateSetupPage implements ViewWillEnter {
     return this.appProvider.settings.plates[this.plateKey];
   }
 
-  save(): void {
+  private save(): void {
     this.appProvider.saveSettings();
   }
 
@@ -105,18 +104,55 @@ export class PlateSetupPage implements ViewWillEnter {
     this.save();
   }
 
+  /** The label follows the slider while it is dragged; the count is saved when it is let go. */
+  protected showCount(plate: PlateStock, count: unknown): void {
+    const value = readNumber(count);
+    if (value !== null) plate.count = value;
+  }
+
+  protected stepCount(plate: PlateStock, step: number): void {
+    plate.count = steppedCount(plate.count, step);
+    this.save();
+  }
+
+  protected plateName(plate: PlateStock): string {
+    return `${plate.weight} ${this.appProvider.settings.units} plates`;
+  }
+
+  protected async removePlate(plate: PlateStock): Promise<void> {
+    const t = (key: string) => this.texts.instant(key);
+    await this.prompts.alert({
+      header: t('DELETE'),
+      message: `Remove the ${this.plateName(plate)} from your inventory?`,
+      backdropDismiss: false,
+      buttons: [
+        { text: t('CANCEL'), role: 'cancel' },
+        {
+          text: t('DELETE'),
+          handler: () => {
+            const index = this.plates.indexOf(plate);
+            if (index === -1) return;
+            this.plates.splice(index, 1);
+            this.save();
+          },
+        },
+      ],
+    });
+  }
+
+  // The label already followed the drag, so the count may be in place: store it all the same.
   protected setCount(plate: PlateStock, count: unknown): void {
     const value = readNumber(count);
-    if (value === null || value === plate.count) return;
+    if (value === null) return;
     plate.count = value;
     this.save();
   }
 
-  async addPlate(): Promise<void> {
-    const t = (key: string, params?: Record<string, unknown>) => this.core.translate.instant(key, params);
+  protected async addPlate(): Promise<void> {
+    const t = (key: string, params?: Record<string, unknown>) => this.texts.instant(key, params);
     const units = this.appProvider.settings.units;
     let outcome: 'added' | 'refused' | undefined;
-    await this.dialogs.alert({
+    await this.prompts.alert({
       header: t('ADD_PLATE'),
       inputs: [
         {
@@ -139,33 +175,12 @@ export class PlateSetupPage implements ViewWillEnter {
         },
       ],
     });
-    this.changes.markForCheck();
-    if (outcome === 'refused') {
-      await this.dialogs.alert({
-        header: t('ADD_PLATE'),
-        message: t('ADD_PLATE_INVALID'),
-        buttons: [{ text: t('OK') }],
-      });
-    }
+    if (outcome === 'refused') await this.prompts.tell('ADD_PLATE', 'ADD_PLATE_INVALID');
   }
 
-  async reset(): Promise<void> {
-    const t = (key: string) => this.core.translate.instant(key);
-    await this.dialogs.alert({
-      header: t('RESET_PLATES'),
-      message: t('RESET_PLATES_M'),
-      backdropDismiss: false,
-      buttons: [
-        { text: t('CANCEL'), role: 'cancel' },
-        {
-          text: t('OK'),
-          handler: () => {
-            resetPlates(this.appProvider.settings);
-            this.save();
-          },
-        },
-      ],
-    });
-    this.changes.markForCheck();
+  protected async reset(): Promise<void> {
+    if (!(await this.prompts.confirm('RESET_PLATES_M', { header: 'RESET_PLATES' }))) return;
+    resetPlates(this.appProvider.settings);
+    this.save();
   }
 }

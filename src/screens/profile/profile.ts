@@ -1,4 +1,4 @@
-import { Component, type DoCheck, type ElementRef, type OnDestroy, inject, viewChild } from '@angular/core';
+import { Component, type ElementRef, type OnDestroy, computed, effect, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -19,12 +19,13 @@ import {
   LinearScale,
   PointElement,
   Tooltip,
-  type ChartDataset,
   type ChartOptions,
 } from 'chart.js';
-import { Core } from '../../services/core';
+import { ColorScheme } from '../../app/color-scheme';
+import { ScreenRefresh } from '../../app/screen-refresh';
+import { SignInState } from '../../services/sign-in-state';
 import { AppProvider } from '../../training/app-provider';
-import { grouped, summarise } from './profile-summary';
+import { grouped, summarise, type WorkoutSummary } from './profile-summary';
 
 // Only what a line chart draws, so the rest of Chart.js stays out of the app.
 Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale, Legend, Tooltip);
@@ -34,6 +35,43 @@ interface LineColours {
   backgroundColor: string;
   pointBackgroundColor: string;
   pointBorderColor: string;
+}
+
+interface ChartColours {
+  line: LineColours;
+  /** Ticks and legend. */
+  text: string;
+  grid: string;
+}
+
+// The app's indigo in each scheme; text at 4.5:1 or more against the card behind it.
+const LIGHT: ChartColours = {
+  line: {
+    borderColor: '#3949ab',
+    backgroundColor: 'rgba(57, 73, 171, 0.2)',
+    pointBackgroundColor: '#3949ab',
+    pointBorderColor: '#ffffff',
+  },
+  text: '#595959',
+  grid: 'rgba(0, 0, 0, 0.12)',
+};
+const DARK: ChartColours = {
+  line: {
+    borderColor: '#8c9eff',
+    backgroundColor: 'rgba(140, 158, 255, 0.2)',
+    pointBackgroundColor: '#8c9eff',
+    pointBorderColor: '#1e1e1e',
+  },
+  text: '#c8c8c8',
+  grid: 'rgba(255, 255, 255, 0.16)',
+};
+
+function samePoints(a: WorkoutSummary, b: WorkoutSummary): boolean {
+  return (
+    a.totalWeight === b.totalWeight &&
+    a.points.length === b.points.length &&
+    a.points.every((point, i) => point.label === b.points[i].label && point.weight === b.points[i].weight)
+  );
 }
 
 @Component({
@@ -53,62 +91,30 @@ interface LineColours {
   templateUrl: './profile.html',
   styleUrl: './profile.scss',
 })
-export class ProfilePage implements DoCheck, OnDestroy {
-  protected readonly core = inject(Core);
+export class ProfilePage implements OnDestroy {
+  protected readonly signIn = inject(SignInState);
   protected readonly appProvider = inject(AppProvider);
   private readonly router = inject(Router);
+  private readonly screens = inject(ScreenRefresh);
+  private readonly scheme = inject(ColorScheme);
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('chart');
+  private chart: Chart<'line'> | null = null;
 
-  totalWorkouts = 0;
-  totalWeight = 0;
-  chartData: ChartDataset<'line'>[] = [];
-  readonly lineChartType = 'line' as const;
-  readonly lineChartColours: LineColours[] = [
-    {
-      borderColor: '#3949ab',
-      backgroundColor: 'rgba(57, 73, 171, 0.2)',
-      pointBackgroundColor: '#3949ab',
-      pointBorderColor: '#ffffff',
+  /** Taken afresh at every redraw, so workouts finished or downloaded meanwhile count at once. */
+  private readonly summary = computed(
+    () => {
+      this.screens.revision();
+      return summarise(this.appProvider.cycles ?? []);
     },
-  ];
-  readonly lineChartOptions: ChartOptions<'line'> = {
-    responsive: true,
-    maintainAspectRatio: true,
-    animation: false,
-    plugins: { legend: { display: true } },
-    scales: { y: { beginAtZero: true } },
-  };
-  /** The drawn chart. */
-  chart: Chart<'line'> | null = null;
-  private labels: string[] = [];
-  private drawn = '';
+    { equal: samePoints },
+  );
+  protected readonly shownWeight = computed(() => grouped(this.summary().totalWeight));
+  protected readonly shownWorkouts = computed(() => grouped(this.summary().totalWorkouts));
+  /** The chart's points as text, for whoever cannot see the canvas. */
+  protected readonly points = computed(() => this.summary().points);
 
-  protected get shownWeight(): string {
-    return grouped(this.totalWeight);
-  }
-
-  protected get shownWorkouts(): string {
-    return grouped(this.totalWorkouts);
-  }
-
-  /** Taken afresh on every check, so workouts finished or downloaded meanwhile count at once. */
-  ngDoCheck(): void {
-    const summary = summarise(this.appProvider.cycles ?? []);
-    this.totalWorkouts = summary.totalWorkouts;
-    this.totalWeight = summary.totalWeight;
-    const key = JSON.stringify(summary.points) + this.appProvider.settings?.units;
-    if (key === this.drawn && this.chart) return;
-    this.drawn = key;
-    this.labels = summary.points.map((point) => point.label);
-    this.chartData = [
-      {
-        label: 'Weight Lifted',
-        data: summary.points.map((point) => point.weight),
-        ...this.lineChartColours[0],
-        tension: 0.3,
-      },
-    ];
-    queueMicrotask(() => this.draw());
+  constructor() {
+    effect(() => this.draw(this.summary(), this.scheme.dark() ? DARK : LIGHT, this.canvas()?.nativeElement));
   }
 
   ngOnDestroy(): void {
@@ -116,23 +122,41 @@ export class ProfilePage implements DoCheck, OnDestroy {
     this.chart = null;
   }
 
-  login(): void {
+  protected openSignIn(): void {
     void this.router.navigate(['/tabs/profile/login']);
   }
 
-  private draw(): void {
-    const canvas = this.canvas()?.nativeElement;
+  private draw(summary: WorkoutSummary, colours: ChartColours, canvas: HTMLCanvasElement | undefined): void {
     if (!canvas) return;
+    const labels = summary.points.map((point) => point.label);
+    const datasets = [
+      {
+        label: 'Weight Lifted',
+        data: summary.points.map((point) => point.weight),
+        ...colours.line,
+        tension: 0.3,
+      },
+    ];
+    const options = chartOptions(colours);
     if (!this.chart) {
-      this.chart = new Chart(canvas, {
-        type: this.lineChartType,
-        data: { labels: this.labels, datasets: this.chartData },
-        options: this.lineChartOptions,
-      });
+      this.chart = new Chart(canvas, { type: 'line', data: { labels, datasets }, options });
       return;
     }
-    this.chart.data.labels = this.labels;
-    this.chart.data.datasets = this.chartData;
+    this.chart.data.labels = labels;
+    this.chart.data.datasets = datasets;
+    this.chart.options = options;
     this.chart.update();
   }
+}
+
+function chartOptions({ text, grid }: ChartColours): ChartOptions<'line'> {
+  const axis = { ticks: { color: text }, grid: { color: grid }, border: { color: grid } };
+  return {
+    responsive: true,
+    maintainAspectRatio: true,
+    animation: false,
+    color: text,
+    plugins: { legend: { display: true, labels: { color: text } } },
+    scales: { x: axis, y: { ...axis, beginAtZero: true } },
+  };
 }

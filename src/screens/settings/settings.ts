@@ -33,9 +33,11 @@ import {
   time,
   warning,
 } from 'ionicons/icons';
+import { AppReset } from '../../services/app-reset';
 import { BackupRestore } from '../../services/backup-restore';
-import { Core } from '../../services/core';
 import { EventBus } from '../../services/event-bus';
+import { Notifications } from '../../services/notifications';
+import { Support } from '../../services/support';
 import type { Settings } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
 
@@ -65,7 +67,9 @@ import { AppProvider } from '../../training/app-provider';
 })
 export class SettingsPage {
   protected readonly appProvider = inject(AppProvider);
-  private readonly core = inject(Core);
+  private readonly support = inject(Support);
+  private readonly reset = inject(AppReset);
+  private readonly notifications = inject(Notifications);
   private readonly router = inject(Router);
   private readonly events = inject(EventBus);
   protected readonly backups = inject(BackupRestore);
@@ -89,6 +93,13 @@ export class SettingsPage {
     });
   }
 
+  /** Shown from a change of units until the screen is left. */
+  protected unitsChanged = false;
+
+  protected get remindersWork(): boolean {
+    return this.notifications.deliversReminders;
+  }
+
   protected get settings(): Settings {
     return this.appProvider.settings;
   }
@@ -97,7 +108,12 @@ export class SettingsPage {
     this.events.publish('pageLoad', 'Settings');
   }
 
+  ionViewWillLeave(): void {
+    this.unitsChanged = false;
+  }
+
   protected setUnits(units: string): void {
+    if (units !== this.settings.units) this.unitsChanged = true;
     this.settings.units = units;
     this.saveSettings();
   }
@@ -112,24 +128,24 @@ export class SettingsPage {
     void this.modifyNotifications();
   }
 
-  saveSettings(): void {
+  private saveSettings(): void {
     this.appProvider.saveSettings();
   }
 
-  plateCalculator(): void {
+  protected openPlateSetup(): void {
     void this.router.navigate(['/tabs/settings/plate-setup']);
   }
 
-  backupRestore(): void {
+  protected openSignIn(): void {
     void this.router.navigate(['/tabs/settings/login']);
   }
 
-  exportBackup(): void {
+  protected exportBackup(): void {
     this.backups.exportBackup().catch((error) => console.error('Backup export failed', error));
   }
 
   /** Opens the system's file picker; the choice arrives in `importChosen`. */
-  importBackup(): void {
+  protected importBackup(): void {
     this.backupFile().nativeElement.click();
   }
 
@@ -140,37 +156,37 @@ export class SettingsPage {
     if (file) void this.backups.importFile(file);
   }
 
-  undoImport(): void {
+  protected undoImport(): void {
     this.backups.undoImport();
   }
 
   /** Saves, then plans the reminders afresh, or cancels them when none are wanted or the interval is unusable. */
-  async modifyNotifications(): Promise<void> {
+  private async modifyNotifications(): Promise<void> {
     this.saveSettings();
     await this.appProvider.bringRemindersInLine();
   }
 
-  languageAndTranslate(): void {
+  protected openLanguage(): void {
     void this.router.navigate(['/tabs/settings/language']);
   }
 
-  resetApp(): void {
-    void this.core.resetApp();
+  protected resetApp(): void {
+    void this.reset.resetApp();
   }
 
-  email(): void {
-    void this.core.email();
+  protected writeToSupport(): void {
+    void this.support.email();
   }
 
-  shareApp(): void {
-    void this.core.share();
+  protected shareApp(): void {
+    void this.support.shareApp();
   }
 
-  rateApp(): void {
-    this.core.rate();
+  protected rateApp(): void {
+    this.support.rate();
   }
 
-  moreApps(): void {
-    this.core.loadDeveloperPage();
+  protected openMoreApps(): void {
+    this.support.loadDeveloperPage();
   }
 }

@@ -21,10 +21,10 @@ export function isPushedScreen(url: string): boolean {
   styleUrl: './tabs.scss',
 })
 export class TabsPage {
-  readonly tab1Root = 'workout';
-  readonly tab2Root = 'profile';
-  readonly tab3Root = 'history';
-  readonly tab4Root = 'settings';
+  protected readonly tab1Root = 'workout';
+  protected readonly tab2Root = 'profile';
+  protected readonly tab3Root = 'history';
+  protected readonly tab4Root = 'settings';
   protected readonly tabBarHidden = signal(false);
 
   constructor() {

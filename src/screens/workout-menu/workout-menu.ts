@@ -1,4 +1,4 @@
-import { Component, Input, inject, numberAttribute } from '@angular/core';
+import { Component, inject, input, numberAttribute } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,21 +8,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { book, pencil, settings, stopwatch } from 'ionicons/icons';
 import { ModalController, PopoverController } from '../../app/ionic-overlays';
-import { ScreenRefresh } from '../../app/change-notifier';
-import { IonicDialogs } from '../../app/ionic-dialogs';
-import { Core } from '../../services/core';
-import { readNumber } from '../../store/records';
+import { Prompts } from '../../services/prompts';
+import { Texts } from '../../services/translator';
 import { AppProvider } from '../../training/app-provider';
+import { MAX_REST, MIN_REST, readRestLength } from '../../training/rest-period';
 import { WorkoutNotesPage } from '../workout-notes/workout-notes';
-
-const MIN_REST = 0.5;
-const MAX_REST = 60;
-
-/** A rest length in minutes within the allowed range; null for anything else. */
-export function readRestLength(typed: unknown): number | null {
-  const minutes = readNumber(typed);
-  return minutes !== null && minutes >= MIN_REST && minutes <= MAX_REST ? minutes : null;
-}
 
 /** The workout's options, shown in a popover at the options button. */
 @Component({
@@ -32,23 +22,22 @@ export function readRestLength(typed: unknown): number | null {
   styleUrl: './workout-menu.scss',
 })
 export class WorkoutMenu {
-  @Input({ transform: numberAttribute }) cycleIndex = 0;
-  @Input({ transform: numberAttribute }) weekIndex = 0;
-  @Input({ transform: numberAttribute }) dayIndex = 0;
+  readonly cycleIndex = input(0, { transform: numberAttribute });
+  readonly weekIndex = input(0, { transform: numberAttribute });
+  readonly dayIndex = input(0, { transform: numberAttribute });
 
   private readonly appProvider = inject(AppProvider);
-  private readonly core = inject(Core);
-  private readonly dialogs = inject(IonicDialogs);
+  private readonly texts = inject(Texts);
+  private readonly prompts = inject(Prompts);
   private readonly popovers = inject(PopoverController);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
-  private readonly screens = inject(ScreenRefresh);
 
   protected readonly entries = [
-    { icon: 'pencil', text: ' Workout Notes', choose: () => this.notes() },
-    { icon: 'stopwatch', text: ' Rest Timer Length', choose: () => this.restLength() },
-    { icon: 'book', text: ' View Lift History', choose: () => this.history() },
-    { icon: 'settings', text: ' Plate Calculator Setup', choose: () => this.plateCalculator() },
+    { icon: 'pencil', text: ' Workout Notes', choose: () => this.openNotes() },
+    { icon: 'stopwatch', text: ' Rest Timer Length', choose: () => this.askRestLength() },
+    { icon: 'book', text: ' View Lift History', choose: () => this.openHistory() },
+    { icon: 'settings', text: ' Plate Calculator Setup', choose: () => this.openPlateSetup() },
   ];
 
   constructor() {
@@ -60,22 +49,19 @@ export class WorkoutMenu {
     await entry.choose();
   }
 
-  async notes(): Promise<void> {
+  private async openNotes(): Promise<void> {
     const modal = await this.modals.create({
       component: WorkoutNotesPage,
-      componentProps: { cycleIndex: this.cycleIndex, weekIndex: this.weekIndex, dayIndex: this.dayIndex },
+      componentProps: { cycleIndex: this.cycleIndex(), weekIndex: this.weekIndex(), dayIndex: this.dayIndex() },
     });
     await modal.present();
-    // The workout behind shows whether it has notes.
-    await modal.onDidDismiss();
-    this.screens.refresh();
   }
 
-  async restLength(): Promise<void> {
-    const t = (key: string) => this.core.translate.instant(key);
+  private async askRestLength(): Promise<void> {
+    const t = (key: string) => this.texts.instant(key);
     const settings = this.appProvider.settings;
     let refused = false;
-    await this.dialogs.alert({
+    await this.prompts.alert({
       header: t('REST_LENGTH'),
       message: t('REST_LENGTH_M'),
       inputs: [
@@ -104,20 +90,14 @@ export class WorkoutMenu {
         },
       ],
     });
-    if (refused) {
-      await this.dialogs.alert({
-        header: t('REST_LENGTH'),
-        message: t('REST_LENGTH_INVALID'),
-        buttons: [{ text: t('OK') }],
-      });
-    }
+    if (refused) await this.prompts.tell('REST_LENGTH', 'REST_LENGTH_INVALID');
   }
 
-  async history(): Promise<void> {
+  private async openHistory(): Promise<void> {
     await this.router.navigate(['/tabs/workout/history']);
   }
 
-  async plateCalculator(): Promise<void> {
+  private async openPlateSetup(): Promise<void> {
     await this.router.navigate(['/tabs/workout/plate-setup']);
   }
 }

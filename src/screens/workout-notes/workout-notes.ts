@@ -1,4 +1,4 @@
-import { Component, Input, type OnDestroy, type OnInit, inject, numberAttribute } from '@angular/core';
+import { Component, type OnDestroy, type OnInit, inject, input, numberAttribute } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -36,9 +36,9 @@ import { AppProvider } from '../../training/app-provider';
   styleUrl: './workout-notes.scss',
 })
 export class WorkoutNotesPage implements OnInit, OnDestroy {
-  @Input({ transform: numberAttribute }) cycleIndex = 0;
-  @Input({ transform: numberAttribute }) weekIndex = 0;
-  @Input({ transform: numberAttribute }) dayIndex = 0;
+  readonly cycleIndex = input(0, { transform: numberAttribute });
+  readonly weekIndex = input(0, { transform: numberAttribute });
+  readonly dayIndex = input(0, { transform: numberAttribute });
 
   private readonly appProvider = inject(AppProvider);
   private readonly modals = inject(ModalController);
@@ -52,7 +52,7 @@ export class WorkoutNotesPage implements OnInit, OnDestroy {
   }
 
   protected get progress(): WorkoutProgress {
-    return this.appProvider.cycles[this.cycleIndex].progress[this.weekIndex][this.dayIndex];
+    return this.appProvider.cycles[this.cycleIndex()].progress[this.weekIndex()][this.dayIndex()];
   }
 
   ngOnInit(): void {
@@ -69,14 +69,14 @@ export class WorkoutNotesPage implements OnInit, OnDestroy {
     this.progress.notes = text ?? '';
   }
 
-  async save(): Promise<void> {
+  protected async save(): Promise<void> {
     this.saved = true;
     this.appProvider.saveData('cycles', this.appProvider.cycles);
     await this.modals.dismiss(null, 'save');
   }
 
   /** Leaves without storing; the text area wrote as the user typed, so the earlier text goes back. */
-  async close(): Promise<void> {
+  protected async close(): Promise<void> {
     await this.modals.dismiss(null, 'cancel');
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, numberAttribute, viewChild } from '@angular/core';
+import { Component, type OnInit, inject, input, numberAttribute, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { PopoverController, ToastController } from '../../app/ionic-overlays';
@@ -12,6 +12,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { DatetimeAria } from '../../app/datetime-aria';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -22,14 +23,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calculator, calendar, close, options, playBack, playForward } from 'ionicons/icons';
-import { ScreenRefresh } from '../../app/change-notifier';
-import { IonicDialogs } from '../../app/ionic-dialogs';
 import { DateFormat } from '../../app/transforms';
-import { Core } from '../../services/core';
+import { Prompts } from '../../services/prompts';
 import { RestClock } from '../../services/rest-clock';
+import { Support } from '../../services/support';
+import { Texts } from '../../services/translator';
 import type { Cycle, ProgramExercise, WorkRow, WorkoutProgress } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
 import { lightestPair } from '../../training/load-calculations';
+import { IonicDialogs } from '../../app/ionic-dialogs';
 import { cyclePosition, cycleRef } from '../cycle-ref';
 import { leaveGoneCycle } from '../cycle-gone';
 import { STORED_DATE_FORMAT, formatDate } from '../../training/transforms';
@@ -74,6 +76,7 @@ const UNDO_MS = 6000;
     IonCheckbox,
     IonModal,
     IonDatetime,
+    DatetimeAria,
     IonFooter,
     RestTimer,
     DateFormat,
@@ -82,30 +85,31 @@ const UNDO_MS = 6000;
   styleUrl: './workout.scss',
 })
 export class WorkoutPage implements OnInit {
-  @Input({ transform: numberAttribute }) cycleIndex = 0;
-  @Input({ transform: numberAttribute }) weekIndex = 0;
-  @Input({ transform: numberAttribute }) dayIndex = 0;
+  readonly cycleIndex = input(0, { transform: numberAttribute });
+  readonly weekIndex = input(0, { transform: numberAttribute });
+  readonly dayIndex = input(0, { transform: numberAttribute });
   /** The cycle this address was opened for (see cycle-ref.ts). */
-  @Input() ref?: string;
+  readonly ref = input<string>();
 
   private readonly appProvider = inject(AppProvider);
-  private readonly core = inject(Core);
-  private readonly dialogs = inject(IonicDialogs);
+  private readonly texts = inject(Texts);
+  private readonly prompts = inject(Prompts);
+  private readonly support = inject(Support);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly popovers = inject(PopoverController);
   private readonly toasts = inject(ToastController);
-  private readonly screens = inject(ScreenRefresh);
   private readonly restClock = inject(RestClock);
+  private readonly dialogs = inject(IonicDialogs);
   private stopFollowing?: () => void;
   private readonly loadable = (raw: number) => this.appProvider.calculatePlates(raw, true);
 
-  exerciseIndex = 0;
+  protected exerciseIndex = 0;
   /** The workout date, ISO 8601 local time with its offset. */
-  date = '';
-  restTimerHiddenFlag = true;
+  protected date = '';
+  protected restTimerHiddenFlag = true;
   protected datePickerOpen = false;
-  readonly timer = viewChild(RestTimer);
+  protected readonly timer = viewChild(RestTimer);
 
   constructor() {
     addIcons({ options, playBack, playForward, calendar, calculator, close });
@@ -120,20 +124,17 @@ export class WorkoutPage implements OnInit {
   /** Names this workout for the rest period: the cycle by its token, since positions shift. */
   protected get workoutKey(): string {
     const cycle = this.cycle;
-    return cycle ? `${cycleRef(cycle)}/${this.weekIndex}/${this.dayIndex}` : '';
+    return cycle ? `${cycleRef(cycle)}/${this.weekIndex()}/${this.dayIndex()}` : '';
   }
 
   ionViewWillEnter(): void {
-    if (this.at < 0) {
+    const cycle = this.cycle;
+    if (!cycle) {
       void this.nav.navigateRoot('/tabs/workout');
       return;
     }
     // A download keeps the ticks of the workout on screen.
-    this.appProvider.openWorkout = {
-      cycleId: cycleRef(this.cycle!),
-      weekIndex: this.weekIndex,
-      dayIndex: this.dayIndex,
-    };
+    this.appProvider.openWorkout = { cycleId: cycleRef(cycle), weekIndex: this.weekIndex(), dayIndex: this.dayIndex() };
   }
 
   ionViewDidEnter(): void {
@@ -148,27 +149,28 @@ export class WorkoutPage implements OnInit {
   }
 
   /** The cycle's position now: a download may have moved it. */
-  get at(): number {
-    return cyclePosition(this.appProvider.cycles, this.cycleIndex, this.ref);
+  private get at(): number {
+    return cyclePosition(this.appProvider.cycles, this.cycleIndex(), this.ref());
   }
 
-  get cycle(): Cycle | undefined {
+  private get cycle(): Cycle | undefined {
     return this.appProvider.cycles[this.at];
   }
 
-  get exercises(): ProgramExercise[] {
+  protected get exercises(): ProgramExercise[] {
     const cycle = this.cycle;
     return (
-      (cycle && this.appProvider.settings.programs[cycle.programIndex]?.weeks[this.weekIndex]?.[this.dayIndex]) || []
+      (cycle && this.appProvider.settings.programs[cycle.programIndex]?.weeks[this.weekIndex()]?.[this.dayIndex()]) ||
+      []
     );
   }
 
-  get exercise(): ProgramExercise {
+  protected get exercise(): ProgramExercise {
     return this.exercises[this.exerciseIndex] ?? NO_EXERCISE;
   }
 
-  get progress(): WorkoutProgress | undefined {
-    return this.cycle?.progress[this.weekIndex]?.[this.dayIndex];
+  private get progress(): WorkoutProgress | undefined {
+    return this.cycle?.progress[this.weekIndex()]?.[this.dayIndex()];
   }
 
   protected get units(): string {
@@ -176,7 +178,7 @@ export class WorkoutPage implements OnInit {
   }
 
   protected get overviewUrl(): string {
-    return `/tabs/workout/cycle/${Math.max(this.at, 0)}?ref=${encodeURIComponent(this.ref ?? '')}`;
+    return `/tabs/workout/cycle/${Math.max(this.at, 0)}?ref=${encodeURIComponent(this.ref() ?? '')}`;
   }
 
   protected get hasNotes(): boolean {
@@ -203,25 +205,26 @@ export class WorkoutPage implements OnInit {
     return rowLoad(exercise, row, this.cycle?.lifts ?? [], rules);
   }
 
-  async more(event: Event): Promise<void> {
+  protected async openOptions(event: Event): Promise<void> {
     const popover = await this.popovers.create({
       component: WorkoutMenu,
-      componentProps: { cycleIndex: this.at, weekIndex: this.weekIndex, dayIndex: this.dayIndex },
+      componentProps: { cycleIndex: this.at, weekIndex: this.weekIndex(), dayIndex: this.dayIndex() },
       event,
+      htmlAttributes: { 'aria-label': 'Workout options' },
     });
     await popover.present();
   }
 
-  previous(): void {
+  protected previous(): void {
     if (this.exerciseIndex > 0) this.exerciseIndex--;
   }
 
-  next(): void {
+  protected next(): void {
     if (this.exerciseIndex + 1 < this.exercises.length) this.exerciseIndex++;
   }
 
   /** Stored at once so a workout survives the app being killed; a tick starts a rest. */
-  toggleSet(i: number): void {
+  protected toggleSet(i: number): void {
     const flags = this.progress?.sets[this.exerciseIndex];
     if (!flags) return;
     flags[i] = !flags[i];
@@ -232,13 +235,13 @@ export class WorkoutPage implements OnInit {
     }
   }
 
-  getSetText(_i: number, row: WorkRow, exerciseIndex: number): string {
+  protected getSetText(_i: number, row: WorkRow, exerciseIndex: number): string {
     return setText(this.load(this.exercises[exerciseIndex] ?? NO_EXERCISE, row), row, this.units);
   }
 
-  getSetSubText(_i: number, row: WorkRow, exerciseIndex: number): string {
+  protected getSetSubText(_i: number, row: WorkRow, exerciseIndex: number): string {
     const load = this.load(this.exercises[exerciseIndex] ?? NO_EXERCISE, row);
-    return setSubText(load, row, this.core.translate.instant('ORM_MISSING'));
+    return setSubText(load, row, this.texts.instant('ORM_MISSING'));
   }
 
   /** The plates owned cap the row's weight well below what the program asks for. */
@@ -254,40 +257,36 @@ export class WorkoutPage implements OnInit {
     this.saveDate();
   }
 
-  saveDate(): void {
+  private saveDate(): void {
     const progress = this.progress;
     if (!progress) return;
     progress.date = this.date;
     this.appProvider.saveData('cycles', this.appProvider.cycles);
   }
 
-  plateCalculator(): void {
+  protected openPlateCalculator(): void {
     const weights = plateTargets(this.exercise.work.map((row) => this.load(this.exercise, row)));
     void this.router.navigate(['/tabs/workout/plate-calculator'], { queryParams: { weights: weights.join(',') } });
   }
 
-  async completeWorkout(): Promise<void> {
+  protected async completeWorkout(): Promise<void> {
     const progress = this.progress;
     if (!progress) return;
     const before = structuredClone(progress);
     const nothingTicked = progress.sets.every((flags) => flags.every((ticked) => ticked !== true));
     const totals = workoutTotals(this.exercises, progress.sets, (exercise, row) => this.load(exercise, row));
-    progress.complete = true;
-    progress.date = this.date;
-    progress.totalWeight = totals.totalWeight;
-    progress.compiledSets = totals.compiledSets;
-    this.appProvider.saveData('cycles', this.appProvider.cycles);
+    this.appProvider.finishWorkout(progress, this.date, totals);
     await this.nav.navigateBack(this.overviewUrl);
     // Nothing to celebrate: a stray tap on the big button is offered back instead.
     if (nothingTicked) await this.offerUndo(progress, before);
-    else if (await this.core.platform.share.canShare().catch(() => false)) await this.offerShare();
+    else if (await this.support.canShare()) await this.offerShare();
   }
 
   private async offerUndo(finished: WorkoutProgress, before: WorkoutProgress): Promise<void> {
     const toast = await this.toasts.create({
       message: 'Logged with nothing ticked.',
       duration: UNDO_MS,
-      buttons: [{ text: 'Undo', handler: () => this.screens.run(() => this.undoFinish(finished, before)) }],
+      buttons: [{ text: 'Undo', handler: () => this.undoFinish(finished, before) }],
     });
     await toast.present();
   }
@@ -299,22 +298,16 @@ export class WorkoutPage implements OnInit {
     this.appProvider.saveData('cycles', this.appProvider.cycles);
   }
 
+  // The share sheet opens within the tap itself: browsers share only during a user's gesture.
   private async offerShare(): Promise<void> {
-    const t = (key: string) => this.core.translate.instant(key);
-    await this.dialogs.alert({
-      message: t('SHARE_M'),
-      buttons: [
-        { text: t('CANCEL'), role: 'cancel' },
-        { text: t('OK'), handler: () => void this.core.share() },
-      ],
-    });
+    await this.prompts.confirm('SHARE_M', { dismissable: true, onConfirm: () => void this.support.share() });
   }
 
   protected shiftRest(seconds: number): void {
     this.timer()?.shift(seconds);
   }
 
-  hideRestTimer(): void {
+  protected hideRestTimer(): void {
     this.restTimerHiddenFlag = true;
     this.timer()?.stop();
   }

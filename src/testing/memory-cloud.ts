@@ -1,5 +1,5 @@
-import type { ArrivedRecord, CloudService, CloudUser, RecordHandle, Unsubscribe } from './cloud-service';
-import { SignInError } from './cloud-service';
+import type { ArrivedRecord, CloudService, CloudUser, RecordHandle, Unsubscribe } from '../cloud/cloud-service';
+import { SignInError } from '../cloud/cloud-service';
 
 /** What the service keeps of a value: no nulls and no empty lists or maps, at any depth. */
 export function asStored(value: unknown): unknown {

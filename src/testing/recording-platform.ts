@@ -1,4 +1,5 @@
-import type { AlertOptions, AlertResult, Dialogs } from './dialogs';
+import type { AlertOptions, AlertResult, Dialogs } from '../services/dialogs';
+import { NO_PHONE_START, phoneStart, platformTraits, readingBack } from '../services/phone-services';
 import type {
   AppInfo,
   DeviceDetails,
@@ -8,7 +9,8 @@ import type {
   PlatformName,
   PlatformServices,
   ShareRequest,
-} from './platform';
+} from '../services/platform';
+import type { Logger } from '../store/logger';
 
 // In-memory stand-ins for the phone's services: they record what the app asked for.
 
@@ -39,6 +41,8 @@ export interface RecordingOptions {
   app?: AppInfo | Error;
   device?: DeviceDetails;
   wakeLockFails?: boolean;
+  /** Where the phone's own log lines go (screen views, the read-back of scheduled notifications). */
+  logger?: Logger;
 }
 
 export function recordingPlatform(options: RecordingOptions = {}): RecordingPlatform {
@@ -62,6 +66,8 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
     users: [],
     reloads: 0,
     pendingIds: () => [...pending.keys()].sort((a, b) => a - b),
+    traits: platformTraits(name),
+    phoneStart: NO_PHONE_START,
     platform: {
       isNative: name !== 'web',
       name,
@@ -150,7 +156,10 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
     },
     analytics: {
       start: () => note('analytics.start'),
-      trackView: (view) => void record.views.push(view),
+      trackView: (view) => {
+        record.views.push(view);
+        options.logger?.log(view);
+      },
       trackEvent: (...args) => void record.events.push(args),
     },
     crash: {
@@ -158,6 +167,14 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
       setExtras: (extras) => void record.extras.push(extras),
     },
   };
+  // As the composition chooses: the phone's start and read-back, or the browser's do-nothing ones.
+  if (name === 'web') {
+    record.notifications = { ...record.notifications, schedule: () => Promise.resolve() };
+    record.analytics = { ...record.analytics, trackView: () => undefined, trackEvent: () => undefined };
+  } else {
+    record.phoneStart = phoneStart(record, name === 'android');
+    record.notifications = readingBack(record.notifications, options.logger);
+  }
   return record;
 }
 

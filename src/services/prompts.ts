@@ -1,0 +1,92 @@
+import type { AlertOptions, AlertResult, Dialogs } from './dialogs';
+import type { Texts } from './translator';
+
+export interface ConfirmOptions {
+  /** Key of the title; none by default. */
+  header?: string;
+  /** True: a tap outside closes it, which counts as Cancel. */
+  dismissable?: boolean;
+  /** Runs within the tap on OK, before the alert closes. */
+  onConfirm?: () => void;
+}
+
+export interface TellOptions {
+  params?: Record<string, unknown>;
+  /** True: a tap outside does not close it. */
+  mustAnswer?: boolean;
+}
+
+export interface Choice<T> {
+  label: string;
+  value: T;
+  checked?: boolean;
+}
+
+/** The app's recurring questions and notices, worded in the current language. */
+export class Prompts {
+  constructor(
+    private readonly dialogs: Dialogs,
+    private readonly texts: Texts,
+  ) {}
+
+  alert(options: AlertOptions): Promise<AlertResult> {
+    return this.dialogs.alert(options);
+  }
+
+  /** Cancel or OK; true once OK was tapped. */
+  async confirm(messageKey: string, { header, dismissable = false, onConfirm }: ConfirmOptions = {}): Promise<boolean> {
+    const t = (key: string) => this.texts.instant(key);
+    let confirmed = false;
+    await this.dialogs.alert({
+      ...(header === undefined ? {} : { header: t(header) }),
+      message: t(messageKey),
+      ...(dismissable ? {} : { backdropDismiss: false }),
+      buttons: [
+        { text: t('CANCEL'), role: 'cancel' },
+        {
+          text: t('OK'),
+          handler: () => {
+            confirmed = true;
+            onConfirm?.();
+          },
+        },
+      ],
+    });
+    return confirmed;
+  }
+
+  /** A notice with one OK; resolves once it is closed. */
+  async tell(headerKey: string, messageKey?: string, { params, mustAnswer = false }: TellOptions = {}): Promise<void> {
+    const t = (key: string, values?: Record<string, unknown>) => this.texts.instant(key, values);
+    await this.dialogs.alert({
+      header: t(headerKey),
+      ...(messageKey === undefined ? {} : { message: t(messageKey, params) }),
+      ...(mustAnswer ? { backdropDismiss: false } : {}),
+      buttons: [{ text: t('OK') }],
+    });
+  }
+
+  /** One of the choices, or undefined when cancelled. */
+  async choose<T extends string | number>(headerKey: string, choices: Choice<T>[]): Promise<T | undefined> {
+    const t = (key: string) => this.texts.instant(key);
+    const kind = typeof choices[0]?.value;
+    let chosen: T | undefined;
+    await this.dialogs.alert({
+      header: t(headerKey),
+      inputs: choices.map(({ label, value, checked }) => ({
+        type: 'radio',
+        label,
+        value,
+        ...(checked === undefined ? {} : { checked }),
+      })),
+      buttons: [
+        { text: t('CANCEL'), role: 'cancel' },
+        {
+          text: t('OK'),
+          handler: (value: unknown) => void (chosen = typeof value === kind ? (value as T) : undefined),
+        },
+      ],
+    });
+    return chosen;
+  }
+}
