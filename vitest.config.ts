@@ -4,6 +4,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['src/testing/program-library-setup.ts'],
     // Every wait in the tests is bounded; a test still running after this is a fault, not slowness.
     testTimeout: 10_000,
     hookTimeout: 10_000,

@@ -228,3 +228,212 @@ test('the other tabs: history and its sheet, profile, settings, language, plate 
   await settled(page, 'app-login');
   await expectAccessible(page, 'sign-in');
 });
+
+/** Every visible button, link, checkbox and slider of `area` under 44 × 44 px, and every button whose text is cut off. */
+async function smallOrClipped(area: Locator): Promise<string[]> {
+  const faults: string[] = [];
+  for (const role of ['button', 'link', 'checkbox', 'slider'] as const) {
+    for (const control of await area.getByRole(role).all()) {
+      const box = (await control.isVisible()) ? await control.boundingBox() : null;
+      if (!box || (box.width >= 43.5 && box.height >= 43.5)) continue;
+      const name = await control.evaluate(
+        (el) => el.getAttribute('aria-label') || ((el.getRootNode() as ShadowRoot).host ?? el).textContent?.trim(),
+      );
+      faults.push(`${role} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`);
+    }
+  }
+  const clipped = await area.evaluate((root) =>
+    [...root.querySelectorAll('ion-button')]
+      .map((button) => button.shadowRoot?.querySelector('.button-native'))
+      .filter((native): native is HTMLElement => !!native && native.scrollWidth > native.clientWidth + 1)
+      .map((native) => `clipped "${(native.getRootNode() as ShadowRoot).host.textContent?.trim()}"`),
+  );
+  return [...faults, ...clipped];
+}
+
+for (const [width, height] of [
+  [390, 844],
+  [320, 568],
+]) {
+  test(`at ${width} px every control is 44 × 44 px or more and no text is cut off`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    await seedApp(page);
+    const check = async (name: string, area: Locator) => expect.soft(await smallOrClipped(area), name).toEqual([]);
+
+    await settled(page, 'app-cycles');
+    await check('cycle list', page.locator('app-cycles'));
+    await check('tab bar', page.locator('ion-tab-bar'));
+    // Raised above the bottom edge of the screen, clear of the tab bar.
+    const fab = await page.locator('app-cycles ion-fab-button').boundingBox();
+    expect.soft(height - (fab!.y + fab!.height)).toBeCloseTo(90, 0);
+
+    await page.getByRole('button', { name: 'Create a cycle' }).click();
+    const alert = page.locator('ion-alert');
+    await opened(alert);
+    await check('program choice', alert);
+    await alert.getByRole('radio', { name: '#29', exact: true }).click();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await settled(page, 'app-new-cycle');
+    await check('new cycle', page.locator('app-new-cycle'));
+    await page.locator('app-new-cycle ion-back-button').click();
+    await settled(page, 'app-cycles');
+
+    await page.locator('app-cycles .cycle-row').first().click();
+    await settled(page, 'app-cycle');
+    await page.locator('app-cycle').getByRole('button', { name: 'Cycle Settings' }).click();
+    await settled(page, 'app-cycle-settings');
+    await check('cycle settings', page.locator('app-cycle-settings'));
+    await page.locator('app-cycle-settings ion-back-button').click();
+    await settled(page, 'app-cycle');
+
+    await page.locator('app-cycle ion-card').first().locator('ion-item', { hasText: 'Workout 3' }).click();
+    await settled(page, 'app-workout');
+    await page.locator('app-workout').getByRole('checkbox').first().click();
+    await expect(page.locator('app-workout ion-footer')).toBeVisible();
+    await check('workout', page.locator('app-workout'));
+
+    await page
+      .locator('app-workout ion-header')
+      .getByRole('button', { name: /options/i })
+      .click();
+    await page.locator('ion-popover').getByText('Plate Calculator Setup').click();
+    await settled(page, 'app-plate-setup');
+    await check('plate setup', page.locator('app-plate-setup'));
+    await page.locator('app-plate-setup ion-back-button').click();
+    await settled(page, 'app-workout');
+    await page.locator('app-workout ion-back-button').click();
+    await settled(page, 'app-cycle');
+    await page.locator('app-cycle ion-back-button').click();
+    await settled(page, 'app-cycles');
+
+    await page.locator('ion-tab-button', { hasText: 'History' }).click();
+    await settled(page, 'app-history');
+    await check('history', page.locator('app-history'));
+  });
+}
+
+/** The focused control (through shadow roots), its name and how its focus ring stands out from what lies behind it. */
+async function focused(page: Page): Promise<{ name: string; ring: string; ringWidth: number; background: string }> {
+  return page.evaluate(() => {
+    let active = document.activeElement;
+    const chain: Element[] = [];
+    while (active) {
+      chain.push(active);
+      active = active.shadowRoot?.activeElement ?? null;
+    }
+    const deepest = chain.at(-1)!;
+    const control = chain.find((el) => el.classList.contains('ion-focused')) ?? deepest;
+    // A row draws its ring on its inner part.
+    const part = control.shadowRoot?.querySelector('[part~="native"]');
+    const style = getComputedStyle(part && getComputedStyle(control).outlineStyle === 'none' ? part : control);
+    const parentOf = (el: Element): Element | null =>
+      el.parentElement ?? ((el.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+    let background = '';
+    // A ring drawn outside the control stands against what is behind the control.
+    const outside = parseFloat(style.outlineOffset) >= 0;
+    for (let el: Element | null = outside ? parentOf(control) : control; el && !background; el = parentOf(el)) {
+      const own = getComputedStyle(el);
+      // These paint their background inside their shadow root.
+      if (el.classList.contains('ion-color') && /^ION-(TOOLBAR|TAB-BAR)$/.test(el.tagName))
+        background = own.getPropertyValue('--ion-color-base').trim();
+      else if (el.tagName === 'ION-CONTENT') background = own.getPropertyValue('--background').trim();
+      else if (own.backgroundColor !== 'rgba(0, 0, 0, 0)' && !el.matches('ion-button.button-clear *, ion-item'))
+        background = own.backgroundColor;
+    }
+    const host = (deepest.getRootNode() as ShadowRoot).host ?? deepest;
+    return {
+      name: (deepest.getAttribute('aria-label') || host.getAttribute('aria-label') || host.textContent || '')
+        .replace(/\s+/g, ' ')
+        .trim(),
+      ring: style.outlineStyle === 'none' ? 'none' : style.outlineColor,
+      ringWidth: parseFloat(style.outlineWidth),
+      background: background || getComputedStyle(document.body).backgroundColor,
+    };
+  });
+}
+
+function luminance(colour: string): number {
+  const digits = colour.startsWith('#') ? colour.slice(1) : null;
+  const hex = digits && (digits.length === 3 ? [...digits].map((d) => d + d) : digits.match(/../g)!);
+  const channels = hex
+    ? hex.map((h) => parseInt(h, 16))
+    : colour
+        .match(/[\d.]+/g)!
+        .slice(0, 3)
+        .map(Number);
+  const [r, g, b] = channels.map((v) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** Presses `key` until the control named `name` has focus; every control passed on the way shows its ring. */
+async function keyTo(page: Page, name: string | RegExp, key = 'Tab', passed: string[] = []): Promise<string[]> {
+  for (let presses = 0; presses < 30; presses++) {
+    await page.keyboard.press(key);
+    const now = await focused(page);
+    passed.push(now.name);
+    expect.soft(now.ring, `ring on "${now.name}"`).not.toBe('none');
+    if (now.ring !== 'none') {
+      expect.soft(now.ringWidth, `ring width on "${now.name}"`).toBeGreaterThanOrEqual(2);
+      expect
+        .soft(contrast(now.ring, now.background), `ring contrast on "${now.name}": ${now.ring} on ${now.background}`)
+        .toBeGreaterThanOrEqual(3);
+    }
+    if (typeof name === 'string' ? now.name === name : name.test(now.name)) return passed;
+  }
+  throw new Error(`"${name}" never took focus; passed ${passed.join(' | ')}`);
+}
+
+const expectTitleFocused = (page: Page, screen: string) =>
+  expect(page.locator(`${screen} ion-header ion-title`)).toBeFocused();
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`by keyboard alone in ${colorScheme}: the journey to a ticked set, each screen starting at its title`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    await seedApp(page);
+    await settled(page, 'app-cycles');
+    // Ionic starts marking keyboard focus once the app is idle.
+    await page.waitForFunction(() => !!(document.querySelector('ion-app') as { focusVisible?: unknown }).focusVisible);
+    await expectTitleFocused(page, 'app-cycles');
+    // The list's own controls come before the tab bar.
+    const order = await keyTo(page, 'Workout');
+    expect(order.indexOf('Create a cycle')).toBeGreaterThan(order.findIndex((name) => name.includes('#29')));
+    expect(order.indexOf('Create a cycle')).toBeLessThan(order.indexOf('Workout'));
+
+    await keyTo(page, /#29/, 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await settled(page, 'app-cycle');
+    await expectTitleFocused(page, 'app-cycle');
+
+    await keyTo(page, 'Week 1, Workout 3, Completed: TBD');
+    await page.keyboard.press('Enter');
+    await settled(page, 'app-workout');
+    await expectTitleFocused(page, 'app-workout');
+
+    await keyTo(page, /^110 lb/);
+    await page.keyboard.press('Space');
+    await expect(page.locator('app-workout').getByRole('checkbox').first()).toBeChecked();
+    await expect(page.locator('app-workout ion-footer')).toBeVisible();
+    // Told, not only shown: the rest timer speaks at each full minute.
+    await expect(page.locator('app-workout ion-footer [aria-live="polite"]')).toHaveText('2 minutes of rest left');
+
+    await keyTo(page, 'Plate Calculator');
+    await page.keyboard.press('Enter');
+    await settled(page, 'app-plate-calculator');
+    await expectTitleFocused(page, 'app-plate-calculator');
+
+    await keyTo(page, 'back', 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await settled(page, 'app-workout');
+    await expectTitleFocused(page, 'app-workout');
+  });
+}

@@ -48,9 +48,18 @@ async function pickStartDay(page: Page, dayName: string): Promise<void> {
   await cycleSettings(page)
     .getByRole('button', { name: /^Start Date/ })
     .click();
+  // A tap while the sheet still slides in or the calendar is not yet on its month makes Playwright
+  // scroll the day into view, and the calendar snaps to the next month under the finger.
   const picker = page.locator('ion-datetime');
-  // The calendar scrolls to the shown month as it opens: a tap before it is ready lands on another month's day.
   await expect(picker).toHaveClass(/\bdatetime-ready\b/);
+  await expect
+    .poll(() =>
+      page
+        .locator('ion-modal')
+        .filter({ has: picker })
+        .evaluate((modal) => modal.shadowRoot!.getAnimations().filter((a) => a.playState === 'running').length),
+    )
+    .toBe(0);
   await picker.getByRole('button', { name: dayName, exact: true }).click();
   await expect(page.locator('ion-modal')).toBeHidden();
 }

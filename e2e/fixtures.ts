@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import '../src/store/program-library';
 import { firstRunSettings } from '../src/store/defaults';
 import type { Cycle, Lift } from '../src/store/records';
 import { buildProgress } from '../src/training/cycle-progress';
@@ -60,4 +61,37 @@ export function freshCycle(
     lifts,
     progress: buildProgress(programs[programIndex]),
   };
+}
+
+/**
+ * `count` finished cycles, newest first, as years of training leave them: every workout done, two days apart from
+ * 2016 on, each with its totals, sets and the note "cycle C week W workout D" (C counted from the oldest, from 1).
+ */
+export function finishedLog(count: number, lifts: Lift[], programs = firstRunSettings().programs): Cycle[] {
+  let day = Date.UTC(2016, 0, 4);
+  const stamp = () => new Date(day).toISOString().slice(0, 10);
+  const cycles: Cycle[] = [];
+  for (let c = 0; c < count; c++) {
+    const programIndex = c % programs.length;
+    const cycle = freshCycle(programIndex, lifts, `${stamp()}T09:00:00+01:00`, programs);
+    cycle.progress.forEach((week, w) =>
+      week.forEach((progress, d) => {
+        day += 2 * 86_400_000;
+        const workout = programs[programIndex].weeks[w][d];
+        Object.assign(progress, {
+          date: `${stamp()}T18:30:00+01:00`,
+          notes: `cycle ${c + 1} week ${w + 1} workout ${d + 1}`,
+          sets: workout.map((exercise) => exercise.work.map(() => true)),
+          totalWeight: 1000 + c,
+          compiledSets: workout.map((exercise) => ({
+            name: exercise.name,
+            work: exercise.work.map((row) => ({ weight: null, r: row.r, s: Number(row.s) || 1 })),
+          })),
+          complete: true,
+        });
+      }),
+    );
+    cycles.unshift(cycle);
+  }
+  return cycles;
 }

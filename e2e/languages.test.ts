@@ -51,13 +51,14 @@ test.describe('a device set to German', () => {
     await expect(settingsTitle(page)).toHaveText(texts('ja')['SETTINGS']);
   });
 
-  test('choosing Japanese changes the title at once, and the next start keeps it whatever the device says', async ({
+  test('choosing Japanese changes the title and the page language at once, and the next start keeps it whatever the device says', async ({
     page,
   }) => {
     await openLanguageScreen(page);
     const screen = languageScreen(page);
     await expect(screen.locator('ion-title')).toHaveText(texts('de')['SETTINGS']);
     await expect(screen.locator('.current-language p')).toHaveText('Deutsch');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
 
     await screen.locator('.current-language').click();
     const alert = page.locator('ion-alert');
@@ -71,6 +72,7 @@ test.describe('a device set to German', () => {
     await expect(screen.locator('ion-title')).toHaveText(ja['SETTINGS']);
     await expect(screen.locator('ion-card-title')).toHaveText(ja['LANGUAGE_A_T']);
     await expect(screen.locator('.current-language p')).toHaveText('日本語');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ja');
     expect((await storedKeys(page))['language']).toBe('ja');
     await page.locator('ion-back-button:visible').click();
     await expect(settingsTitle(page)).toHaveText(ja['SETTINGS']);

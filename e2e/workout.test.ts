@@ -97,8 +97,9 @@ test('two ticks survive a reload mid-workout', async ({ page }) => {
   await openFirstWorkout(page);
   await rows(page).nth(1).click();
   await rows(page).nth(3).click();
-  const stored = JSON.parse((await storedKeys(page))['cycles']) as Cycle[];
-  expect(stored[0].progress[0][0].sets[0]).toEqual([false, true, false, true]);
+  // Stored right after the frame that shows them.
+  const flags = async () => (JSON.parse((await storedKeys(page))['cycles']) as Cycle[])[0].progress[0][0].sets[0];
+  await expect.poll(flags).toEqual([false, true, false, true]);
 
   await page.reload();
   await openFirstWorkout(page);

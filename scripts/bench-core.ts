@@ -1,5 +1,6 @@
 // Core figures in Node: plate rounding throughput and the cost of a whole settings save.
 import { NO_RECORD } from '../src/cloud/cloud-service';
+import '../src/store/program-library';
 import { Database } from '../src/store/database';
 import { firstRunDefaults, firstRunSettings } from '../src/store/defaults';
 import { MemoryStorage } from '../src/store/key-value-storage';

@@ -4,12 +4,16 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium as playwright } from '@playwright/test';
+import { buildBareTabs } from './bare-tabs.mjs';
 import { findChromium } from './chromium.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
 import { serveStatic } from './serve-static.mjs';
 
-const RUNS = 7;
-const PORT = 4390;
+const RUNS = 5;
+// The bare tabs app's initial JavaScript as last measured, for a run where it cannot be built.
+const STORED_FLOOR_GZIP = 126_500;
+const INITIAL_TARGET = 1.2;
+const PORT = Number(process.env.BENCH_PORT ?? 4390);
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -23,29 +27,42 @@ function run(command, args) {
 }
 
 /** The scripts loaded before the first screen: the entry module and everything it imports statically. */
-function initialScripts() {
-  const html = readFileSync('www/index.html', 'utf8');
+function initialScripts(root = 'www') {
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
   const pending = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
   const seen = new Set();
   while (pending.length > 0) {
     const file = pending.pop();
     if (seen.has(file)) continue;
     seen.add(file);
-    const code = readFileSync(join('www', file), 'utf8');
+    const code = readFileSync(join(root, file), 'utf8');
     // Static imports only (`import"./x.js"`, `from"./x.js"`); `import("./x.js")` loads later.
     for (const match of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g)) pending.push(match[1]);
   }
-  return [...seen].map((file) => readFileSync(join('www', file)));
+  return [...seen].map((file) => readFileSync(join(root, file)));
 }
+
+const gzipSize = (scripts) => scripts.reduce((sum, file) => sum + gzipSync(file).length, 0);
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
 ensureDependencies();
 run('node', ['scripts/ng.mjs', 'build']);
 
 const scripts = initialScripts();
 const raw = scripts.reduce((sum, file) => sum + file.length, 0);
-const gzip = scripts.reduce((sum, file) => sum + gzipSync(file).length, 0);
+const gzip = gzipSize(scripts);
 console.log(`initial JavaScript raw: ${raw} bytes`);
 console.log(`initial JavaScript gzip: ${gzip} bytes`);
+const bare = buildBareTabs();
+const floors = [['stored floor', STORED_FLOOR_GZIP]];
+if (bare) floors.unshift(['bare tabs app built now', gzipSize(initialScripts(bare))]);
+for (const [name, floor] of floors) {
+  const ratio = gzip / floor;
+  console.log(
+    `initial JavaScript against the ${name} (${kB(floor)} gzip): ${kB(gzip)}, ${ratio.toFixed(2)}× ` +
+      `(target ≤ ${INITIAL_TARGET}×) ${ratio <= INITIAL_TARGET ? 'met' : 'MISSED'}`,
+  );
+}
 
 // Core figures run in Node on the bundled core.
 if (existsSync('scripts/bench-core.ts')) {

@@ -1,12 +1,18 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppRoot } from './app/app-root';
-import { appConfig } from './app/app.config';
+import { appConfig, dataStructureUpdates } from './app/app.config';
 import { crashReporter } from './app/crash-reporter';
 import { openStorage } from './app/platform-choice';
 import { environment } from './environments/environment';
+import { startNeedsProgramLibrary } from './store/database';
+import { loadProgramLibrary } from './store/program-library-loader';
 
 // The crash reporter loads beside the start-up; what goes wrong before it is in waits for it.
 void crashReporter.install(environment.sentryDsn);
 openStorage()
-  .then((storage) => bootstrapApplication(AppRoot, appConfig(storage)))
+  .then(async (storage) => {
+    // Only a start that writes or rebuilds settings loads the program library.
+    if (startNeedsProgramLibrary(storage, dataStructureUpdates.length)) await loadProgramLibrary();
+    return bootstrapApplication(AppRoot, appConfig(storage));
+  })
   .catch((error) => crashReporter.handleError(error));

@@ -1,9 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
 import {
   type ApplicationConfig,
   ErrorHandler,
   inject,
-  isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
@@ -14,10 +12,8 @@ import {
   withComponentInputBinding,
   withDisabledInitialNavigation,
 } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/common';
-import { TranslateStore, provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { TranslateStore, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { FirebaseSync } from '../cloud/firebase-sync';
 import { SaveChannel } from '../cloud/save-channel';
 import { chooseCloud } from '../cloud/lazy-cloud';
@@ -33,23 +29,30 @@ import { Support } from '../services/support';
 import { Texts } from '../services/translator';
 import { EventBus } from '../services/event-bus';
 import { RestClock } from '../services/rest-clock';
-import { Database } from '../store/database';
+import { Database, type UpdateStep } from '../store/database';
 import type { KeyValueStorage } from '../store/key-value-storage';
 import { AppProvider } from '../training/app-provider';
+import { DeferredSave } from '../training/deferred-save';
 import { checkInWorker } from './backup-check';
 import { Config } from './config';
 import { crashReporter } from './crash-reporter';
+import { FetchTranslateLoader } from './fetch-translate-loader';
+import { frameTiming } from './frame-timing';
 import { provideIonic } from './ionic';
 import { IonicDialogs } from './ionic-dialogs';
 import { FlatTranslateStore, NgxTranslator } from './ngx-translator';
-import { choosePlatform } from './platform-choice';
+import { choosePlatform, chooseStorageLimit } from './platform-choice';
 import { routes } from './routes';
+import { registerServiceWorker } from './service-worker';
 import { ScreenRefresh } from './screen-refresh';
 import { NotificationsNotice } from './notifications-notice';
 import { StoreNotices } from './store-notices';
-import { CLOUD_SERVICE, KEY_VALUE_STORAGE, PLATFORM_SERVICES } from './tokens';
+import { CLOUD_SERVICE, KEY_VALUE_STORAGE, PLATFORM_SERVICES, STORAGE_LIMIT } from './tokens';
 
 const REST_SOUND = 'assets/sounds/sound.mp3';
+
+/** The data-structure update steps, oldest first; none in this version. */
+export const dataStructureUpdates: UpdateStep[] = [];
 
 // Each shared service is one instance, created in this order and receiving what it uses.
 const services = [
@@ -61,6 +64,7 @@ const services = [
       return choosePlatform(crashReporter, () => notice.refused());
     },
   },
+  { provide: STORAGE_LIMIT, useFactory: chooseStorageLimit },
   { provide: EventBus, useFactory: () => new EventBus() },
   { provide: Changes, useFactory: () => new Changes() },
   {
@@ -81,7 +85,7 @@ const services = [
   {
     provide: Database,
     useFactory: () => {
-      const database = new Database(inject(Config), inject(KEY_VALUE_STORAGE));
+      const database = new Database(inject(Config), inject(KEY_VALUE_STORAGE), console, dataStructureUpdates);
       inject(StoreNotices).watch(database);
       return database;
     },
@@ -152,6 +156,17 @@ const services = [
     },
   },
   {
+    provide: DeferredSave,
+    useFactory: () => {
+      const app = inject(AppProvider);
+      const timing = frameTiming(inject(PLATFORM_SERVICES).platform);
+      return new DeferredSave((changed) => {
+        // A cloud download replaced the list meanwhile: the edits belong to cycles no longer kept.
+        if (changed.some((cycle) => app.cycles.includes(cycle))) app.saveData('cycles', app.cycles, changed);
+      }, timing);
+    },
+  },
+  {
     provide: FirebaseSync,
     useFactory: () =>
       new FirebaseSync(
@@ -200,15 +215,14 @@ export const appConfig = (storage: KeyValueStorage): ApplicationConfig => ({
     provideIonic({ mode: 'md', useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
-    provideHttpClient(),
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      loader: provideTranslateLoader(() => new FetchTranslateLoader()),
       fallbackLang: 'en',
     }),
     { provide: TranslateStore, useClass: FlatTranslateStore },
     ...services,
     provideAppInitializer(startServices),
     // After its first visit the app starts without a network.
-    provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
+    provideAppInitializer(registerServiceWorker),
   ],
 });

@@ -21,7 +21,6 @@ export class Config {
   readonly translateHelpURL: string;
   readonly sentryDsn: string;
   readonly firebase: Environment['firebase'];
-  readonly databaseDefaults: DatabaseDefaults;
 
   constructor(env: Environment = environment) {
     this.contactEmail = env.contactEmail;
@@ -34,7 +33,11 @@ export class Config {
     this.translateHelpURL = env.translateHelpURL;
     this.sentryDsn = env.sentryDsn;
     this.firebase = env.firebase;
-    this.databaseDefaults = firstRunDefaults();
+  }
+
+  /** Built when a first start writes them: they carry the program library, which loads only for that. */
+  get databaseDefaults(): DatabaseDefaults {
+    return firstRunDefaults();
   }
 
   /** The cloud client can only be created when the project's settings are given. */

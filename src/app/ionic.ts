@@ -8,7 +8,6 @@ import {
 } from '@ionic/angular/common';
 import type { AlertOptions } from '@ionic/core/components';
 import { alertController, initialize } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 
 // Ionic's providers and the alert controller without '@ionic/angular' itself: importing that entry
 // point drags every component it re-exports into the initial bundle. The other overlays live in
@@ -27,10 +26,19 @@ export function provideIonic(config: Record<string, unknown>) {
   ]);
 }
 
+// The alert's element loads with the first alert: most starts show none.
+let alertElement: Promise<void> | undefined;
+const defineAlert = () =>
+  (alertElement ??= import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement()));
+
 @Injectable({ providedIn: 'root' })
 export class AlertController extends OverlayBaseController<AlertOptions, HTMLIonAlertElement> {
   constructor() {
     super(alertController);
-    defineAlert();
+  }
+
+  override async create(options?: AlertOptions): Promise<HTMLIonAlertElement> {
+    await defineAlert();
+    return super.create(options);
   }
 }

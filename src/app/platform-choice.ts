@@ -51,3 +51,8 @@ export function chooseStorage(): KeyValueStorage {
     return memory;
   }
 }
+
+/** The characters a browser lets one site keep (about 5 MB); the phone's own storage sets no such small limit. */
+export function chooseStorageLimit(): number | null {
+  return Capacitor.isNativePlatform() ? null : 5 * 1024 * 1024;
+}

@@ -6,3 +6,5 @@ import type { KeyValueStorage } from '../store/key-value-storage';
 export const KEY_VALUE_STORAGE = new InjectionToken<KeyValueStorage>('KEY_VALUE_STORAGE');
 export const PLATFORM_SERVICES = new InjectionToken<PlatformServices>('PLATFORM_SERVICES');
 export const CLOUD_SERVICE = new InjectionToken<CloudService>('CLOUD_SERVICE');
+/** How many characters the store may hold, or null where the platform sets no small limit. */
+export const STORAGE_LIMIT = new InjectionToken<number | null>('STORAGE_LIMIT');

@@ -37,8 +37,15 @@ export class CycleCompletionPercent implements PipeTransform {
 @Pipe({ name: 'weekTimeframe', pure: false })
 export class WeekTimeframe implements PipeTransform {
   private readonly appProvider = inject(AppProvider);
+  // Impure for the cycle's date, which may change behind the same position; worked out only when it does.
+  private last: { date: string | null | undefined; weekIndex: number; text: string } | undefined;
 
   transform(weekIndex: number, cycleIndex: number): string {
-    return weekTimeframe(this.appProvider.cycles[cycleIndex]?.date, weekIndex);
+    const date = this.appProvider.cycles[cycleIndex]?.date;
+    const last = this.last;
+    if (last && last.date === date && last.weekIndex === weekIndex) return last.text;
+    const text = weekTimeframe(date, weekIndex);
+    this.last = { date, weekIndex, text };
+    return text;
   }
 }

@@ -28,6 +28,13 @@ export const browserPlatform: PlatformInfo = {
   languageTag: () => globalThis.navigator?.language ?? 'en',
   reload: () => globalThis.location.reload(),
   inFront: () => globalThis.document?.visibilityState !== 'hidden',
+  onLeave: (listener) => {
+    const page = globalThis.document;
+    page?.addEventListener('visibilitychange', () => {
+      if (page.visibilityState === 'hidden') listener();
+    });
+    globalThis.addEventListener?.('pagehide', listener);
+  },
 };
 
 /** The browser schedules nothing: reminders need the phone's notification service. */

@@ -87,7 +87,19 @@ export function capacitorPlatformServices(
     },
   };
   return {
-    platform: { ...browserPlatform, isNative: true, name, inFront: () => active && browserPlatform.inFront() },
+    platform: {
+      ...browserPlatform,
+      isNative: true,
+      name,
+      inFront: () => active && browserPlatform.inFront(),
+      onLeave: (listener) => {
+        // The web view is not always told when the phone sends the app to the background.
+        browserPlatform.onLeave(listener);
+        void appPlugin()
+          .then((app) => app.addListener('pause', listener))
+          .catch(() => undefined);
+      },
+    },
     traits: platformTraits(name),
     // Only Android keeps the screen on.
     phoneStart: phoneStart({ wakeLock, statusBar, appInfo }, name === 'android'),

@@ -13,6 +13,8 @@ export interface PlatformInfo {
   reload(): void;
   /** True while the app is in front of the user, not in the background or behind the lock screen. */
   inFront(): boolean;
+  /** Calls the listener each time the app is hidden, closed or paused: the last moment to store anything. */
+  onLeave(listener: () => void): void;
 }
 
 export interface LocalNotification {

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Database, type DatabaseConfig, type UpdateStep } from './database';
+import {
+  Database,
+  UPDATE_MARKER,
+  startNeedsProgramLibrary,
+  storeFullness,
+  type DatabaseConfig,
+  type UpdateStep,
+} from './database';
 import { firstRunDefaults, firstRunSettings } from './defaults';
 import { MemoryStorage } from './key-value-storage';
 import { RecordingLogger } from '../testing/recording-logger';
@@ -154,5 +161,42 @@ describe('Database faults', () => {
     expect(db.setObject('cycles', [1, 2])).toBe(false);
     expect(storage.getItem('cycles')).toBe('[1]');
     expect(problems).toEqual(['writeRefused:cycles']);
+  });
+});
+
+describe('startNeedsProgramLibrary', () => {
+  const usable = JSON.stringify({ units: 'lb', programs: [] });
+  it.each([
+    ['a first start', {}, 0, true],
+    ['a later start with usable settings', { init: 'true', settings: usable }, 0, false],
+    ['settings missing', { init: 'true' }, 0, true],
+    ['settings empty', { init: 'true', settings: '' }, 0, true],
+    ['settings unreadable', { init: 'true', settings: '{"programs":[' }, 0, true],
+    ['settings without programs', { init: 'true', settings: '{"units":"kg"}' }, 0, true],
+    ['an update step not yet run', { init: 'true', settings: usable, [UPDATE_MARKER + '0']: 'true' }, 2, true],
+    ['every update step run', { init: 'true', settings: usable, [UPDATE_MARKER + '0']: 'true' }, 1, false],
+  ])('%s', (_, entries: Record<string, string>, updateCount, needed) => {
+    const storage = new MemoryStorage();
+    for (const [key, value] of Object.entries(entries)) storage.setItem(key, value);
+    expect(startNeedsProgramLibrary(storage, updateCount)).toBe(needed);
+  });
+});
+
+describe('store fullness', () => {
+  it('counts the characters of every key and text', () => {
+    const { db } = open();
+    const before = db.usedSpace();
+    db.set('abc', 'defgh');
+    expect(db.usedSpace() - before).toBe(8);
+  });
+
+  it.each([
+    [3_000_000, 5_000_000, null],
+    [4_000_000, 5_000_000, 80],
+    [4_990_000, 5_000_000, 99],
+    [5_200_000, 5_000_000, 100],
+    [9_000_000, null, null],
+  ])('%i of %s shows %s', (used, limit, shown) => {
+    expect(storeFullness(used, limit)).toBe(shown);
   });
 });

@@ -33,6 +33,38 @@ export class UnreadableDocumentError extends Error {
   }
 }
 
+// From here on the user is told how full the store is, while there is still time to make room.
+const FULLNESS_SHOWN_FROM = 0.8;
+
+/** Per cent of the limit in use, from `FULLNESS_SHOWN_FROM` on; null below it or without a limit. */
+export function storeFullness(used: number, limit: number | null): number | null {
+  if (!limit || used < FULLNESS_SHOWN_FROM * limit) return null;
+  return Math.min(100, Math.floor((used / limit) * 100));
+}
+
+/**
+ * Whether a start needs the built-in program library: a first start writes it, an update step may read it, and
+ * stored settings that are missing or unreadable are rebuilt from it.
+ */
+export function startNeedsProgramLibrary(storage: KeyValueStorage, updateCount: number): boolean {
+  const holds = (key: string) => {
+    const text = storage.getItem(key);
+    return text !== null && text !== '';
+  };
+  if (!holds('init')) return true;
+  for (let index = 0; index < updateCount; index++) if (!holds(UPDATE_MARKER + index)) return true;
+  try {
+    const settings: unknown = JSON.parse(storage.getItem('settings') ?? '');
+    return !(
+      typeof settings === 'object' &&
+      settings !== null &&
+      Array.isArray((settings as { programs?: unknown }).programs)
+    );
+  } catch {
+    return true;
+  }
+}
+
 /** The only door to persistent storage. No cache of its own: every read goes to the storage. */
 export class Database {
   private readonly problemListeners: ((problem: StoreProblem) => void)[] = [];
@@ -100,6 +132,13 @@ export class Database {
       if (key !== null) keys.push(key);
     }
     return keys;
+  }
+
+  /** Characters the app's entries take up, keys included: what a browser counts against its storage limit. */
+  usedSpace(): number {
+    let used = 0;
+    for (const key of this.keys()) used += key.length + (this.storage.getItem(key)?.length ?? 0);
+    return used;
   }
 
   /** The stored text as it is, empty text included. */

@@ -1,5 +1,5 @@
 import type { DatabaseDefaults } from './database';
-import { PROGRAMS } from './program-library';
+import { builtInPrograms } from './program-library-loader';
 import type { Lift, PlateStock, Settings } from './records';
 
 const plates = (weights: number[]): PlateStock[] => weights.map((weight) => ({ weight, count: 10 }));
@@ -33,7 +33,7 @@ export function firstRunSettings(): Settings {
     kgBarWeight: KG_BAR,
     plates: { lbPlateDefaults: plates(LB_PLATES), kgPlateDefaults: plates(KG_PLATES) },
     lifts: defaultLifts(),
-    programs: PROGRAMS(),
+    programs: builtInPrograms(),
   };
 }
 

@@ -33,6 +33,8 @@ export interface RecordingPlatform extends PlatformServices {
   /** What the notification service holds now. */
   pendingIds(): number[];
   reloads: number;
+  /** Hides or pauses the app as the phone would. */
+  leave(): void;
 }
 
 export interface RecordingOptions {
@@ -50,6 +52,7 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
   const pending = new Map<number, LocalNotification>();
   const calls: string[] = [];
   const note = (call: string) => calls.push(call);
+  const leaveListeners: (() => void)[] = [];
   const record: RecordingPlatform = {
     calls,
     scheduled: [],
@@ -66,6 +69,7 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
     users: [],
     reloads: 0,
     pendingIds: () => [...pending.keys()].sort((a, b) => a - b),
+    leave: () => leaveListeners.forEach((listener) => listener()),
     traits: platformTraits(name),
     phoneStart: NO_PHONE_START,
     platform: {
@@ -77,6 +81,7 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
         record.reloads++;
       },
       inFront: () => record.inFront,
+      onLeave: (listener) => void leaveListeners.push(listener),
     },
     notifications: {
       schedule: async (list) => {

@@ -166,6 +166,52 @@ describe('saveData', () => {
   });
 });
 
+describe('saveData of cycles naming the changed cycles', () => {
+  it('stores the same text as a whole save after edits, creations and deletions, and keeps refused writes apart', () => {
+    const { app, storage, database } = start({ settings: settingsFixture() });
+    const problems: StoreProblem[] = [];
+    database.onProblem((problem) => problems.push(problem));
+    app.createCycle(1, lifts());
+    app.createCycle(0, lifts());
+    app.createCycle(1, lifts());
+    const [newest, , oldest] = app.cycles;
+    newest.progress[0][0].sets[0][1] = true;
+    app.saveData('cycles', app.cycles, [newest]);
+    expect(storage.getItem('cycles')).toBe(JSON.stringify(app.cycles));
+
+    // Refused: nothing stamped, and the next accepted save still holds the edit.
+    const stamp = storage.getItem('updatedTime');
+    storage.refuseWrites = true;
+    oldest.progress[2][1].notes = 'heavy';
+    app.saveData('cycles', app.cycles, [oldest]);
+    expect(problems.map((problem) => problem.kind)).toEqual(['writeRefused']);
+    expect(storage.getItem('updatedTime')).toBe(stamp);
+    storage.refuseWrites = false;
+    newest.lifts[0].orm = 320;
+    app.saveData('cycles', app.cycles, [newest]);
+    expect(storage.getItem('cycles')).toBe(JSON.stringify(app.cycles));
+
+    app.deleteWorkout(2, 2, 1);
+    app.deleteCycle(1);
+    expect(storage.getItem('cycles')).toBe(JSON.stringify(app.cycles));
+    expect(JSON.parse(storage.getItem('cycles')!)[1].progress[2][1].notes).toBeNull();
+  });
+
+  it('tells views when a cycle may have changed', () => {
+    const { app } = start({ settings: settingsFixture() });
+    app.createCycle(0, lifts());
+    app.createCycle(0, lifts());
+    const [a, b] = app.cycles;
+    const before = [app.cyclesChange, app.cycleChange(a), app.cycleChange(b)];
+    app.saveData('cycles', app.cycles, [a]);
+    expect(app.cyclesChange).toBeGreaterThan(before[0]);
+    expect(app.cycleChange(a)).toBeGreaterThan(before[1]);
+    expect(app.cycleChange(b)).toBe(before[2]);
+    app.saveData('cycles', app.cycles);
+    expect(app.cycleChange(b)).toBeGreaterThan(before[2]);
+  });
+});
+
 describe('createCycle', () => {
   it('puts a cycle of the program’s exact shape first, dated now with the offset, and saves it', () => {
     const { app, storage } = start();

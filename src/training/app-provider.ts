@@ -5,6 +5,7 @@ import type { Texts } from '../services/translator';
 import { newCycleId, withCycleIds } from '../store/cycle-id';
 import type { Database } from '../store/database';
 import { firstRunSettings } from '../store/defaults';
+import { ListText } from '../store/list-text';
 import type { Logger } from '../store/logger';
 import type { Cycle, Lift, PlateLoad, Settings, WorkoutProgress } from '../store/records';
 import { buildProgress, buildSets, newProgress } from './cycle-progress';
@@ -52,6 +53,10 @@ export class AppProvider {
   /** The workout the workout screen shows, so that a download keeps its ticks. */
   openWorkout: OpenWorkout | null = null;
   private readonly replacedListeners = new Set<() => void>();
+  private readonly cyclesText = new ListText();
+  private changes = 0;
+  private everyCycleChangedAt = 0;
+  private readonly cycleChangedAt = new WeakMap<Cycle, number>();
 
   constructor(
     private readonly database: Database,
@@ -69,12 +74,30 @@ export class AppProvider {
     this.settings = isSettings(settings) ? settings : firstRunSettings();
     const cycles = this.database.readDocument<unknown>('cycles', () => []);
     this.cycles = withCycleIds(Array.isArray(cycles) ? cycles : []);
+    this.cyclesChanged();
+  }
+
+  /** Grows whenever `cycles` may have changed: views compare it to redo their per-row work only then. */
+  get cyclesChange(): number {
+    return this.changes;
+  }
+
+  /** Grows whenever this cycle may have changed. */
+  cycleChange(cycle: Cycle): number {
+    return Math.max(this.cycleChangedAt.get(cycle) ?? 0, this.everyCycleChangedAt);
+  }
+
+  private cyclesChanged(changed?: readonly Cycle[]): void {
+    this.changes++;
+    if (changed === undefined) this.everyCycleChangedAt = this.changes;
+    else for (const cycle of changed) this.cycleChangedAt.set(cycle, this.changes);
   }
 
   /** Takes over downloaded documents that have passed the shape check; absent settings keep ours. */
   syncObjects(documents: { settings?: Settings | null; cycles: Cycle[] }): void {
     if (documents.settings) this.settings = documents.settings;
     this.cycles = documents.cycles;
+    this.cyclesChanged();
     for (const listener of [...this.replacedListeners]) listener();
   }
 
@@ -84,14 +107,23 @@ export class AppProvider {
     return () => void this.replacedListeners.delete(listener);
   }
 
-  /** False when the store refused the write. */
-  saveData(key: string, value: unknown): boolean {
+  /**
+   * Stores the document whole and stamps the change; false when the store refused the write. For `cycles`,
+   * `changedCycles` may name the cycles edited since the last save: the others are written from the text kept
+   * since then. Left out, every cycle counts as changed.
+   */
+  saveData(key: string, value: unknown, changedCycles?: readonly Cycle[]): boolean {
     // Stamps only move forward, so a clock set back cannot make a save look older than the copy it follows.
     const previous = Number(this.database.get('updatedTime'));
     const now = this.connection.now?.() ?? this.now();
     const stamp = String(Number.isFinite(previous) && previous >= now ? previous + 1 : now);
+    const isCycles = key === 'cycles' && Array.isArray(value);
+    if (isCycles) this.cyclesChanged(changedCycles);
+    const written = isCycles
+      ? this.database.set(key, this.cyclesText.text(value, changedCycles))
+      : this.database.setObject(key, value);
     // A refused write keeps the edit in memory only; stamping or uploading it would claim a save that never happened.
-    if (!this.database.setObject(key, value)) return false;
+    if (!written) return false;
     this.database.set('updatedTime', stamp);
     if (this.connection.firebaseConnection !== true) return true;
     const report = (error: unknown) => this.logger.error(`Cloud update of "${key}" failed`, error);
@@ -141,7 +173,8 @@ export class AppProvider {
     progress.date = date;
     progress.totalWeight = totals.totalWeight;
     progress.compiledSets = totals.compiledSets;
-    const saved = this.saveData('cycles', this.cycles);
+    const cycle = this.cycles.find((each) => each.progress.some((week) => week.includes(progress)));
+    const saved = this.saveData('cycles', this.cycles, cycle && [cycle]);
     void this.scheduleReminders();
     return saved;
   }
@@ -155,7 +188,7 @@ export class AppProvider {
       id: newCycleId(),
     };
     this.cycles.unshift(cycle);
-    this.saveData('cycles', this.cycles);
+    this.saveData('cycles', this.cycles, [cycle]);
   }
 
   buildProgress(programIndex: number): WorkoutProgress[][] {
@@ -173,14 +206,14 @@ export class AppProvider {
 
   deleteCycle(cycleIndex: number): void {
     this.cycles.splice(cycleIndex, 1);
-    this.saveData('cycles', this.cycles);
+    this.saveData('cycles', this.cycles, []);
   }
 
   /** Resets the workout's progress; the workout stays in the cycle. */
   deleteWorkout(cycleIndex: number, weekIndex: number, dayIndex: number): void {
     const cycle = this.cycles[cycleIndex];
     cycle.progress[weekIndex][dayIndex] = this.newProgressObj(cycle.programIndex, weekIndex, dayIndex);
-    this.saveData('cycles', this.cycles);
+    this.saveData('cycles', this.cycles, [cycle]);
   }
 
   getName(cycleIndex: number, id: string): string | undefined {

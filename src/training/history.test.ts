@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CompiledExercise, Cycle, Program, WorkoutProgress } from '../store/records';
-import { buildHistory, historyHeaders } from './history';
+import { HistoryLog, buildHistory, historyHeaders } from './history';
 
 const row = { p: 70, r: 5, s: 1 };
 const programs: Program[] = [
@@ -83,6 +83,48 @@ describe('buildHistory', () => {
   it('is empty when nothing is finished', () => {
     expect(buildHistory([cycle(0, [[progress(), progress()], [progress()]])], programs)).toEqual([]);
     expect(buildHistory([], programs)).toEqual([]);
+  });
+});
+
+describe('HistoryLog', () => {
+  /** A log over cycles whose change counts the test moves by hand, as saves do in the app. */
+  function trackedLog() {
+    let listChange = 0;
+    const changes = new Map<Cycle, number>();
+    const log = new HistoryLog(
+      () => listChange,
+      (changed) => changes.get(changed) ?? 0,
+    );
+    const changed = (...list: Cycle[]) => {
+      listChange++;
+      for (const each of list) changes.set(each, listChange);
+    };
+    return { log, changed };
+  }
+
+  const week = (day: number) => [finished(`2024-05-${String(day).padStart(2, '0')}T10:00:00+00:00`, day)];
+
+  it('gives the rows of buildHistory, and the very same list and rows while nothing changed', () => {
+    const cycles = [cycle(1, [week(9)]), cycle(0, [week(3), week(5)])];
+    const { log, changed } = trackedLog();
+    const first = log.entries(cycles, programs);
+    expect(first).toMatchObject(buildHistory(cycles, programs));
+    expect(log.entries(cycles, programs)).toBe(first);
+
+    // One cycle edited: its rows are new, the other cycle's rows are the same objects.
+    cycles[1].progress[0][0].notes = 'edited';
+    changed(cycles[1]);
+    const second = log.entries(cycles, programs);
+    expect(second).toMatchObject(buildHistory(cycles, programs));
+    expect(second.find((entry) => entry.cycleIndex === 0)).toBe(first.find((entry) => entry.cycleIndex === 0));
+    expect(second.find((entry) => entry.notes === 'edited')).toBeDefined();
+
+    // A new cycle first moves the others: their positions are rebuilt.
+    cycles.unshift(cycle(0, [week(20)]));
+    changed(cycles[0]);
+    const third = log.entries(cycles, programs);
+    expect(third).toMatchObject(buildHistory(cycles, programs));
+    expect(third.map((entry) => entry.cycleIndex)).toEqual([0, 1, 2, 2]);
   });
 });
 

@@ -64,31 +64,79 @@ function time(date: string): number {
   return parsed.isValid() ? parsed.valueOf() : -Infinity;
 }
 
-/** Every finished workout of every cycle, newest date first; equal dates keep cycle order, later workouts first. */
-export function buildHistory(cycles: readonly Cycle[], programs: readonly Program[]): HistoryEntry[] {
-  const entries: (HistoryEntry & { time: number })[] = [];
-  cycles.forEach((cycle, cycleIndex) => {
-    const program = programs[cycle.programIndex];
-    cycle.progress.forEach((week, weekIndex) => {
-      week.forEach((progress, dayIndex) => {
-        if (progress?.complete !== true) return;
-        const date = progress.date ?? '';
-        entries.push({
-          date,
-          totalWeight: progress.totalWeight ?? 0,
-          workout: describeWorkout(progress, program, weekIndex, dayIndex),
-          title: workoutTitle(program, weekIndex, dayIndex),
-          notes: progress.notes ?? '',
-          cycleIndex,
-          weekIndex,
-          dayIndex,
-          time: time(date),
-        });
+type TimedEntry = HistoryEntry & { time: number };
+
+function cycleEntries(cycle: Cycle, cycleIndex: number, program: Program | undefined): TimedEntry[] {
+  const entries: TimedEntry[] = [];
+  cycle.progress.forEach((week, weekIndex) => {
+    week.forEach((progress, dayIndex) => {
+      if (progress?.complete !== true) return;
+      const date = progress.date ?? '';
+      entries.push({
+        date,
+        totalWeight: progress.totalWeight ?? 0,
+        workout: describeWorkout(progress, program, weekIndex, dayIndex),
+        title: workoutTitle(program, weekIndex, dayIndex),
+        notes: progress.notes ?? '',
+        cycleIndex,
+        weekIndex,
+        dayIndex,
+        time: time(date),
       });
     });
   });
-  entries.sort(
-    (a, b) => b.time - a.time || a.cycleIndex - b.cycleIndex || b.weekIndex - a.weekIndex || b.dayIndex - a.dayIndex,
-  );
-  return entries.map(({ time: _, ...entry }) => entry);
+  return entries;
+}
+
+/** Newest date first; equal dates keep cycle order, later workouts first. */
+const newestFirst = (a: TimedEntry, b: TimedEntry) =>
+  b.time - a.time || a.cycleIndex - b.cycleIndex || b.weekIndex - a.weekIndex || b.dayIndex - a.dayIndex;
+
+/** Every finished workout of every cycle, newest date first; equal dates keep cycle order, later workouts first. */
+export function buildHistory(cycles: readonly Cycle[], programs: readonly Program[]): HistoryEntry[] {
+  const entries = cycles.flatMap((cycle, cycleIndex) => cycleEntries(cycle, cycleIndex, programs[cycle.programIndex]));
+  return entries.sort(newestFirst).map(({ time: _, ...entry }) => entry);
+}
+
+interface CycleRows {
+  change: number;
+  cycleIndex: number;
+  program: Program | undefined;
+  entries: TimedEntry[];
+}
+
+/**
+ * `buildHistory` for a log that grows for years: each cycle's rows are kept until that cycle changes or moves, and
+ * the whole list, row objects included, stays the same while nothing changed, so a view redraws only new rows.
+ */
+export class HistoryLog {
+  private readonly rows = new WeakMap<Cycle, CycleRows>();
+  private last: { change: number; programs: readonly Program[]; list: HistoryEntry[] } | undefined;
+
+  constructor(
+    /** Grows whenever the cycle list may have changed. */
+    private readonly listChange: () => number,
+    /** Grows whenever this cycle may have changed. */
+    private readonly cycleChange: (cycle: Cycle) => number,
+  ) {}
+
+  entries(cycles: readonly Cycle[], programs: readonly Program[]): HistoryEntry[] {
+    const change = this.listChange();
+    if (this.last && this.last.change === change && this.last.programs === programs) return this.last.list;
+    const timed = cycles.flatMap((cycle, cycleIndex) => {
+      const program = programs[cycle.programIndex];
+      const cycleChange = this.cycleChange(cycle);
+      const kept = this.rows.get(cycle);
+      if (kept && kept.change === cycleChange && kept.cycleIndex === cycleIndex && kept.program === program) {
+        return kept.entries;
+      }
+      const entries = cycleEntries(cycle, cycleIndex, program);
+      this.rows.set(cycle, { change: cycleChange, cycleIndex, program, entries });
+      return entries;
+    });
+    // The kept objects are the rows themselves: their `time` is a member views do not read.
+    const list: HistoryEntry[] = timed.sort(newestFirst);
+    this.last = { change, programs, list };
+    return list;
+  }
 }

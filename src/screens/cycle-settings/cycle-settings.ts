@@ -1,5 +1,4 @@
 import { Component, inject, input, numberAttribute, viewChild } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -33,11 +32,11 @@ import { leaveGoneCycle } from '../cycle-gone';
 import { fixOrmAlert } from '../new-cycle/orm-entries';
 import { type CycleSnapshot, restoreSnapshot, takeSnapshot } from './cycle-snapshot';
 import { pickerDay, withPickedDay } from './start-date';
+import { inputNumber } from '../../app/input-values';
 
 @Component({
   selector: 'app-cycle-settings',
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -64,6 +63,7 @@ import { pickerDay, withPickedDay } from './start-date';
   styleUrl: './cycle-settings.scss',
 })
 export class CycleSettingsPage {
+  protected readonly inputNumber = inputNumber;
   readonly cycleIndex = input.required({ transform: numberAttribute });
   readonly ref = input<string>();
   protected readonly appProvider = inject(AppProvider);

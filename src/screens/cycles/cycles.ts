@@ -17,10 +17,21 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, checkmark, repeat } from 'ionicons/icons';
-import { CycleCompletionPercent, Round } from '../../app/transforms';
+import { NearView } from '../../app/near-view';
+import { Round } from '../../app/transforms';
 import { Prompts } from '../../services/prompts';
+import type { Cycle, Program } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
+import { cycleCompletionPercent } from '../../training/transforms';
 import { cycleRef } from '../cycle-ref';
+
+// Rows drawn at first: more than a screenful; the rest as the user scrolls, so years of cycles start as fast as one.
+const PAGE = 12;
+
+interface CycleRow {
+  programName: string;
+  percent: number;
+}
 
 @Component({
   selector: 'app-cycles',
@@ -40,8 +51,8 @@ import { cycleRef } from '../cycle-ref';
     IonFab,
     IonFabButton,
     TranslatePipe,
-    CycleCompletionPercent,
     Round,
+    NearView,
   ],
   templateUrl: './cycles.html',
   styleUrl: './cycles.scss',
@@ -50,13 +61,42 @@ export class CyclesPage {
   protected readonly appProvider = inject(AppProvider);
   private readonly prompts = inject(Prompts);
   private readonly router = inject(Router);
+  private drawn: { change: number; cycles: Cycle[]; programs: Program[]; rows: CycleRow[] } | undefined;
+  private shown: { rows: CycleRow[]; count: number; list: CycleRow[] } | undefined;
+  /** How many rows are drawn. */
+  protected shownCount = PAGE;
 
   constructor() {
     addIcons({ add, checkmark, repeat });
   }
 
-  protected programName(programIndex: number): string {
-    return this.appProvider.settings.programs[programIndex]?.name ?? '';
+  /** Worked out once per change of the cycles, not on every redraw of the screens kept beneath others. */
+  protected get rows(): CycleRow[] {
+    const { cycles, settings } = this.appProvider;
+    const change = this.appProvider.cyclesChange;
+    const drawn = this.drawn;
+    if (drawn && drawn.change === change && drawn.cycles === cycles && drawn.programs === settings.programs) {
+      return drawn.rows;
+    }
+    const rows = cycles.map((cycle) => ({
+      programName: settings.programs[cycle.programIndex]?.name ?? '',
+      percent: cycleCompletionPercent(cycle),
+    }));
+    this.drawn = { change, cycles, programs: settings.programs, rows };
+    return rows;
+  }
+
+  /** The first `shownCount` rows, the same list while neither changes. */
+  protected get shownRows(): CycleRow[] {
+    const rows = this.rows;
+    if (this.shown?.rows !== rows || this.shown.count !== this.shownCount) {
+      this.shown = { rows, count: this.shownCount, list: rows.slice(0, this.shownCount) };
+    }
+    return this.shown.list;
+  }
+
+  protected showMore(): void {
+    if (this.shownCount < this.rows.length) this.shownCount += PAGE;
   }
 
   /** Asks for the program, then opens the new cycle screen for it. */

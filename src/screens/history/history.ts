@@ -17,12 +17,16 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { downloadOutline, options } from 'ionicons/icons';
 import { ActionSheetController } from '../../app/ionic-overlays';
+import { NearView } from '../../app/near-view';
 import { DateFormat } from '../../app/transforms';
 import { Prompts } from '../../services/prompts';
 import { Texts } from '../../services/translator';
 import { BackupRestore } from '../../services/backup-restore';
 import { AppProvider } from '../../training/app-provider';
-import { buildHistory, historyHeaders, type HistoryColumn, type HistoryEntry } from '../../training/history';
+import { HistoryLog, historyHeaders, type HistoryColumn, type HistoryEntry } from '../../training/history';
+
+// Rows drawn at a time: a screenful and more, and years of workouts only as far as the user scrolls.
+const PAGE = 50;
 
 /** Every logged workout, newest first; over a workout it shows no per-row options. */
 @Component({
@@ -42,6 +46,7 @@ import { buildHistory, historyHeaders, type HistoryColumn, type HistoryEntry } f
     IonIcon,
     TranslatePipe,
     DateFormat,
+    NearView,
   ],
   templateUrl: './history.html',
   styleUrl: './history.scss',
@@ -56,18 +61,33 @@ export class HistoryPage implements ViewWillEnter {
   protected readonly workoutView = inject(ActivatedRoute).snapshot.data['workoutView'] === true;
   protected headers: HistoryColumn[] = historyHeaders(this.workoutView);
   protected history: HistoryEntry[] = [];
+  /** The rows drawn so far: the first of `history`, more as the user scrolls. */
+  protected shown: HistoryEntry[] = [];
+  protected readonly optionsIcon = `url("${options}")`;
+  private readonly log = new HistoryLog(
+    () => this.appProvider.cyclesChange,
+    (cycle) => this.appProvider.cycleChange(cycle),
+  );
 
   constructor() {
     addIcons({ options, downloadOutline });
   }
 
-  // The tab root stays alive: rebuild each time it is shown so a workout finished meanwhile is listed.
+  // The tab root stays alive: each time it is shown, a workout finished meanwhile is listed.
   ionViewWillEnter(): void {
-    this.load();
+    this.load(PAGE);
   }
 
-  private load(): void {
-    this.history = buildHistory(this.appProvider.cycles, this.appProvider.settings.programs);
+  /** Draws the next rows. */
+  protected showOlder(): void {
+    if (this.shown.length < this.history.length) this.shown = this.history.slice(0, this.shown.length + PAGE);
+  }
+
+  private load(count: number): void {
+    const history = this.log.entries(this.appProvider.cycles, this.appProvider.settings.programs);
+    if (history === this.history && this.shown.length > 0) return;
+    this.history = history;
+    this.shown = history.slice(0, Math.max(count, PAGE));
     this.headers = historyHeaders(this.workoutView);
   }
 
@@ -98,6 +118,7 @@ export class HistoryPage implements ViewWillEnter {
     if (progress?.complete === true && (progress.date ?? '') === entry.date) {
       this.appProvider.deleteWorkout(cycleIndex, weekIndex, dayIndex);
     }
-    this.load();
+    // Rows far down stay drawn: the user is looking at them.
+    this.load(this.shown.length);
   }
 }

@@ -1,5 +1,4 @@
 import { Component, type OnInit, inject, input, numberAttribute } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -26,11 +25,11 @@ import { Texts } from '../../services/translator';
 import type { Lift } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
 import { fixOrmAlert, startingLifts } from './orm-entries';
+import { inputNumber } from '../../app/input-values';
 
 @Component({
   selector: 'app-new-cycle',
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -52,6 +51,7 @@ import { fixOrmAlert, startingLifts } from './orm-entries';
   styleUrl: './new-cycle.scss',
 })
 export class NewCyclePage implements OnInit {
+  protected readonly inputNumber = inputNumber;
   readonly programIndex = input.required({ transform: numberAttribute });
   protected readonly appProvider = inject(AppProvider);
   private readonly texts = inject(Texts);

@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -17,11 +16,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Round } from '../../app/transforms';
 import { AppProvider } from '../../training/app-provider';
 import { liftable } from './liftable';
+import { inputNumber } from '../../app/input-values';
 
 @Component({
   selector: 'app-one-rep-max',
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -42,6 +41,7 @@ import { liftable } from './liftable';
   styleUrl: './one-rep-max.scss',
 })
 export class OneRepMaxPage {
+  protected readonly inputNumber = inputNumber;
   protected readonly appProvider = inject(AppProvider);
   protected weight: number | null = null;
   protected reps: number | null = null;

@@ -1,5 +1,4 @@
 import { Component, type ElementRef, inject, viewChild } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -39,12 +38,14 @@ import { EventBus } from '../../services/event-bus';
 import { Notifications } from '../../services/notifications';
 import { Support } from '../../services/support';
 import type { Settings } from '../../store/records';
+import { STORAGE_LIMIT } from '../../app/tokens';
+import { Database, storeFullness } from '../../store/database';
 import { AppProvider } from '../../training/app-provider';
+import { inputNumber } from '../../app/input-values';
 
 @Component({
   selector: 'app-settings',
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -66,12 +67,17 @@ import { AppProvider } from '../../training/app-provider';
   styleUrl: './settings.scss',
 })
 export class SettingsPage {
+  protected readonly inputNumber = inputNumber;
   protected readonly appProvider = inject(AppProvider);
   private readonly support = inject(Support);
   private readonly reset = inject(AppReset);
   private readonly notifications = inject(Notifications);
   private readonly router = inject(Router);
   private readonly events = inject(EventBus);
+  private readonly database = inject(Database);
+  private readonly storageLimit = inject(STORAGE_LIMIT);
+  /** How full the store is, in per cent, once that is worth knowing; else null. */
+  protected storeFullness: number | null = null;
   protected readonly backups = inject(BackupRestore);
   private readonly backupFile = viewChild.required<ElementRef<HTMLInputElement>>('backupFile');
 
@@ -102,6 +108,10 @@ export class SettingsPage {
 
   protected get settings(): Settings {
     return this.appProvider.settings;
+  }
+
+  ionViewWillEnter(): void {
+    this.storeFullness = storeFullness(this.database.usedSpace(), this.storageLimit);
   }
 
   ionViewDidEnter(): void {

@@ -1,6 +1,7 @@
-import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, input, linkedSignal, signal } from '@angular/core';
 import { RestClock } from '../../services/rest-clock';
 import { formatRest, remainingSeconds } from '../../training/rest-period';
+import { restAnnouncement } from './rest-announcement';
 
 /** Shows the workout's rest period counting down to 0:00; the period itself lives in `RestClock`. */
 @Component({
@@ -29,6 +30,11 @@ export class RestTimer implements OnInit {
   /** The workout has a period and it is over. */
   readonly finished = computed(() => this.end() !== null && this.seconds() === 0);
   readonly running = computed(() => this.end() !== null);
+  /** What the workout's live region says: the time once a minute, not every second. */
+  readonly announcement = linkedSignal<{ seconds: number; running: boolean }, string>({
+    source: () => ({ seconds: this.seconds(), running: this.running() }),
+    computation: ({ seconds, running }, previous) => restAnnouncement(seconds, running, previous?.value ?? ''),
+  });
 
   constructor() {
     inject(DestroyRef).onDestroy(() => clearTimeout(this.ticker));

@@ -30,6 +30,7 @@ import { Support } from '../../services/support';
 import { Texts } from '../../services/translator';
 import type { Cycle, ProgramExercise, WorkRow, WorkoutProgress } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
+import { DeferredSave } from '../../training/deferred-save';
 import { lightestPair } from '../../training/load-calculations';
 import { IonicDialogs } from '../../app/ionic-dialogs';
 import { cyclePosition, cycleRef } from '../cycle-ref';
@@ -92,6 +93,7 @@ export class WorkoutPage implements OnInit {
   readonly ref = input<string>();
 
   private readonly appProvider = inject(AppProvider);
+  private readonly saves = inject(DeferredSave);
   private readonly texts = inject(Texts);
   private readonly prompts = inject(Prompts);
   private readonly support = inject(Support);
@@ -223,12 +225,13 @@ export class WorkoutPage implements OnInit {
     if (this.exerciseIndex + 1 < this.exercises.length) this.exerciseIndex++;
   }
 
-  /** Stored at once so a workout survives the app being killed; a tick starts a rest. */
+  /** Stored right after the tick is shown, so a long log never delays it; a tick starts a rest. */
   protected toggleSet(i: number): void {
+    const cycle = this.cycle;
     const flags = this.progress?.sets[this.exerciseIndex];
-    if (!flags) return;
+    if (!cycle || !flags) return;
     flags[i] = !flags[i];
-    this.appProvider.saveData('cycles', this.appProvider.cycles);
+    this.saves.request(cycle);
     if (flags[i]) {
       this.restTimerHiddenFlag = false;
       this.timer()?.start(this.appProvider.settings.restLength);
@@ -258,10 +261,11 @@ export class WorkoutPage implements OnInit {
   }
 
   private saveDate(): void {
+    const cycle = this.cycle;
     const progress = this.progress;
-    if (!progress) return;
+    if (!cycle || !progress) return;
     progress.date = this.date;
-    this.appProvider.saveData('cycles', this.appProvider.cycles);
+    this.saves.saveNow(cycle);
   }
 
   protected openPlateCalculator(): void {

@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test';
+import { expect, finishedLog, freshCycle, openApp, storedKeys, test } from './fixtures';
+import { defaultLifts } from '../src/store/defaults';
+
+const lifts = defaultLifts().map((lift, i) => ({ ...lift, orm: [315, 225, 405][i] }));
+
+/** Writes the store the app then starts from; unlike an init script, later pages keep what the app stored. */
+async function startWith(page: Page, cycles: unknown[]): Promise<void> {
+  await openApp(page);
+  await page.evaluate((text) => localStorage.setItem('cycles', text), JSON.stringify(cycles));
+  await page.reload();
+  await expect(page.locator('app-cycles .cycle-row').first()).toBeVisible();
+}
+
+test('a tick made right before the page is closed is kept', async ({ page, context }) => {
+  await startWith(page, [freshCycle(0, lifts, '2026-05-01T09:00:00+02:00'), ...finishedLog(2, lifts)]);
+  await page.locator('app-cycles .cycle-row').first().click();
+  await page.locator('app-cycle ion-card').first().locator('ion-item').first().click();
+  const second = page.locator('app-workout ion-checkbox').nth(1);
+  await expect(second).not.toHaveClass(/checkbox-checked/);
+  // Tick, then close the page at once: no frame may pass in between.
+  await second.evaluate((box: HTMLElement) => box.click());
+  await page.close();
+
+  const later = await context.newPage();
+  await later.goto('/');
+  const cycles = JSON.parse((await storedKeys(later))['cycles']);
+  const [flags] = cycles[0].progress[0][0].sets;
+  expect(flags.map((flag: boolean, row: number) => flag === (row === 1))).not.toContain(false);
+});
+
+test('ten years of history show the newest rows, scroll to the oldest, and act on a row far down', async ({ page }) => {
+  test.setTimeout(120_000);
+  const cycles = finishedLog(120, lifts);
+  await startWith(page, cycles);
+  const workouts = cycles.flatMap((cycle) => cycle.progress.flat()).length;
+  const newest = cycles[0].progress.at(-1)!.at(-1)!;
+
+  await page.locator('ion-tab-button', { hasText: 'History' }).click();
+  const screen = page.locator('app-history');
+  const rows = screen.locator('tbody tr');
+  await expect(rows.first().locator('td.notes')).toHaveText(newest.notes!);
+  await expect(rows.first().locator('td.totalWeight')).toHaveText('1119 lb');
+  // Years of rows are not all drawn at once.
+  expect(await rows.count()).toBeLessThan(workouts);
+
+  const oldest = rows.filter({ hasText: 'cycle 1 week 1 workout 1' });
+  const content = screen.locator('ion-content');
+  await expect(async () => {
+    await content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
+    await expect(oldest).toBeVisible({ timeout: 200 });
+  }).toPass({ timeout: 60_000 });
+  await expect(rows).toHaveCount(workouts);
+  await expect(rows.last()).toContainText('cycle 1 week 1 workout 1');
+  await expect(oldest.locator('td.date')).toHaveText('1/06/16');
+
+  await oldest.getByRole('button', { name: 'Options' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Delete' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(oldest).toHaveCount(0);
+  await expect(rows).toHaveCount(workouts - 1);
+  await expect(rows.last()).toContainText('cycle 1 week 1 workout 2');
+  const stored = JSON.parse((await storedKeys(page))['cycles']);
+  expect(stored.at(-1).progress[0][0]).toMatchObject({ complete: false, notes: null, date: null });
+  expect(stored.at(-1).progress[0][1].complete).toBe(true);
+});

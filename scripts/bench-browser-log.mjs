@@ -1,0 +1,240 @@
+// How the app copes with a long training log: the same steps with 1 and with 120 finished cycles,
+// the CPU slowed 4× as on a mid-range phone; each ratio is the long log over the short one.
+const SIZES = [1, 120];
+const RUNS = 5;
+const SLOWDOWN = 4;
+// Taps per run, their moments spread over a frame; the first of a run warms up.
+const TAPS = 5;
+
+/** Finished cycles in the stored shape, every workout done with its sets, totals and a note. */
+function seedLog(count) {
+  const settings = JSON.parse(localStorage.getItem('settings'));
+  const lifts = settings.lifts.map((lift, index) => ({ ...lift, orm: [315, 225, 405][index] ?? 200 }));
+  const orm = Object.fromEntries(lifts.map((lift) => [lift.id, lift.orm]));
+  const notes = ['Felt strong, depth was good on every set.', 'Grip gave out on the last set; chalk next time.', null];
+  const cycles = [];
+  let day = Date.UTC(2016, 0, 4);
+  const dates = [];
+  for (let i = 0; i < count; i++) {
+    const programIndex = i % settings.programs.length;
+    const program = settings.programs[programIndex];
+    const start = new Date(day).toISOString().slice(0, 10);
+    const progress = program.weeks.map((week) =>
+      week.map((workout) => {
+        day += 2 * 86400000;
+        let totalWeight = 0;
+        const compiledSets = workout.map((exercise) => ({
+          name: exercise.name,
+          ...(exercise.id === undefined ? {} : { id: exercise.id }),
+          work: exercise.work.map((row) => {
+            const weight =
+              row.p !== undefined && orm[exercise.id] ? Math.round((orm[exercise.id] * row.p) / 500) * 5 : null;
+            const s = Number(row.s) || 1;
+            if (weight !== null) totalWeight += weight * row.r * s;
+            return { ...(row.p === undefined ? {} : { p: row.p }), weight, r: row.r, s };
+          }),
+        }));
+        return {
+          date: new Date(day).toISOString().slice(0, 10) + 'T18:30:00+01:00',
+          notes: notes[(day / 86400000) % 3],
+          sets: workout.map((exercise) => exercise.work.map(() => true)),
+          totalWeight,
+          compiledSets,
+          complete: true,
+        };
+      }),
+    );
+    dates.push(start);
+    cycles.push({ programIndex, date: `${start}T09:00:00+01:00`, lifts, progress });
+  }
+  // Newest first, as the app keeps them.
+  cycles.reverse();
+  const text = JSON.stringify(cycles);
+  localStorage.setItem('cycles', text);
+  // Every fifth start asks for a rating; the measured starts must not.
+  localStorage.setItem('doNotPromptForRating', 'true');
+  return text.length;
+}
+
+/** Resolves once the next frame has been painted: a task posted from a frame callback runs after its paint. */
+function afterPaint() {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(performance.now());
+    requestAnimationFrame(() => channel.port2.postMessage(null));
+  });
+}
+
+/**
+ * Taps the tab button and resolves with ms until the frame that shows the history table (or its empty card) on
+ * an entered page has been painted.
+ */
+function openHistory() {
+  const shown = () => {
+    const page = document.querySelector('app-history');
+    if (!page || page.classList.contains('ion-page-hidden') || page.classList.contains('ion-page-invisible'))
+      return false;
+    return page.querySelector('table.history tbody tr, ion-card.empty') !== null;
+  };
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    let t0 = 0;
+    channel.port1.onmessage = () => resolve(performance.now() - t0);
+    const inFrame = () => (shown() ? channel.port2.postMessage(null) : requestAnimationFrame(inFrame));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        t0 = performance.now();
+        [...document.querySelectorAll('ion-tab-button')].find((tab) => tab.textContent.includes('History')).click();
+        requestAnimationFrame(inFrame);
+      }),
+    );
+  });
+}
+
+/**
+ * Taps row `index` `phase` ms after a frame began and resolves with ms from the tap to the painted frame that
+ * shows the tick, and to the moment the store holds it (its change stamp moved).
+ */
+function tapToTick([index, phase]) {
+  const box = document.querySelectorAll('app-workout ion-checkbox')[index];
+  const before = localStorage.getItem('updatedTime');
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    let t0 = 0;
+    let painted = 0;
+    const waitForStore = () => {
+      if (localStorage.getItem('updatedTime') !== before) resolve({ painted, stored: performance.now() - t0 });
+      else setTimeout(waitForStore, 1);
+    };
+    channel.port1.onmessage = () => {
+      painted = performance.now() - t0;
+      waitForStore();
+    };
+    const inFrame = () => {
+      if (box.classList.contains('checkbox-checked')) channel.port2.postMessage(null);
+      else requestAnimationFrame(inFrame);
+    };
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        t0 = performance.now();
+        box.click();
+        requestAnimationFrame(inFrame);
+      }, phase),
+    );
+  });
+}
+
+/** Unticks the row and waits until that is stored and two frames have passed, so the next tap starts from rest. */
+function untick(index) {
+  const box = document.querySelectorAll('app-workout ion-checkbox')[index];
+  const before = localStorage.getItem('updatedTime');
+  box.click();
+  return new Promise((resolve) => {
+    const settle = () => requestAnimationFrame(() => requestAnimationFrame(resolve));
+    const waitForStore = () =>
+      localStorage.getItem('updatedTime') !== before ? settle() : setTimeout(waitForStore, 5);
+    waitForStore();
+  });
+}
+
+const STEP_LIMIT_MS = 60_000;
+
+/** A measured step that fails instead of hanging the bench. */
+function bounded(promise, step) {
+  let timer;
+  const limit = new Promise((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`bench step "${step}" took over ${STEP_LIMIT_MS} ms`)), STEP_LIMIT_MS);
+  });
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+}
+
+async function waitForCycleList(page) {
+  await page.waitForSelector('app-cycles .cycle-row', { state: 'visible' });
+  return page.evaluate(() => performance.now());
+}
+
+async function measureSize(browser, base, cycles) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(base);
+  await page.waitForSelector('app-cycles ion-card-title', { state: 'visible' });
+  const bytes = await page.evaluate(seedLog, cycles);
+  // Later starts are measured: the service worker has settled and the app comes from its cache.
+  await page.evaluate(() =>
+    Promise.race([navigator.serviceWorker?.ready, new Promise((done) => setTimeout(done, 15000))]),
+  );
+  await page.waitForTimeout(3000);
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  const figures = { bytes, start: [], tap: [], stored: [], historyFirst: [], historyAgain: [], heap: [] };
+  for (let run = 0; run < RUNS; run++) {
+    process.stderr.write(`  ${cycles} cycles, run ${run + 1} of ${RUNS}\r`);
+    await page.reload({ waitUntil: 'commit' });
+    figures.start.push(await waitForCycleList(page));
+    await page.evaluate(afterPaint);
+
+    figures.historyFirst.push(await bounded(page.evaluate(openHistory), 'History first open'));
+    await session.send('HeapProfiler.collectGarbage');
+    figures.heap.push((await session.send('Runtime.getHeapUsage')).usedSize);
+    await page.locator('ion-tab-button', { hasText: 'Workout' }).click();
+    await page.waitForSelector('app-cycles .cycle-row', { state: 'visible' });
+    await page.evaluate(afterPaint);
+    figures.historyAgain.push(await bounded(page.evaluate(openHistory), 'History again'));
+
+    await page.locator('ion-tab-button', { hasText: 'Workout' }).click();
+    await page.locator('app-cycles .cycle-row').first().click();
+    await page.locator('app-cycle ion-card').first().locator('ion-item').first().click();
+    await page.waitForSelector('app-workout ion-checkbox', { state: 'visible' });
+    const rows = await page.locator('app-workout ion-checkbox').count();
+    for (let i = 0; i < TAPS; i++) {
+      const row = i % rows;
+      const phase = (((run * TAPS + i) * 7) % (RUNS * TAPS)) * (16.7 / (RUNS * TAPS));
+      // Seeded rows are ticked: untick first, so each measured tap ticks.
+      await bounded(page.evaluate(untick, row), 'untick');
+      const { painted, stored } = await bounded(page.evaluate(tapToTick, [row, phase]), 'tap');
+      if (i > 0) {
+        figures.tap.push(painted);
+        figures.stored.push(stored);
+      }
+    }
+    await page.locator('app-workout ion-back-button').click();
+    await page.locator('app-cycle ion-back-button').click();
+    await page.waitForSelector('app-cycles .cycle-row', { state: 'visible' });
+  }
+  await context.close();
+  return figures;
+}
+
+export default async function measure({ browser, base, median, ms }) {
+  const results = new Map();
+  for (const size of SIZES) results.set(size, await measureSize(browser, base, size));
+  const [small, large] = SIZES.map((size) => results.get(size));
+  const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+  console.log(
+    `log sizes: ${SIZES.map((size) => `${size} cycles = ${mib(results.get(size).bytes)}`).join(', ')} (CPU ${SLOWDOWN}× slower)`,
+  );
+  const rows = [
+    ['start to cycle list', 'start', 1.3, ms],
+    ['tap to painted tick', 'tap', 1.3, ms],
+    ['History first open', 'historyFirst', 2, ms],
+    ['History again', 'historyAgain', 1.5, ms],
+    ['heap after History', 'heap', 1.5, mib],
+  ];
+  for (const [label, key, target, show] of rows) {
+    const a = median(small[key]);
+    const b = median(large[key]);
+    const ratio = b / a;
+    console.log(
+      `${label}: ${show(a)} with ${SIZES[0]}, ${show(b)} with ${SIZES[1]} (median of ${small[key].length}): ` +
+        `${ratio.toFixed(2)}× (target ≤ ${target}×) ${ratio <= target ? 'met' : 'MISSED'}`,
+    );
+  }
+  for (const size of SIZES) {
+    const stored = results.get(size).stored;
+    const worst = Math.max(...stored);
+    console.log(
+      `tap to tick stored with ${size} cycles: median ${ms(median(stored))}, worst ${ms(worst)} ` +
+        `(target ≤ 250 ms) ${worst <= 250 ? 'met' : 'MISSED'}`,
+    );
+  }
+}

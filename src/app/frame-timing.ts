@@ -1,0 +1,22 @@
+import type { PlatformInfo } from '../services/platform';
+import type { SaveTiming } from '../training/deferred-save';
+
+/**
+ * The browser's frames: a task posted from a frame callback runs once that frame is painted. Two frames pass,
+ * because Angular draws a change in one and Ionic's components show it in the next.
+ */
+export function frameTiming(platform: PlatformInfo): SaveTiming {
+  return {
+    afterPaint: (work) => {
+      let cancelled = false;
+      const frame = (then: () => void) => requestAnimationFrame(() => setTimeout(() => cancelled || then()));
+      frame(() => frame(work));
+      return () => void (cancelled = true);
+    },
+    after: (ms, work) => {
+      const timer = setTimeout(work, ms);
+      return () => clearTimeout(timer);
+    },
+    onLeave: (listener) => platform.onLeave(listener),
+  };
+}

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { ListText } from './list-text';
+
+type Entry = { name: string; marks: (boolean | null)[]; note?: string | null; nested: { at: number[] } };
+
+const entry = (name: string): Entry => ({ name, marks: [false, true], note: null, nested: { at: [1, 2] } });
+
+describe('ListText', () => {
+  it('writes what JSON.stringify writes after any run of named in-place edits', () => {
+    const text = new ListText();
+    const list: unknown[] = [entry('a'), entry('b'), entry('c')];
+    // A small fixed-seed generator, so a failure can be replayed.
+    let seed = 7;
+    const next = (n: number) => (seed = (seed * 16807) % 2147483647) % n;
+    expect(text.text(list)).toBe(JSON.stringify(list));
+    for (let step = 0; step < 400; step++) {
+      const changed: unknown[] = [];
+      const at = next(list.length + 1);
+      switch (next(7)) {
+        case 0:
+          list.splice(at, 0, entry(`n${step}`));
+          break;
+        case 1:
+          list.splice(at, 1);
+          break;
+        case 2: {
+          const target = list[at] as Entry | undefined;
+          if (target && typeof target === 'object') {
+            target.marks[next(2)] = next(2) === 1;
+            changed.push(target);
+          }
+          break;
+        }
+        case 3: {
+          const target = list[at] as Entry | undefined;
+          if (target && typeof target === 'object') {
+            target.note = next(2) ? `line "${step}"\n\u00e9` : undefined;
+            target.nested.at.push(step);
+            changed.push(target);
+          }
+          break;
+        }
+        case 4:
+          // Entries without a JSON form of their own, as `JSON.stringify` writes them inside a list.
+          list.splice(at, 0, [undefined, null, 3, 'x', () => 1][next(5)]);
+          break;
+        case 5:
+          list.reverse();
+          break;
+        default:
+          // The same record twice in the list.
+          if (list.length > 0) list.push(list[at % list.length]);
+      }
+      expect(text.text(list, changed)).toBe(JSON.stringify(list));
+    }
+  });
+
+  it('serialises again only the entries named as changed', () => {
+    const text = new ListText();
+    const a = entry('a');
+    const b = entry('b');
+    text.text([a, b]);
+    a.name = 'edited a';
+    b.name = 'edited b';
+    expect(JSON.parse(text.text([a, b], [b])).map((e: Entry) => e.name)).toEqual(['a', 'edited b']);
+    expect(text.text([a, b])).toBe(JSON.stringify([a, b]));
+  });
+});

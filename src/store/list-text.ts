@@ -1,0 +1,29 @@
+/**
+ * The JSON text of a list whose entries are records edited in place, each entry's text kept until the entry is
+ * named as changed: a save of a long list then serialises only the entries that changed. The text equals
+ * `JSON.stringify` of the list as long as every in-place edit is named before the next `text` call.
+ */
+export class ListText {
+  private texts = new WeakMap<object, string>();
+
+  /** `changed`: the entries edited since the last call; left out, every entry is serialised afresh. */
+  text(list: readonly unknown[], changed?: readonly unknown[]): string {
+    if (changed === undefined) this.texts = new WeakMap();
+    else for (const entry of changed) if (isRecord(entry)) this.texts.delete(entry);
+    const parts = list.map((entry) => {
+      // As `JSON.stringify` writes a list: what has no JSON form becomes null.
+      if (!isRecord(entry)) return JSON.stringify(entry) ?? 'null';
+      let text = this.texts.get(entry);
+      if (text === undefined) {
+        text = JSON.stringify(entry) ?? 'null';
+        this.texts.set(entry, text);
+      }
+      return text;
+    });
+    return `[${parts.join(',')}]`;
+  }
+}
+
+function isRecord(value: unknown): value is object {
+  return typeof value === 'object' && value !== null;
+}

@@ -1,0 +1,22 @@
+import type { Program } from './records';
+
+let library: (() => Program[]) | undefined;
+
+/** Called by the library's own module as it loads. */
+export function registerProgramLibrary(programs: () => Program[]): void {
+  library = programs;
+}
+
+/**
+ * Loads the built-in program library. Only a first start, an update step or settings that must be rebuilt need
+ * it, so its text stays out of what every start loads.
+ */
+export async function loadProgramLibrary(): Promise<void> {
+  if (!library) await import('./program-library');
+}
+
+/** A fresh copy of the built-in library; `loadProgramLibrary` must have finished. */
+export function builtInPrograms(): Program[] {
+  if (!library) throw new Error('The program library is used before it was loaded');
+  return library();
+}

@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Cycle } from '../store/records';
+import { DeferredSave, SAVE_BOUND_MS, type SaveTiming } from './deferred-save';
+
+/** Frames and timers on vitest's fake clock: a frame is painted every 16 ms while the page is shown. */
+function fakeTiming() {
+  const leaveListeners: (() => void)[] = [];
+  let painting = true;
+  const timing: SaveTiming = {
+    afterPaint: (work) => {
+      let cancelled = false;
+      const waitForFrame = () => {
+        if (cancelled) return;
+        if (painting) work();
+        else setTimeout(waitForFrame, 16);
+      };
+      setTimeout(waitForFrame, 16);
+      return () => void (cancelled = true);
+    },
+    after: (ms, work) => {
+      const timer = setTimeout(work, ms);
+      return () => clearTimeout(timer);
+    },
+    onLeave: (listener) => void leaveListeners.push(listener),
+  };
+  return {
+    timing,
+    leave: () => leaveListeners.forEach((listener) => listener()),
+    stopPainting: () => void (painting = false),
+  };
+}
+
+const cycle = (programIndex: number): Cycle => ({ programIndex, date: 'd', lifts: [], progress: [] });
+
+describe('DeferredSave', () => {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
+  function setUp() {
+    const saves: Cycle[][] = [];
+    const clock = fakeTiming();
+    const deferred = new DeferredSave((changed) => saves.push([...changed]), clock.timing);
+    return { saves, deferred, ...clock };
+  }
+
+  it('saves once after the frame that shows the edits, for every edit asked for before it', () => {
+    const { saves, deferred } = setUp();
+    const [a, b] = [cycle(0), cycle(1)];
+    deferred.request(a);
+    deferred.request(b);
+    deferred.request(a);
+    expect(saves).toEqual([]);
+    vi.advanceTimersByTime(16);
+    expect(saves).toEqual([[a, b]]);
+    vi.advanceTimersByTime(SAVE_BOUND_MS * 2);
+    expect(saves).toHaveLength(1);
+    deferred.request(b);
+    vi.advanceTimersByTime(16);
+    expect(saves).toEqual([[a, b], [b]]);
+  });
+
+  it(`saves within ${SAVE_BOUND_MS} ms even when no frame is painted`, () => {
+    const { saves, deferred, stopPainting } = setUp();
+    stopPainting();
+    deferred.request(cycle(0));
+    vi.advanceTimersByTime(SAVE_BOUND_MS - 1);
+    expect(saves).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(saves).toHaveLength(1);
+    vi.advanceTimersByTime(1000);
+    expect(saves).toHaveLength(1);
+  });
+
+  it('saves at once when the app is hidden, closed or paused, and only what is pending', () => {
+    const { saves, deferred, leave } = setUp();
+    const a = cycle(0);
+    leave();
+    expect(saves).toEqual([]);
+    deferred.request(a);
+    leave();
+    expect(saves).toEqual([[a]]);
+    vi.advanceTimersByTime(1000);
+    expect(saves).toEqual([[a]]);
+  });
+
+  it('saves at once when asked, taking the pending edits along', () => {
+    const { saves, deferred } = setUp();
+    const [a, b] = [cycle(0), cycle(1)];
+    deferred.request(a);
+    deferred.saveNow(b);
+    expect(saves).toEqual([[a, b]]);
+    vi.advanceTimersByTime(1000);
+    expect(saves).toHaveLength(1);
+  });
+});
