@@ -6,6 +6,7 @@ import { withCycleIds } from '../store/cycle-id';
 import type { Database } from '../store/database';
 import { firstRunSettings } from '../store/defaults';
 import { checkCycles, checkSettings } from '../store/document-shape';
+import { loadProgramLibrary } from '../store/program-library-loader';
 import type { Logger } from '../store/logger';
 import type { Cycle, Settings, UserRecord } from '../store/records';
 import type { AppProvider } from '../training/app-provider';
@@ -289,7 +290,9 @@ export class FirebaseSync {
       return;
     }
     // A new account: it starts from an empty store, as a first start would.
-    const stored = this.changes.run(() => this.apply({}, firstRunSettings(), []));
+    // Without the library's code (offline on a first visit) the device's settings stay: they hold no training.
+    const settings = await loadProgramLibrary().then(firstRunSettings, () => this.appProvider.settings);
+    const stored = this.changes.run(() => this.apply({}, settings, []));
     if (stored) this.uploadAsNewest();
   }
 
