@@ -185,8 +185,7 @@ const services = [
       new BackupRestore(
         inject(Database),
         inject(AppProvider),
-        inject(IonicDialogs),
-        inject(NgxTranslator),
+        inject(Prompts),
         inject(PLATFORM_SERVICES).files,
         inject(Changes),
         checkInWorker,

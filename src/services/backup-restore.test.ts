@@ -8,6 +8,7 @@ import type { Cycle, Settings } from '../store/records';
 import { AppProvider } from '../training/app-provider';
 import { NOT_A_BACKUP, buildBackup, checkBackupFile, type PickedFile } from '../training/backup-file';
 import { BackupRestore, CYCLES_BEFORE_IMPORT, SETTINGS_BEFORE_IMPORT } from './backup-restore';
+import { Prompts } from './prompts';
 import { RecordingDialogs, recordingPlatform } from '../testing/recording-platform';
 
 const NOW = Date.UTC(2026, 11, 24, 12);
@@ -44,17 +45,9 @@ function device(signedIn = true) {
       return work();
     },
   };
-  const translate = { instant: (key: string) => `[${key}]` };
-  const backups = new BackupRestore(
-    database,
-    app,
-    dialogs,
-    translate,
-    platform.files,
-    changes,
-    checkBackupFile,
-    () => NOW,
-  );
+  // Keys show as themselves in brackets; texts that are no key come back unchanged.
+  const prompts = new Prompts(dialogs, { instant: (key: string) => (/^[A-Z_]+$/.test(key) ? `[${key}]` : key) });
+  const backups = new BackupRestore(database, app, prompts, platform.files, changes, checkBackupFile, () => NOW);
   return { storage, database, record, app, dialogs, platform, backups, redraws: () => redraws };
 }
 

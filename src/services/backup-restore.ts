@@ -14,8 +14,8 @@ import {
   type PickedFile,
 } from '../training/backup-file';
 import { historyCsv, historyFileName } from '../training/history-csv';
-import type { Dialogs } from './dialogs';
 import type { FileExport } from './platform';
+import type { Prompts } from './prompts';
 
 /** Where an import keeps the documents it replaced, so that it can be undone. */
 export const SETTINGS_BEFORE_IMPORT = 'settingsBeforeImport';
@@ -33,8 +33,7 @@ export class BackupRestore {
   constructor(
     private readonly database: Database,
     private readonly documents: Documents,
-    private readonly dialogs: Dialogs,
-    private readonly translate: { instant(key: string): string },
+    private readonly prompts: Pick<Prompts, 'confirm' | 'tell'>,
     private readonly files: FileExport,
     /** Runs a change and redraws every screen. */
     private readonly changes: { run<T>(work: () => T): T },
@@ -63,16 +62,7 @@ export class BackupRestore {
       await this.tell(verdict.reason);
       return 'refused';
     }
-    let confirmed = false;
-    await this.dialogs.alert({
-      header: this.translate.instant('IMPORT_BACKUP'),
-      message: importQuestion(verdict.summary),
-      backdropDismiss: false,
-      buttons: [
-        { text: this.translate.instant('CANCEL'), role: 'cancel' },
-        { text: this.translate.instant('OK'), handler: () => void (confirmed = true) },
-      ],
-    });
+    const confirmed = await this.prompts.confirm(importQuestion(verdict.summary), { header: 'IMPORT_BACKUP' });
     if (!confirmed) return 'cancelled';
     // Only the verdict crossed from the checking thread: the documents are read here, once the user has agreed.
     const reading = await this.read(file);
@@ -142,11 +132,7 @@ export class BackupRestore {
     return this.documents[key];
   }
 
-  private tell(message: string): Promise<unknown> {
-    return this.dialogs.alert({
-      header: this.translate.instant('IMPORT_BACKUP'),
-      message,
-      buttons: [{ text: this.translate.instant('OK') }],
-    });
+  private tell(message: string): Promise<void> {
+    return this.prompts.tell('IMPORT_BACKUP', message);
   }
 }

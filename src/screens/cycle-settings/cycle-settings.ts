@@ -120,7 +120,7 @@ export class CycleSettingsPage {
     void this.dateModal()?.dismiss();
   }
 
-  async save(): Promise<void> {
+  protected async save(): Promise<void> {
     const refusal = fixOrmAlert(
       this.cycle?.lifts ?? [],
       (key, params) => this.texts.instant(key, params),
@@ -135,7 +135,7 @@ export class CycleSettingsPage {
     await this.nav.navigateBack(['/tabs/workout/cycle', this.at], { queryParams: { ref: this.ref() } });
   }
 
-  async delete(): Promise<void> {
+  protected async deleteCycle(): Promise<void> {
     if (!(await this.prompts.confirm('DELETE_CONFIRM'))) return;
     if (this.cycle) this.appProvider.deleteCycle(this.at);
     this.deleted = true;
