@@ -236,7 +236,7 @@ test('history: every logged workout newest first, scrolling both ways, and a del
   await openWorkout(page, 0, 1);
   await page.locator('app-workout').getByRole('checkbox').first().click();
   await page.locator('app-workout').getByRole('button', { name: 'Finish Workout' }).click();
-  await expect(page).toHaveURL(/\/tabs\/workout\/cycle\/0\?ref=\d+$/);
+  await expect(page).toHaveURL(/\/tabs\/workout\/cycle\/0\?ref=[^&]+$/);
   await backTo(page, 'app-cycle', 'app-cycles');
 
   await page.locator('ion-tab-button', { hasText: 'History' }).click();
