@@ -123,7 +123,7 @@ export class WorkoutPage implements OnInit {
     this.restTimerHiddenFlag = this.restClock.endFor(this.workoutKey) === null;
   }
 
-  /** Names this workout for the rest period: the cycle by its token, since positions shift. */
+  /** Names this workout for the rest period: the cycle by its id, since positions shift. */
   protected get workoutKey(): string {
     const cycle = this.cycle;
     return cycle ? `${cycleRef(cycle)}/${this.weekIndex()}/${this.dayIndex()}` : '';
