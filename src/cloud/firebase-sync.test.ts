@@ -269,6 +269,7 @@ describe('start-up and sign-in', () => {
         startupCount: '4',
         brokenNote: '{not json',
         cyclesReplaced90: '[]',
+        cyclesBeforeImport: '[]',
       },
     });
     await app.signInAs(ALICE);
@@ -670,8 +671,11 @@ const FAULTS: Row[] = [
     run: async () => {
       const { cloud, a, b } = await pair([cycle('c1')]);
       b.appProvider.openWorkout = { cycleId: 'c1', weekIndex: 0, dayIndex: 0 };
+      let told = 0;
+      b.appProvider.onCyclesReplaced(() => told++);
       a.appProvider.createCycle(3, [{ name: 'Squat', orm: 300, id: 'squat' }]);
       await settle(cloud, a, b);
+      expect(told).toBe(1);
       // The screen finds its cycle by id, wherever it now stands.
       const at = b.appProvider.cycles.findIndex((c) => c.id === 'c1');
       expect(at).toBe(1);

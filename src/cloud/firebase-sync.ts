@@ -45,8 +45,9 @@ const SIGN_IN_WAIT_ROUNDS = 150;
 export const LAST_SYNCED_UID = 'lastSyncedUid';
 
 const SKIPPED = new Set(['$key', '$exists']);
-// Copies kept aside on this device: replaced by a download, refused by the shape check, or another account's.
-const ASIDE = /(Unreadable|Replaced|Refused|OtherAccount)\d+$/;
+// Copies kept aside on this device: unreadable, replaced by a download, refused by the shape check, another
+// account's, or the documents a backup import replaced.
+const ASIDE = /(Unreadable|Replaced|Refused|OtherAccount)\d+$|BeforeImport$/;
 const REPLACED = /^cyclesReplaced(\d+)$/;
 
 /** Keys that stay on this device: the sign-in client's, the language, and what the engine keeps for itself. */
