@@ -51,6 +51,7 @@ export class WorkoutMenu {
     const modal = await this.modals.create({
       component: WorkoutNotesPage,
       componentProps: { cycleIndex: this.cycleIndex(), weekIndex: this.weekIndex(), dayIndex: this.dayIndex() },
+      htmlAttributes: { 'aria-label': 'Workout Notes' },
     });
     await modal.present();
   }
