@@ -57,3 +57,20 @@ describe('choose', () => {
     expect(await answer).toBe(chosen);
   });
 });
+
+describe('ask', () => {
+  it('names each field by its key, and resolves what OK read from the typed values, or undefined on Cancel', async () => {
+    const { dialogs, prompts: ask } = prompts();
+    const field = { type: 'email' as const, name: 'email', labelKey: 'EMAIL', placeholderKey: 'EMAIL' };
+    const typed = ask.ask('RESET', [field], (values) => String(values['email']).trim());
+    expect(dialogs.current?.inputs).toEqual([
+      { type: 'email', name: 'email', placeholder: '[EMAIL]', attributes: { 'aria-label': '[EMAIL]' } },
+    ]);
+    dialogs.answer('[OK]', { email: ' ada@example.com ' });
+    expect(await typed).toBe('ada@example.com');
+
+    const cancelled = ask.ask('RESET', [field], () => 'read');
+    dialogs.answer('[CANCEL]');
+    expect(await cancelled).toBeUndefined();
+  });
+});
