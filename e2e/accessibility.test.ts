@@ -243,6 +243,30 @@ test('the other tabs: history and its sheet, profile, settings, language, plate 
   await expectAccessible(page, 'sign-in');
 });
 
+// The local cloud that the test command starts (scripts/cloud.mjs); without it there is no signed-in view.
+const cloud = !!process.env['KOLVAR_CLOUD'];
+
+test('sign-in: the credentials dialog and the signed-in view', async ({ page }) => {
+  test.skip(!cloud, 'needs the local cloud: run through npm test or scripts/cloud.mjs');
+  await seedApp(page);
+  await page.locator('ion-tab-button', { hasText: 'Profile' }).click();
+  await page.locator('app-profile').getByRole('button', { name: 'Log In' }).click();
+  await settled(page, 'app-login');
+  await page.locator('app-login').getByRole('button', { name: 'Create Account' }).click();
+  const alert = page.locator('ion-alert');
+  await opened(alert);
+  await expectAccessible(page, 'credentials');
+  await alert.locator('input[type=email]').fill(`a11y-${process.pid}-${Date.now()}@example.com`);
+  await alert.locator('input[type=password]').fill('lift-heavy-7');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('app-profile .name')).toHaveText(/@example\.com$/);
+
+  await page.locator('app-profile').getByRole('button', { name: 'Account' }).click();
+  await settled(page, 'app-login');
+  await expect(page.locator('app-login').getByRole('button', { name: 'Logout' })).toBeVisible();
+  await expectAccessible(page, 'signed in');
+});
+
 /** Every visible button, link, checkbox and slider of `area` under 44 × 44 px, and every button whose text is cut off. */
 async function smallOrClipped(area: Locator): Promise<string[]> {
   const faults: string[] = [];

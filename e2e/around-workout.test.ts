@@ -241,7 +241,8 @@ test('history: every logged workout newest first, scrolling both ways, and a del
 
   await page.locator('ion-tab-button', { hasText: 'History' }).click();
   const screen = page.locator('app-history');
-  await expect(screen.locator('th')).toHaveText(['', 'Date', 'Total Weight', 'Workout', 'Notes']);
+  // The options column's head is shown empty and read as "Options".
+  await expect(screen.locator('th')).toHaveText(['Options', 'Date', 'Total Weight', 'Workout', 'Notes']);
   for (const key of ['options', 'date', 'totalWeight', 'workout', 'notes']) {
     await expect(screen.locator(`th.header.${key}`)).toHaveCount(1);
   }

@@ -119,6 +119,16 @@ describe('BackupRestore', () => {
     expect(world.backups.canUndo).toBe(true);
   });
 
+  it('gives the cycles of a file from before cycles had ids the ids a start would derive', async () => {
+    const world = device();
+    const other = otherData();
+    const cycles = other.cycles.map(({ id: _, ...cycle }) => cycle);
+    await pick(world, picked(buildBackup(other.settings, cycles, NOW)));
+    const ids = [`p3@${cycles[0].date}`, `p0@${cycles[1].date}`];
+    expect(world.app.cycles.map((cycle) => cycle.id)).toEqual(ids);
+    expect(JSON.parse(world.storage.getItem('cycles')!).map((cycle: Cycle) => cycle.id)).toEqual(ids);
+  });
+
   it('undo puts the data before the import back, as it was, and is offered only once', async () => {
     const world = device();
     // An oddity an older version left behind must come back unchanged.

@@ -1,3 +1,4 @@
+import { withCycleIds } from '../store/cycle-id';
 import type { Database } from '../store/database';
 import type { Cycle, Settings } from '../store/records';
 import type { AppProvider } from '../training/app-provider';
@@ -110,6 +111,8 @@ export class BackupRestore {
 
   /** Both documents or neither: a refused second write puts the first back. */
   private replace(settings: Settings, cycles: Cycle[]): boolean {
+    // Files from before cycles had ids get the same ones a start would derive, so sync can tell cycles apart.
+    withCycleIds(cycles);
     const before = this.documents.settings;
     if (!this.documents.saveData('settings', settings)) return false;
     if (!this.documents.saveData('cycles', cycles)) {

@@ -104,6 +104,7 @@ export class HistoryPage implements ViewWillEnter {
         { text: this.texts.instant('DELETE'), role: 'destructive' },
         { text: this.texts.instant('CANCEL'), role: 'cancel' },
       ],
+      htmlAttributes: { 'aria-label': 'Options for ' + entry.title },
     });
     await sheet.present();
     const { role } = await sheet.onDidDismiss();

@@ -58,6 +58,7 @@ export class WorkoutMenu {
         weekIndex: this.weekIndex(),
         dayIndex: this.dayIndex(),
       },
+      htmlAttributes: { 'aria-label': 'Workout Notes' },
     });
     await modal.present();
   }
