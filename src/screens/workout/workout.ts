@@ -208,7 +208,7 @@ export class WorkoutPage implements OnInit {
   protected async openOptions(event: Event): Promise<void> {
     const popover = await this.popovers.create({
       component: WorkoutMenu,
-      componentProps: { cycleIndex: this.at, weekIndex: this.weekIndex(), dayIndex: this.dayIndex() },
+      componentProps: { cycleIndex: this.at, ref: this.ref(), weekIndex: this.weekIndex(), dayIndex: this.dayIndex() },
       event,
       htmlAttributes: { 'aria-label': 'Workout options' },
     });
