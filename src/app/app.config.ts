@@ -18,7 +18,6 @@ import { FirebaseSync } from '../cloud/firebase-sync';
 import { chooseCloud } from '../cloud/lazy-cloud';
 import { AppLanguage } from '../services/app-language';
 import { AppReset } from '../services/app-reset';
-import { BackupRestore } from '../services/backup-restore';
 import { Changes } from '../services/changes';
 import { Core } from '../services/core';
 import { Notifications } from '../services/notifications';
@@ -32,7 +31,6 @@ import { Database, type UpdateStep } from '../store/database';
 import type { KeyValueStorage } from '../store/key-value-storage';
 import { AppProvider } from '../training/app-provider';
 import { DeferredSave } from '../training/deferred-save';
-import { checkInWorker } from './backup-check';
 import { Config } from './config';
 import { crashReporter } from './crash-reporter';
 import { FetchTranslateLoader } from './fetch-translate-loader';
@@ -171,19 +169,6 @@ const services = [
         inject(Core).signIn,
         inject(Database),
         inject(Changes),
-      ),
-  },
-  {
-    provide: BackupRestore,
-    useFactory: () =>
-      new BackupRestore(
-        inject(Database),
-        inject(AppProvider),
-        inject(IonicDialogs),
-        inject(NgxTranslator),
-        inject(PLATFORM_SERVICES).files,
-        inject(Changes),
-        checkInWorker,
       ),
   },
 ];
