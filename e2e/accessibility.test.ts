@@ -81,7 +81,13 @@ async function expectAccessible(page: Page, name: string): Promise<void> {
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
     await stillness(page);
-    const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+    const results = await new AxeBuilder({ page })
+      .options({
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+        // Still marked experimental, but speech users rely on it: a control's name holds the text it shows.
+        rules: { 'label-content-name-mismatch': { enabled: true } },
+      })
+      .analyze();
     const findings = results.violations.flatMap((violation) =>
       violation.nodes.map(
         (node) => `${violation.id}: ${node.target.join(' ')} ${node.failureSummary?.split('\n').slice(1, 2).join('')}`,
@@ -122,6 +128,8 @@ test('the workout tab: cycle list, program choice, new cycle, calculator, overvi
   await page.locator('app-cycles .cycle-row').first().click();
   await settled(page, 'app-cycle');
   await expectAccessible(page, 'overview');
+  for (const name of ['Week 1, Workout 1, Completed: 3/02/26', 'Week 1, Workout 3, Completed: TBD'])
+    await expect(page.locator('app-cycle').getByRole('button', { name, exact: true })).toBeVisible();
 
   await page.locator('app-cycle').getByRole('button', { name: 'Cycle Settings' }).click();
   await settled(page, 'app-cycle-settings');
@@ -185,6 +193,9 @@ test('the other tabs: history and its sheet, profile, settings, language, plate 
   await page.locator('ion-tab-button', { hasText: 'History' }).click();
   await settled(page, 'app-history');
   await expectAccessible(page, 'history');
+  await expect(
+    page.locator('app-history').getByRole('button', { name: 'Options for #29 · Week 1 · Workout 2', exact: true }),
+  ).toBeVisible();
   await page
     .locator('app-history')
     .getByRole('button', { name: /^Options/ })
@@ -199,6 +210,9 @@ test('the other tabs: history and its sheet, profile, settings, language, plate 
   await page.locator('ion-tab-button', { hasText: 'Profile' }).click();
   await settled(page, 'app-profile');
   await expectAccessible(page, 'profile');
+  // The chart's points, for whoever cannot see the canvas.
+  const points = page.locator('app-profile').getByRole('table', { name: 'Weight lifted per workout' });
+  await expect(points.getByRole('row')).toHaveText(['DateWeight Lifted (lb)', '3/02/2612000', '3/04/2613500']);
 
   await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
   await settled(page, 'app-settings');
@@ -227,6 +241,30 @@ test('the other tabs: history and its sheet, profile, settings, language, plate 
   await page.locator('app-settings ion-item', { hasText: 'Backup & Restore Data' }).click();
   await settled(page, 'app-login');
   await expectAccessible(page, 'sign-in');
+});
+
+// The local cloud that the test command starts (scripts/cloud.mjs); without it there is no signed-in view.
+const cloud = !!process.env['KOLVAR_CLOUD'];
+
+test('sign-in: the credentials dialog and the signed-in view', async ({ page }) => {
+  test.skip(!cloud, 'needs the local cloud: run through npm test or scripts/cloud.mjs');
+  await seedApp(page);
+  await page.locator('ion-tab-button', { hasText: 'Profile' }).click();
+  await page.locator('app-profile').getByRole('button', { name: 'Log In' }).click();
+  await settled(page, 'app-login');
+  await page.locator('app-login').getByRole('button', { name: 'Create Account' }).click();
+  const alert = page.locator('ion-alert');
+  await opened(alert);
+  await expectAccessible(page, 'credentials');
+  await alert.locator('input[type=email]').fill(`a11y-${process.pid}-${Date.now()}@example.com`);
+  await alert.locator('input[type=password]').fill('lift-heavy-7');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('app-profile .name')).toHaveText(/@example\.com$/);
+
+  await page.locator('app-profile').getByRole('button', { name: 'Account' }).click();
+  await settled(page, 'app-login');
+  await expect(page.locator('app-login').getByRole('button', { name: 'Logout' })).toBeVisible();
+  await expectAccessible(page, 'signed in');
 });
 
 /** Every visible button, link, checkbox and slider of `area` under 44 × 44 px, and every button whose text is cut off. */
@@ -342,9 +380,12 @@ async function focused(page: Page): Promise<{ name: string; ring: string; ringWi
     }
     const host = (deepest.getRootNode() as ShadowRoot).host ?? deepest;
     return {
-      name: (deepest.getAttribute('aria-label') || host.getAttribute('aria-label') || host.textContent || '')
-        .replace(/\s+/g, ' ')
-        .trim(),
+      name:
+        deepest === document.body
+          ? 'body'
+          : (deepest.getAttribute('aria-label') || host.getAttribute('aria-label') || host.textContent || '')
+              .replace(/\s+/g, ' ')
+              .trim(),
       ring: style.outlineStyle === 'none' ? 'none' : style.outlineColor,
       ringWidth: parseFloat(style.outlineWidth),
       background: background || getComputedStyle(document.body).backgroundColor,
@@ -373,12 +414,20 @@ function contrast(a: string, b: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-/** Presses `key` until the control named `name` has focus; every control passed on the way shows its ring. */
-async function keyTo(page: Page, name: string | RegExp, key = 'Tab', passed: string[] = []): Promise<string[]> {
+/** Presses `key` until `target` has focus; every control passed on the way shows its ring. */
+async function keyTo(page: Page, target: Locator, key = 'Tab', passed: string[] = []): Promise<string[]> {
   for (let presses = 0; presses < 30; presses++) {
     await page.keyboard.press(key);
     const now = await focused(page);
     passed.push(now.name);
+    const reached = await target.evaluate((el) => {
+      let active = document.activeElement;
+      while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+      for (let node: Node | null = active; node; node = node.parentNode ?? (node as ShadowRoot).host ?? null)
+        if (node === el) return true;
+      return false;
+    });
+    if (now.name === 'body') continue;
     expect.soft(now.ring, `ring on "${now.name}"`).not.toBe('none');
     if (now.ring !== 'none') {
       expect.soft(now.ringWidth, `ring width on "${now.name}"`).toBeGreaterThanOrEqual(2);
@@ -386,9 +435,9 @@ async function keyTo(page: Page, name: string | RegExp, key = 'Tab', passed: str
         .soft(contrast(now.ring, now.background), `ring contrast on "${now.name}": ${now.ring} on ${now.background}`)
         .toBeGreaterThanOrEqual(3);
     }
-    if (typeof name === 'string' ? now.name === name : name.test(now.name)) return passed;
+    if (reached) return passed;
   }
-  throw new Error(`"${name}" never took focus; passed ${passed.join(' | ')}`);
+  throw new Error(`${target} never took focus; passed ${passed.join(' | ')}`);
 }
 
 const expectTitleFocused = (page: Page, screen: string) =>
@@ -405,33 +454,35 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.waitForFunction(() => !!(document.querySelector('ion-app') as { focusVisible?: unknown }).focusVisible);
     await expectTitleFocused(page, 'app-cycles');
     // The list's own controls come before the tab bar.
-    const order = await keyTo(page, 'Workout');
+    const order = await keyTo(page, page.getByRole('tab', { name: 'Workout' }));
     expect(order.indexOf('Create a cycle')).toBeGreaterThan(order.findIndex((name) => name.includes('#29')));
-    expect(order.indexOf('Create a cycle')).toBeLessThan(order.indexOf('Workout'));
+    expect(order.indexOf('Create a cycle')).toBeLessThan(order.length - 1);
 
-    await keyTo(page, /#29/, 'Shift+Tab');
+    await keyTo(page, page.locator('app-cycles .cycle-row').first(), 'Shift+Tab');
     await page.keyboard.press('Enter');
     await settled(page, 'app-cycle');
     await expectTitleFocused(page, 'app-cycle');
 
-    await keyTo(page, 'Week 1, Workout 3, Completed: TBD');
+    const overview = page.locator('app-cycle');
+    await keyTo(page, overview.getByRole('button', { name: 'Week 1, Workout 3, Completed: TBD', exact: true }));
     await page.keyboard.press('Enter');
     await settled(page, 'app-workout');
     await expectTitleFocused(page, 'app-workout');
 
-    await keyTo(page, /^110 lb/);
+    const workout = page.locator('app-workout');
+    await keyTo(page, workout.getByRole('checkbox').first());
     await page.keyboard.press('Space');
-    await expect(page.locator('app-workout').getByRole('checkbox').first()).toBeChecked();
-    await expect(page.locator('app-workout ion-footer')).toBeVisible();
+    await expect(workout.getByRole('checkbox').first()).toBeChecked();
+    await expect(workout.locator('ion-footer')).toBeVisible();
     // Told, not only shown: the rest timer speaks at each full minute.
-    await expect(page.locator('app-workout ion-footer [aria-live="polite"]')).toHaveText('2 minutes of rest left');
+    await expect(workout.locator('ion-footer [aria-live="polite"]')).toHaveText('2 minutes of rest left');
 
-    await keyTo(page, 'Plate Calculator');
+    await keyTo(page, workout.getByRole('button', { name: 'Plate Calculator' }));
     await page.keyboard.press('Enter');
     await settled(page, 'app-plate-calculator');
     await expectTitleFocused(page, 'app-plate-calculator');
 
-    await keyTo(page, 'back', 'Shift+Tab');
+    await keyTo(page, page.locator('app-plate-calculator ion-back-button'), 'Shift+Tab');
     await page.keyboard.press('Enter');
     await settled(page, 'app-workout');
     await expectTitleFocused(page, 'app-workout');

@@ -236,12 +236,13 @@ test('history: every logged workout newest first, scrolling both ways, and a del
   await openWorkout(page, 0, 1);
   await page.locator('app-workout').getByRole('checkbox').first().click();
   await page.locator('app-workout').getByRole('button', { name: 'Finish Workout' }).click();
-  await expect(page).toHaveURL(/\/tabs\/workout\/cycle\/0\?ref=\d+$/);
+  await expect(page).toHaveURL(/\/tabs\/workout\/cycle\/0\?ref=[^&]+$/);
   await backTo(page, 'app-cycle', 'app-cycles');
 
   await page.locator('ion-tab-button', { hasText: 'History' }).click();
   const screen = page.locator('app-history');
-  await expect(screen.locator('th')).toHaveText(['', 'Date', 'Total Weight', 'Workout', 'Notes']);
+  // The options column's head is shown empty and read as "Options".
+  await expect(screen.locator('th')).toHaveText(['Options', 'Date', 'Total Weight', 'Workout', 'Notes']);
   for (const key of ['options', 'date', 'totalWeight', 'workout', 'notes']) {
     await expect(screen.locator(`th.header.${key}`)).toHaveCount(1);
   }
@@ -483,4 +484,64 @@ test('plate setup: minus and plus step by two within 0 to 20, the count follows 
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(screen.locator('.plate-label')).toHaveCount(7);
   await expect(screen.locator('.plate-label').last()).toHaveText('2.5 lb plates: 10');
+});
+
+test('history on a phone: the head row and the dates stay in view, the workout wraps, long notes show four lines until tapped', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 600 });
+  await openApp(page);
+  const long = Array.from({ length: 8 }, (_, i) => `Set ${i + 1}: bar speed fine, elbows in`).join('\n');
+  const finished = [];
+  for (let week = 0; week < 4; week++) {
+    for (let day = 0; day < 3; day++) {
+      const date = `2024-03-${String(4 + week * 7 + day * 2).padStart(2, '0')}T18:00:00+01:00`;
+      finished.push({ week, day, date, total: 1000, notes: week === 3 && day === 2 ? long : undefined });
+    }
+  }
+  await seedFinished(page, finished);
+  await page.locator('ion-tab-button', { hasText: 'History' }).click();
+  const screen = page.locator('app-history');
+  const rows = screen.locator('tbody tr');
+  await expect(rows).toHaveCount(12);
+
+  const workout = (await rows.first().locator('td.workout').boundingBox())!;
+  expect(workout.width).toBeLessThanOrEqual(20 * 16 + 24);
+  expect(workout.height).toBeGreaterThan(40);
+
+  // Four lines of a long note, the whole of it on a tap.
+  const toggle = rows.first().getByRole('button', { name: /^Set 1/ });
+  await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+  const lines = () =>
+    toggle.evaluate((el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight));
+  expect(await lines()).toBeLessThanOrEqual(4.05);
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+  await expect.poll(lines).toBeGreaterThan(7.9);
+  await toggle.click();
+  await expect.poll(lines).toBeLessThanOrEqual(4.05);
+  await expect(rows.nth(1).locator('td.notes button')).toHaveCount(0);
+
+  // Scrolled down and sideways, the head row and the dates with their buttons stay on screen.
+  const content = screen.locator('ion-content');
+  const area = (await content.boundingBox())!;
+  await content.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTo(300, 10_000));
+  await expect
+    .poll(() =>
+      content.evaluate(async (el: HTMLIonContentElement) => {
+        const scroller = await el.getScrollElement();
+        return [scroller.scrollLeft, scroller.scrollTop].every((offset) => offset > 100);
+      }),
+    )
+    .toBe(true);
+  const head = (await screen.locator('th.date').boundingBox())!;
+  expect(Math.abs(head.y - area.y)).toBeLessThanOrEqual(1);
+  const last = rows.last();
+  const date = (await last.locator('td.date').boundingBox())!;
+  expect(date.x).toBeGreaterThanOrEqual(area.x + 47);
+  expect(date.x).toBeLessThanOrEqual(area.x + 49);
+  await expect(last.locator('td.date')).toHaveText('3/04/24');
+  await expect(last.locator('td.date')).toBeInViewport();
+  await expect(last.getByRole('button', { name: /^Options for/ })).toBeInViewport();
+  await page.screenshot({ path: test.info().outputPath('history-phone.png') });
 });

@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, onValue, ref } from 'firebase/database';
@@ -45,6 +45,7 @@ function cycleWith(settings: Settings, done: number, weight: number, programInde
 
 interface Device {
   page: Page;
+  context: BrowserContext;
   errors: string[];
   logs: string[];
   close(): Promise<void>;
@@ -69,7 +70,7 @@ async function openDevice(browser: Browser, seed: Record<string, string>, allowe
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto('/');
   await expect(page.locator('app-cycles ion-card-title')).toHaveText('Kolvar Cycles');
-  return { page, errors, logs, close: () => context.close() };
+  return { page, context, errors, logs, close: () => context.close() };
 }
 
 function seedWith(cycles: Cycle[], updatedTime: string, changes: Partial<Settings> = {}): Record<string, string> {
@@ -158,6 +159,7 @@ async function cloudClient(
 async function expectRecord(
   email: string,
   check: (record: Record<string, unknown>) => void,
+  timeout = 15_000,
 ): Promise<Record<string, unknown>> {
   const client = await cloudClient(email);
   let last: Record<string, unknown> = {};
@@ -166,7 +168,7 @@ async function expectRecord(
     expect(record).not.toBe('denied');
     last = record as Record<string, unknown>;
     check(last);
-  }).toPass({ timeout: 15_000 });
+  }).toPass({ timeout });
   return last;
 }
 
@@ -219,6 +221,11 @@ test.describe('cloud account and sync', () => {
     const confirm = b.page.locator('ion-alert', { hasText: 'Confirm' });
     await expect(confirm).toContainText('This will replace the data on the device with the data on the server.');
     await answer(b.page, 'Confirm', 'Replace');
+    // B's own finished workout is not in the account's copy.
+    await expect(b.page.locator('ion-alert', { hasText: 'Workouts on this device' })).toContainText(
+      'does not have 1 finished workout logged here',
+    );
+    await answer(b.page, 'Workouts on this device', 'Discard');
 
     await expectTotals(b.page, '3', '30,000 lb');
     const onB = await storedKeys(b.page);
@@ -256,6 +263,8 @@ test.describe('cloud account and sync', () => {
       'This will replace the data on the server with the data on the device.',
     );
     await answer(b.page, 'Confirm', 'Replace');
+    // A's three finished workouts are not in B's copy: A is asked, and lets them go.
+    await answer(a.page, 'Workouts on this device', 'Discard');
 
     await expectTotals(b.page, '1', '700 lb');
     await expectTotals(a.page, '1', '700 lb');
@@ -309,7 +318,7 @@ test.describe('cloud account and sync', () => {
     await workout.getByRole('checkbox').nth(0).click();
     await workout.getByRole('checkbox').nth(1).click();
     await workout.getByRole('button', { name: 'Finish Workout' }).click();
-    await expect(a.page).toHaveURL(/\/tabs\/workout\/cycle\/0\?ref=\d+$/);
+    await expect(a.page).toHaveURL(/\/tabs\/workout\/cycle\/0\?ref=[^&]+$/);
     await a.page.locator('app-cycle ion-back-button').click();
     await expect(a.page).toHaveURL(/\/tabs\/workout$/);
     await expectTotals(a.page, '1', /^[1-9][\d,]* lb$/);
@@ -386,5 +395,143 @@ test.describe('cloud account and sync', () => {
     await expect.poll(() => cloudCode.length).toBeGreaterThan(0);
     expect(a.errors).toEqual([]);
     await a.close();
+  });
+});
+
+/** Opens workout `day` of week `week` of the first cycle, ticks its first row and finishes it. */
+async function finishWorkout(page: Page, week: number, day: number): Promise<void> {
+  await tab(page, 'Workout');
+  await page.locator('app-cycles ion-item').filter({ hasText: '#29' }).click();
+  const card = page.locator('app-cycle ion-card').nth(week - 1);
+  await card
+    .locator('ion-item')
+    .filter({ hasText: `Workout ${day}` })
+    .click();
+  const workout = page.locator('app-workout');
+  await workout.getByRole('checkbox').first().click();
+  await workout.getByRole('button', { name: 'Finish Workout' }).click();
+  await expect(page.locator('app-cycle')).toBeVisible();
+  await page.locator('app-cycle ion-back-button').click();
+  await expect(page.locator('app-cycles ion-card-title')).toHaveText('Kolvar Cycles');
+}
+
+/** Back online. The local database server cannot long-poll, so the client is told to try its socket again. */
+async function goOnline(device: Device): Promise<void> {
+  const forget = () => device.page.evaluate(() => localStorage.removeItem('firebase:previous_websocket_failure'));
+  await forget();
+  await device.context.setOffline(false);
+  await forget();
+}
+
+/** The profile's count and the history's rows both show `count` logged workouts. */
+async function expectLogged(page: Page, count: number): Promise<void> {
+  await tab(page, 'Profile');
+  await expect(page.locator('app-profile .total-workouts')).toHaveText(String(count));
+  await tab(page, 'History');
+  await expect(page.locator('app-history td.totalWeight')).toHaveCount(count);
+}
+
+/** A device that has never held data signs in and takes the account's copy. */
+async function freshSignIn(browser: Browser, email: string): Promise<Device> {
+  const device = await openDevice(browser, {});
+  await emailLogin(device.page, email);
+  await answer(device.page, 'Sync Data', 'Server');
+  await answer(device.page, 'Confirm', 'Replace');
+  return device;
+}
+
+test.describe('sync keeps every workout', () => {
+  const settings = firstRunSettings();
+
+  test('two devices that finish workouts offline both keep both', async ({ browser }) => {
+    const email = newEmail('offline');
+    // Offline, the browser logs each refused connection of the cloud client.
+    const offline = [/ERR_INTERNET_DISCONNECTED/];
+    const a = await openDevice(browser, seedWith([cycleWith(settings, 0, 0)], '1780000000000'), offline);
+    await createAccount(a.page, email);
+    const b = await openDevice(browser, seedWith([], '1770000000000'), offline);
+    await emailLogin(b.page, email);
+    await answer(b.page, 'Sync Data', 'Server');
+    await answer(b.page, 'Confirm', 'Replace');
+    await expectLogged(b.page, 0);
+
+    await Promise.all([a.context.setOffline(true), b.context.setOffline(true)]);
+    await finishWorkout(a.page, 1, 1);
+    await finishWorkout(b.page, 1, 2);
+    await goOnline(a);
+    await expectRecord(email, (r) => expect((r['cycles'] as Cycle[])[0].progress[0][0].complete).toBe(true));
+    await goOnline(b);
+    await expectRecord(email, (r) => expect((r['cycles'] as Cycle[])[0].progress[0][1].complete).toBe(true));
+
+    // B's later copy lacks A's workout: A keeps it aside and asks.
+    const question = a.page.locator('ion-alert', { hasText: 'Workouts on this device' });
+    await expect(question).toContainText(
+      /A newer copy from another device does not have 1 finished workout logged here: #29 · Week 1 · Workout 1 \(\w{3} \d+\)\. Add it back\?/,
+    );
+    await answer(a.page, 'Workouts on this device', 'Add back');
+    await expectLogged(a.page, 2);
+    await expectLogged(b.page, 2);
+    const third = await freshSignIn(browser, email);
+    await expectLogged(third.page, 2);
+    expect([...a.errors, ...b.errors, ...third.errors]).toEqual([]);
+    await Promise.all([a.close(), b.close(), third.close()]);
+  });
+
+  test('a device reset while signed in asks before its empty store goes over the account', async ({ browser }) => {
+    const email = newEmail('reset');
+    const a = await openDevice(browser, seedWith([cycleWith(settings, 4, 2000)], '1780000000000'));
+    await createAccount(a.page, email);
+    const b = await freshSignIn(browser, email);
+    await expectLogged(b.page, 4);
+
+    await tab(b.page, 'Settings');
+    await b.page.locator('app-settings ion-item', { hasText: 'Reset App' }).click();
+    const confirm = b.page.locator('ion-alert', { hasText: 'Reset App' });
+    await expect(confirm).toContainText('and so will the copy in your cloud account.');
+    await confirm.getByRole('button', { name: 'OK' }).click();
+    await expect(b.page.locator('app-cycles ion-card-title')).toHaveText('Kolvar Cycles');
+    await expectRecord(email, (r) => expect(r['cycles']).toBeUndefined());
+
+    // A goes on training; its save gives the record a list and a time again, though no init.
+    // The seed finished the first four workouts in order.
+    await finishWorkout(a.page, 2, 2);
+    await expectRecord(email, (r) => expect(r['updatedTime']).toBeDefined());
+    await emailLogin(b.page, email);
+    await answer(b.page, 'Sync Data', 'Server');
+    await answer(b.page, 'Confirm', 'Replace');
+    await expectLogged(b.page, 5);
+    await expectLogged(a.page, 5);
+    const third = await freshSignIn(browser, email);
+    await expectLogged(third.page, 5);
+    expect([...a.errors, ...b.errors, ...third.errors]).toEqual([]);
+    await Promise.all([a.close(), b.close(), third.close()]);
+  });
+
+  test("another account on the same device does not take the first one's workouts", async ({ browser }) => {
+    const [first, second] = [newEmail('first'), newEmail('second')];
+    const a = await openDevice(browser, seedWith([cycleWith(settings, 2, 3000)], '1780000000000'));
+    await createAccount(a.page, first);
+    await expectRecord(first, (r) => expect(r['updatedTime']).toBe('1780000000000'));
+    await a.page.locator('app-profile').getByRole('button', { name: 'Account' }).click();
+    await a.page.locator('app-login').getByRole('button', { name: 'Logout' }).click();
+    // The sign-in screen stays open, signed out.
+    await a.page.locator('app-login').getByRole('button', { name: 'Create Account' }).click();
+    await giveCredentials(a.page, second, PASSWORD);
+    const question = a.page.locator('ion-alert', { hasText: 'Data on this device' });
+    await expect(question).toContainText(
+      'This device holds training data of another account. Add it to this account, or use this account’s own copy?',
+    );
+    await answer(a.page, 'Data on this device', 'Use this account’s copy');
+    await expectLogged(a.page, 0);
+    const kept = await storedKeys(a.page);
+    expect(Object.keys(kept).some((key) => key.startsWith('cyclesOtherAccount'))).toBe(true);
+    await expectRecord(second, (r) => expect(r['cycles']).toBeUndefined());
+
+    const firstAgain = await freshSignIn(browser, first);
+    await expectLogged(firstAgain.page, 2);
+    const secondAgain = await freshSignIn(browser, second);
+    await expectLogged(secondAgain.page, 0);
+    expect([...a.errors, ...firstAgain.errors, ...secondAgain.errors]).toEqual([]);
+    await Promise.all([a.close(), firstAgain.close(), secondAgain.close()]);
   });
 });

@@ -171,7 +171,7 @@ test('finishing records the workout, marks it in the overview and the list, and 
   await rows(page).nth(3).click();
   await workout(page).getByRole('button', { name: 'Finish Workout' }).click();
 
-  await expect(page).toHaveURL(/\/tabs\/workout\/cycle\/0\?ref=\d+$/);
+  await expect(page).toHaveURL(/\/tabs\/workout\/cycle\/0\?ref=[^&]+$/);
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Great job finishing your workout! Share your accomplishment with your friends?');
   await alert.getByRole('button', { name: 'OK' }).click();

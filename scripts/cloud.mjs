@@ -1,8 +1,9 @@
 // The local cloud, offline on 127.0.0.1: Firebase's Authentication emulator and a Realtime Database
 // server that enforces database.rules.json.
 //   npm run cloud                                  # until Ctrl-C; prints the settings a build needs
-//   node scripts/cloud.mjs --auth-port 9401 --database-port 9402 -- <command …>
-// The second form runs the command with the cloud up (KOLVAR_CLOUD and KOLVAR_E2E_ENV set) and stops it after.
+//   node scripts/cloud.mjs [--auth-port 9401 --database-port 9402] -- <command …>
+// The second form runs the command with the cloud up on free ports unless given (KOLVAR_CLOUD and
+// KOLVAR_E2E_ENV set) and stops it after.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -147,14 +148,21 @@ function parseArguments(argv) {
     const at = own.indexOf(name);
     return at < 0 ? undefined : Number(own[at + 1]);
   };
-  return { authPort: option('--auth-port') ?? 9099, databasePort: option('--database-port') ?? 9000, command };
+  // A command gets free ports unless told otherwise: two runs side by side must not share one cloud.
+  const fixed = (port) => (command.length === 0 ? port : undefined);
+  return {
+    authPort: option('--auth-port') ?? fixed(9099),
+    databasePort: option('--database-port') ?? fixed(9000),
+    command,
+  };
 }
 
 if (import.meta.url === `file://${process.argv[1]}` && process.argv[2] === '--serve-database') {
   serveDatabase(Number(process.argv[3]));
 } else if (import.meta.url === `file://${process.argv[1]}`) {
-  const { authPort, databasePort, command } = parseArguments(process.argv.slice(2));
-  const cloud = await startCloud({ authPort, databasePort, quiet: command.length > 0 });
+  const { command, ...ports } = parseArguments(process.argv.slice(2));
+  const cloud = await startCloud({ ...ports, quiet: command.length > 0 });
+  const { authPort, databasePort } = cloud;
   const settings = { firebase: cloud.settings };
   let stopping = false;
   const finish = async (code) => {

@@ -15,6 +15,7 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { TranslateStore, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { FirebaseSync } from '../cloud/firebase-sync';
+import { SaveChannel } from '../cloud/save-channel';
 import { chooseCloud } from '../cloud/lazy-cloud';
 import { AppLanguage } from '../services/app-language';
 import { AppReset } from '../services/app-reset';
@@ -111,12 +112,16 @@ const services = [
   { provide: Prompts, useFactory: () => inject(Core).prompts },
   { provide: Texts, useExisting: NgxTranslator },
   {
+    provide: SaveChannel,
+    useFactory: () => new SaveChannel(inject(Core).signIn),
+  },
+  {
     provide: AppProvider,
     useFactory: () => {
       const core = inject(Core);
       return new AppProvider(
         inject(Database),
-        core.signIn,
+        inject(SaveChannel),
         Date.now,
         console,
         core.notifications,
@@ -169,6 +174,7 @@ const services = [
         inject(Core).signIn,
         inject(Database),
         inject(Changes),
+        inject(SaveChannel),
       ),
   },
 ];

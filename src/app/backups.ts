@@ -1,11 +1,10 @@
 import { InjectionToken, inject } from '@angular/core';
 import { BackupRestore } from '../services/backup-restore';
 import { Changes } from '../services/changes';
+import { Prompts } from '../services/prompts';
 import { Database } from '../store/database';
 import { AppProvider } from '../training/app-provider';
 import { checkInWorker } from './backup-check';
-import { IonicDialogs } from './ionic-dialogs';
-import { NgxTranslator } from './ngx-translator';
 import { PLATFORM_SERVICES } from './tokens';
 
 /** Backups and exports, for the screens that offer them: they load with those screens, not with every start. */
@@ -15,8 +14,7 @@ export const BACKUPS = new InjectionToken<BackupRestore>('BACKUPS', {
     new BackupRestore(
       inject(Database),
       inject(AppProvider),
-      inject(IonicDialogs),
-      inject(NgxTranslator),
+      inject(Prompts),
       inject(PLATFORM_SERVICES).files,
       inject(Changes),
       checkInWorker,

@@ -55,6 +55,8 @@ export interface CloudService {
   signInWithFacebook(): Promise<void>;
   signOut(): Promise<void>;
   userRecord(uid: string): RecordHandle;
+  /** Reports the cloud's clock minus the device's, in milliseconds, now and whenever it is measured again. */
+  onServerTimeOffset?(listener: (offset: number) => void): Unsubscribe;
 }
 
 /** Stand-in until a sign-in exists: a handle that holds nothing and sends nowhere. */

@@ -124,6 +124,13 @@ export class FirebaseCloud implements CloudService {
     };
   }
 
+  onServerTimeOffset(listener: (offset: number) => void): () => void {
+    return onValue(ref(this.database, '.info/serverTimeOffset'), (snapshot) => {
+      const offset = Number(snapshot.val());
+      listener(Number.isFinite(offset) ? offset : 0);
+    });
+  }
+
   private async withProvider(name: SignInProvider, provider: AuthProvider): Promise<void> {
     if (!this.options.native) return this.attempt('provider', () => signInWithPopup(this.auth, provider));
     await signInOnPhone(name, this.options.phoneSignIn, ({ idToken, accessToken }) =>

@@ -1,46 +1,87 @@
 import { describe, expect, it } from 'vitest';
 import type { AlertOptions, AlertResult, Dialogs } from '../services/dialogs';
-import { Database } from '../store/database';
+import { Database, type StoreProblem } from '../store/database';
 import { firstRunDefaults, firstRunSettings } from '../store/defaults';
 import { MemoryStorage } from '../store/key-value-storage';
 import { RecordingLogger } from '../testing/recording-logger';
 import type { Cycle } from '../store/records';
 import { AppProvider } from '../training/app-provider';
-import type { ChangeNotifier } from '../services/changes';
-import { SignInState } from '../services/sign-in-state';
-import { flush } from '../testing/flush';
-import { MemoryCloud } from '../testing/memory-cloud';
-import { FirebaseSync, type SyncTimers } from './firebase-sync';
+import { NO_RECORD, type CloudService, type CloudUser, type RecordHandle } from './cloud-service';
+import { FirebaseSync, LAST_SYNCED_UID, type SyncSignIn, type SyncTimers } from './firebase-sync';
+import { MemoryCloud, type MemoryDevice } from '../testing/memory-cloud';
+import { SaveChannel } from './save-channel';
 
-/** Answers each alert with the next scripted button text; with none left, the alert is closed unanswered. */
+/** Answers each alert with the next scripted button for its header; without one the alert stays open. */
 class ScriptedDialogs implements Dialogs {
   readonly shown: AlertOptions[] = [];
-  readonly answers: string[] = [];
-  async alert(options: AlertOptions): Promise<AlertResult> {
+  readonly script = new Map<string, string[]>();
+  private readonly open: { options: AlertOptions; close: () => void }[] = [];
+
+  answerWith(header: string, ...texts: string[]): void {
+    this.script.set(header, [...(this.script.get(header) ?? []), ...texts]);
+  }
+
+  alert(options: AlertOptions): Promise<AlertResult> {
     this.shown.push(options);
-    const text = this.answers.shift();
-    if (text === undefined) return {};
+    const text = this.script.get(options.header ?? '')?.shift();
+    if (text !== undefined) {
+      this.press(options, text);
+      return Promise.resolve({});
+    }
+    return new Promise((resolve) => this.open.push({ options, close: () => resolve({}) }));
+  }
+
+  /** Answers the oldest open alert. */
+  answer(text: string): void {
+    const alert = this.open.shift();
+    if (!alert) throw new Error(`no open alert to answer "${text}"`);
+    this.press(alert.options, text);
+    alert.close();
+  }
+
+  headers(): string[] {
+    return this.shown.map((options) => options.header ?? '');
+  }
+
+  private press(options: AlertOptions, text: string): void {
     const button = options.buttons.find((candidate) => candidate.text === text);
     if (!button) throw new Error(`no button "${text}" in "${options.header}"`);
     button.handler?.({});
-    return {};
   }
 }
 
 class ManualTimers implements SyncTimers {
-  clock = 1_000;
   readonly pending: (() => void)[] = [];
-  now = () => this.clock;
   later(work: () => void): void {
     this.pending.push(work);
   }
 }
 
-class CountingNotifier implements ChangeNotifier {
-  runs = 0;
-  run<T>(work: () => T): T {
-    this.runs++;
-    return work();
+/** The sign-in state as the app keeps it: follows the device's sign-in reports. */
+class TestSignIn implements SyncSignIn {
+  firebaseConnection = false;
+  userData: RecordHandle = NO_RECORD;
+  user: CloudUser | null = null;
+  firstLogin = false;
+  constructor(
+    private readonly cloud: CloudService,
+    private readonly database: Database,
+  ) {}
+  follow(): void {
+    this.cloud.onAuthStateChanged((user) => {
+      this.firebaseConnection = user !== null;
+      if (!user) return;
+      this.user = user;
+      this.userData = this.cloud.userRecord(user.uid);
+      this.database.setObject('authData', { authenticated: true, displayName: user.displayName, email: user.email });
+    });
+  }
+  firstLoginHandled(): void {
+    this.firstLogin = false;
+  }
+  signedOut(): void {
+    this.database.delete('authData');
+    this.firebaseConnection = false;
   }
 }
 
@@ -50,185 +91,192 @@ const OUTCOMES = [
   'databases are in sync',
   'sync error',
 ];
+const T0 = 1_780_000_000_000;
+const SETTINGS = firstRunSettings();
+const ALICE: CloudUser = { uid: 'alice', displayName: 'Alice', email: 'alice@example.com', photoURL: null };
+const BOB: CloudUser = { uid: 'bob', displayName: null, email: 'bob@example.com', photoURL: null };
 
-const cycle = (programIndex: number): Cycle => ({
-  programIndex,
-  date: '2026-05-01T18:04:05+02:00',
-  lifts: [],
-  progress: [],
-});
+/** A cycle of `programIndex` shaped as creating it does; `done` lists finished workouts as "week.day" (1-based). */
+function cycle(id: string | undefined, programIndex = 0, done: string[] = []): Cycle {
+  const made: Cycle = {
+    programIndex,
+    date: `2026-03-0${1 + (programIndex % 8)}T09:00:00+01:00`,
+    lifts: [{ name: 'Squat', orm: 315, id: 'squat' }],
+    progress: SETTINGS.programs[programIndex].weeks.map((week, w) =>
+      week.map((workout, d) => {
+        const finished = done.includes(`${w + 1}.${d + 1}`);
+        return {
+          date: finished ? `2026-03-${10 + w}T18:00:00+01:00` : null,
+          notes: null,
+          sets: workout.map((exercise) => exercise.work.map(() => finished)),
+          totalWeight: finished ? 1000 * (w + 1) + d : null,
+          compiledSets: null,
+          complete: finished,
+        };
+      }),
+    ),
+  };
+  if (id !== undefined) made.id = id;
+  return made;
+}
 
-const NO_CRASH_REPORTER = { setUser: () => undefined, setExtras: () => undefined };
+/** "id week.day" of every finished workout, and "id week.day:ticks" of every started one. */
+function training(cycles: unknown): string[] {
+  const out: string[] = [];
+  for (const c of (cycles ?? []) as Cycle[])
+    c.progress.forEach((week, w) =>
+      week.forEach((workout, d) => {
+        const ticks = (workout.sets ?? []).flat().filter(Boolean).length;
+        if (workout.complete) out.push(`${c.id} ${w + 1}.${d + 1}`);
+        else if (ticks > 0) out.push(`${c.id} ${w + 1}.${d + 1}:${ticks}`);
+      }),
+    );
+  return out.sort();
+}
 
-/** Signs in as the sign-in screen does, so the record's first arrival counts as the first after a sign-in. */
-async function signInFromScreen(cloud: MemoryCloud, app: { state: SignInState }): Promise<void> {
-  if (!cloud.hasAccount(ALICE.email)) cloud.addAccount(ALICE.email, 'secret', ALICE);
-  app.state.follow();
-  await app.state.signInWithEmail(ALICE.email, 'secret');
+/** A storage that refuses any single text longer than `limit`, as a full quota would. */
+class SmallStorage extends MemoryStorage {
+  constructor(private readonly limit: number) {
+    super();
+  }
+  override setItem(key: string, value: string): void {
+    if (String(value).length > this.limit) throw new Error('QuotaExceededError');
+    super.setItem(key, value);
+  }
+}
+
+interface DeviceOptions {
+  stored?: Record<string, string>;
+  /** The device's clock; advance it by hand. */
+  clock?: number;
+  user?: CloudUser;
+  storage?: MemoryStorage;
 }
 
 /** One device: store with first-run defaults plus `stored`, services created in the app's order. */
-function device(cloud: MemoryCloud, stored: Record<string, string> = {}) {
-  const storage = new MemoryStorage();
+function device(cloud: MemoryCloud, options: DeviceOptions = {}) {
+  const link: MemoryDevice = cloud.device();
+  if (options.user) link.remember(options.user);
+  const storage = options.storage ?? new MemoryStorage();
   const logger = new RecordingLogger();
+  const fresh = storage.length === 0;
   const database = new Database({ databaseDefaults: firstRunDefaults() }, storage, logger);
-  for (const [key, value] of Object.entries(stored)) storage.setItem(key, value);
+  if (fresh) for (const [key, value] of Object.entries(options.stored ?? {})) storage.setItem(key, value);
+  const problems: StoreProblem['kind'][] = [];
+  database.onProblem((problem) => problems.push(problem.kind));
   logger.lines.length = 0;
-  const state = new SignInState(database, cloud, NO_CRASH_REPORTER);
+  const clock = { now: options.clock ?? T0 };
+  const signIn = new TestSignIn(link, database);
+  const channel = new SaveChannel(signIn, () => clock.now);
   const timers = new ManualTimers();
   const dialogs = new ScriptedDialogs();
-  const notifier = new CountingNotifier();
-  const appProvider = new AppProvider(database, state, timers.now, logger);
-  const sync = new FirebaseSync(dialogs, cloud, appProvider, state, database, notifier, timers, logger);
-
-  /** Runs timers and deliveries until nothing is left. */
-  const settle = async () => {
-    await flush();
-    for (let round = 0; round < 500 && timers.pending.length > 0; round++) {
-      timers.pending.splice(0).forEach((work) => work());
-      await flush();
-    }
-  };
-  const outcomes = () => logger.lines.filter((line) => OUTCOMES.includes(line));
-  const stored_ = () => storage.toObject();
+  const appProvider = new AppProvider(database, channel, () => clock.now, logger);
+  const sync = new FirebaseSync(
+    dialogs,
+    link,
+    appProvider,
+    signIn,
+    database,
+    { run: (work) => work() },
+    channel,
+    timers,
+    logger,
+  );
+  signIn.follow();
   return {
+    link,
     storage,
     logger,
     database,
-    state,
+    clock,
+    signIn,
+    channel,
     timers,
     dialogs,
-    notifier,
     appProvider,
     sync,
-    flush,
-    settle,
-    outcomes,
-    stored: stored_,
+    problems,
+    outcomes: () => logger.lines.filter((line) => OUTCOMES.includes(line)),
+    stored: () => storage.toObject(),
+    training: () => training(appProvider.cycles),
+    storedTraining: () => training(JSON.parse(storage.getItem('cycles') ?? '[]')),
+    /** Signs in on the sign-in screen. */
+    signInAs: async (user: CloudUser) => {
+      if (!cloud.account(user.email!)) cloud.addAccount(user.email!, 'password', user);
+      signIn.firstLogin = true;
+      await link.signInWithEmail(user.email!, 'password');
+    },
+    finish(cycleIndex: number, week: number, day: number) {
+      clock.now += 1000;
+      const workout = appProvider.cycles[cycleIndex].progress[week - 1][day - 1];
+      workout.complete = true;
+      workout.date = '2026-03-20T18:00:00+01:00';
+      workout.totalWeight = 5000;
+      workout.sets = workout.sets.map((flags) => flags.map(() => true));
+      appProvider.saveData('cycles', appProvider.cycles);
+    },
+    tick(cycleIndex: number, week: number, day: number, row: number) {
+      clock.now += 1000;
+      appProvider.cycles[cycleIndex].progress[week - 1][day - 1].sets[0][row] = true;
+      appProvider.saveData('cycles', appProvider.cycles);
+    },
   };
 }
+type Device = ReturnType<typeof device>;
 
-const ALICE = { uid: 'alice', displayName: 'Alice', email: 'alice@example.com', photoURL: null };
+/** Runs the engines' timers and the cloud's deliveries until all is quiet; fails after a bounded number of turns. */
+async function settle(cloud: MemoryCloud, ...devices: Device[]): Promise<void> {
+  let quiet = 0;
+  for (let turn = 0; turn < 400; turn++) {
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    const due = devices.flatMap((d) => d.timers.pending.splice(0));
+    due.forEach((work) => work());
+    quiet = due.length === 0 && cloud.pending === 0 ? quiet + 1 : 0;
+    if (quiet >= 3) return;
+  }
+  throw new Error('sync did not settle');
+}
 
-describe('the decision on an arrival', () => {
-  const cases: {
-    row: string;
-    firstLogin?: boolean;
-    startupSync?: boolean;
-    deviceTime?: string;
-    record: Record<string, unknown>;
-    outcome: string;
-  }[] = [
-    {
-      row: '1: first login, the account holds data',
-      firstLogin: true,
-      deviceTime: '500',
-      record: { init: true, updatedTime: '100' },
-      outcome: 'Sync Data',
-    },
-    {
-      row: '2: first login, empty record',
-      firstLogin: true,
-      deviceTime: '500',
-      record: {},
-      outcome: 'uploading data to firebase',
-    },
-    {
-      row: '2: first login wins over a newer record without init',
-      firstLogin: true,
-      deviceTime: '100',
-      record: { updatedTime: '900' },
-      outcome: 'uploading data to firebase',
-    },
-    { row: '3: no device time', record: { init: true, updatedTime: '100' }, outcome: 'downloading data from firebase' },
-    {
-      row: '3: no device time, record without time',
-      record: { init: true },
-      outcome: 'downloading data from firebase',
-    },
-    {
-      row: '3: newer record',
-      deviceTime: '100',
-      record: { init: true, updatedTime: '200' },
-      outcome: 'downloading data from firebase',
-    },
-    {
-      row: '3: times compare as numbers, not as text',
-      deviceTime: '99',
-      record: { init: true, updatedTime: '100' },
-      outcome: 'downloading data from firebase',
-    },
-    {
-      row: '4: start-up, equal times',
-      deviceTime: '100',
-      record: { init: true, updatedTime: '100' },
-      outcome: 'uploading data to firebase',
-    },
-    {
-      row: '5: equal times after the start-up sync',
-      startupSync: false,
-      deviceTime: '100',
-      record: { init: true, updatedTime: '100' },
-      outcome: 'databases are in sync',
-    },
-    {
-      row: '6: newer device',
-      startupSync: false,
-      deviceTime: '300',
-      record: { init: true, updatedTime: '200' },
-      outcome: 'uploading data to firebase',
-    },
-    { row: '7: record without time', deviceTime: '300', record: { init: true }, outcome: 'sync error' },
-    {
-      row: '7: unreadable record time',
-      deviceTime: '300',
-      record: { init: true, updatedTime: 'soon' },
-      outcome: 'sync error',
-    },
-    {
-      row: '7: equal numbers are not equal texts',
-      startupSync: false,
-      deviceTime: '100',
-      record: { init: true, updatedTime: '100.0' },
-      outcome: 'sync error',
-    },
-  ];
-
-  it.each(cases)('row $row', async ({ firstLogin = false, startupSync = true, deviceTime, record, outcome }) => {
-    const cloud = new MemoryCloud();
-    cloud.seed(ALICE.uid, record);
-    cloud.remember(ALICE);
-    const app = device(cloud, deviceTime === undefined ? {} : { updatedTime: deviceTime });
-    app.sync.startupSync = startupSync;
-    if (firstLogin) await signInFromScreen(cloud, app);
-    else app.state.follow();
-    await app.settle();
-
-    const first = app.dialogs.shown[0]?.header ?? app.outcomes()[0];
-    expect(first).toBe(outcome);
-    expect(app.state.firstLogin).toBe(false);
-  });
+const record = (cloud: MemoryCloud, uid = ALICE.uid) => cloud.records.get(uid) ?? {};
+const storeOf = (cycles: Cycle[], time: number, uid = ALICE.uid): Record<string, string> => ({
+  cycles: JSON.stringify(cycles),
+  updatedTime: String(time),
+  [LAST_SYNCED_UID]: uid,
 });
 
-describe('start-up and sign-in', () => {
-  it('uploads every key but the sign-in client\'s and the language, then settles into "in sync"', async () => {
-    const cloud = new MemoryCloud();
-    cloud.remember(ALICE);
-    const app = device(cloud, {
-      updatedTime: '100',
-      // Valid JSON, so only the rule keeps it back.
-      language: '"de"',
-      'firebase:authUser:key:[DEFAULT]': '{"uid":"alice"}',
-      doNotPromptForRating: 'true',
-      startupCount: '4',
-      brokenNote: '{not json',
-    });
-    await signInFromScreen(cloud, app);
-    await app.settle();
+/** Two devices signed in to Alice's account, both holding `cycles`, in sync. */
+async function pair(cycles: Cycle[], bClockAhead = 0) {
+  const cloud = new MemoryCloud();
+  cloud.seed(ALICE.uid, { init: true, updatedTime: String(T0), settings: SETTINGS, cycles });
+  const a = device(cloud, { stored: storeOf(cycles, T0), user: ALICE, clock: T0 + 10_000 });
+  const b = device(cloud, { stored: storeOf(cycles, T0), user: ALICE, clock: T0 + 20_000 + bClockAhead });
+  b.link.serverTimeOffset = -bClockAhead;
+  await settle(cloud, a, b);
+  for (const d of [a, b]) expect(d.outcomes()[0]).toBe('uploading data to firebase');
+  for (const d of [a, b]) expect(d.outcomes().at(-1)).toBe('databases are in sync');
+  return { cloud, a, b };
+}
 
-    const record = cloud.records.get(ALICE.uid)!;
+describe('start-up and sign-in', () => {
+  it('uploads every key but the device-only ones, then settles into "in sync"', async () => {
+    const cloud = new MemoryCloud();
+    const app = device(cloud, {
+      stored: {
+        updatedTime: '100',
+        language: 'de',
+        'firebase:authUser:key:[DEFAULT]': '{"uid":"alice"}',
+        doNotPromptForRating: 'true',
+        startupCount: '4',
+        brokenNote: '{not json',
+        cyclesReplaced90: '[]',
+        cyclesBeforeImport: '[]',
+      },
+    });
+    await app.signInAs(ALICE);
+    await settle(cloud, app);
+
     // The empty cycle list is sent, and the service keeps no empty lists.
-    expect(Object.keys(record).sort()).toEqual([
+    expect(Object.keys(record(cloud)).sort()).toEqual([
       'authData',
       'doNotPromptForRating',
       'init',
@@ -236,110 +284,109 @@ describe('start-up and sign-in', () => {
       'startupCount',
       'updatedTime',
     ]);
-    expect(record).toMatchObject({
-      updatedTime: '100',
-      init: true,
-      doNotPromptForRating: true,
-      startupCount: 4,
-      authData: { authenticated: true, email: ALICE.email },
-    });
-    expect((record['settings'] as { programs: unknown[] }).programs).toHaveLength(13);
+    expect(record(cloud)).toMatchObject({ updatedTime: '100', init: true, startupCount: 4 });
     expect(app.logger.lines.some((line) => line.includes('"brokenNote" is not JSON'))).toBe(true);
-    // First login, then the start-up upload on the equal echo, then quiet.
     expect(app.outcomes()).toEqual([
       'uploading data to firebase',
       'uploading data to firebase',
       'databases are in sync',
     ]);
-    expect(app.sync.startupSync).toBe(false);
+    expect(app.stored()[LAST_SYNCED_UID]).toBe(ALICE.uid);
   });
 
-  it('a remembered sign-in reported before Core follows still gets its start-up sync', async () => {
+  it('a remembered sign-in reported before the sign-in state follows still gets its start-up sync', async () => {
     const cloud = new MemoryCloud();
     cloud.seed(ALICE.uid, { init: true, updatedTime: '100' });
-    cloud.remember(ALICE);
-    const app = device(cloud, { updatedTime: '100' });
-    await app.flush();
-    // The engine's wait runs out long before Core listens.
+    const link = cloud.device();
+    link.remember(ALICE);
+    const storage = new MemoryStorage();
+    const database = new Database({ databaseDefaults: firstRunDefaults() }, storage);
+    database.set('updatedTime', '100');
+    const logger = new RecordingLogger();
+    const signIn = new TestSignIn(link, database);
+    const timers = new ManualTimers();
+    const channel = new SaveChannel(signIn);
+    const appProvider = new AppProvider(database, channel);
+    new FirebaseSync(
+      new ScriptedDialogs(),
+      link,
+      appProvider,
+      signIn,
+      database,
+      { run: (w) => w() },
+      channel,
+      timers,
+      logger,
+    );
     for (let round = 0; round < 5; round++) {
-      app.timers.pending.splice(0).forEach((work) => work());
-      await app.flush();
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+      timers.pending.splice(0).forEach((work) => work());
     }
-    expect(app.outcomes()).toEqual([]);
-    app.state.follow();
-    await app.settle();
-    expect(app.outcomes()[0]).toBe('uploading data to firebase');
+    expect(logger.lines).toEqual([]);
+    signIn.follow();
+    for (let round = 0; round < 10; round++) {
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+      timers.pending.splice(0).forEach((work) => work());
+    }
+    expect(logger.lines[0]).toBe('uploading data to firebase');
   });
 
-  it('a download replaces the device data, in memory and stored, and refreshes the screens', async () => {
+  it('a download replaces the device data, in memory and stored, but never the device-only keys', async () => {
     const cloud = new MemoryCloud();
-    const settings = { ...firstRunSettings(), units: 'kg' };
-    cloud.seed(ALICE.uid, { init: true, updatedTime: '200', settings, cycles: [cycle(3)], startupCount: 9 });
-    cloud.remember(ALICE);
-    const app = device(cloud, { updatedTime: '100', cycles: JSON.stringify([cycle(1)]) });
-    app.state.follow();
-    const runsBefore = app.notifier.runs;
-    await app.settle();
+    const settings = { ...SETTINGS, units: 'kg' };
+    cloud.seed(ALICE.uid, {
+      init: true,
+      updatedTime: '200',
+      settings,
+      cycles: [cycle('c3', 3)],
+      startupCount: 9,
+      language: 'de',
+      [LAST_SYNCED_UID]: 'someone',
+    });
+    const app = device(cloud, { stored: { ...storeOf([cycle('c1', 1)], 100), language: 'en' }, user: ALICE });
+    await settle(cloud, app);
 
     expect(app.appProvider.settings.units).toBe('kg');
-    expect(app.appProvider.cycles.map((c) => c.programIndex)).toEqual([3]);
+    expect(app.appProvider.cycles.map((c) => c.id)).toEqual(['c3']);
     const stored = app.stored();
     expect(stored['updatedTime']).toBe('200');
-    expect(JSON.parse(stored['cycles'])[0].programIndex).toBe(3);
+    expect(JSON.parse(stored['cycles'])[0].id).toBe('c3');
     expect(stored['startupCount']).toBe('9');
-    expect(JSON.parse(stored['settings']).units).toBe('kg');
+    expect(stored['language']).toBe('en');
+    expect(stored[LAST_SYNCED_UID]).toBe(ALICE.uid);
     expect(Object.keys(stored)).not.toContain('$key');
-    expect(Object.keys(stored)).not.toContain('$exists');
-    expect(app.notifier.runs).toBeGreaterThan(runsBefore);
+    // c1 was not in the newer copy: it is kept aside and the user asked.
+    expect(app.dialogs.headers()).toEqual(['Workouts on this device']);
   });
 
-  it("a record without cycles leaves an empty list; one without settings keeps the device's", async () => {
+  it("a record without settings keeps the device's", async () => {
     const cloud = new MemoryCloud();
-    // An empty list comes back absent.
-    cloud.seed(ALICE.uid, { init: true, updatedTime: '200', cycles: [] });
-    cloud.remember(ALICE);
-    const app = device(cloud, { updatedTime: '100', cycles: JSON.stringify([cycle(1)]) });
+    cloud.seed(ALICE.uid, { init: true, updatedTime: '200', cycles: [cycle('c2', 2)] });
+    const app = device(cloud, { stored: storeOf([], 100), user: ALICE });
     const deviceSettings = app.stored()['settings'];
-    app.state.follow();
-    await app.settle();
-
-    expect(app.appProvider.cycles).toEqual([]);
-    expect(app.stored()['cycles']).toBe('[]');
+    await settle(cloud, app);
+    expect(app.training()).toEqual([]);
+    expect(app.appProvider.cycles.map((c) => c.id)).toEqual(['c2']);
     expect(app.stored()['settings']).toBe(deviceSettings);
-    expect(app.appProvider.settings.programs).toHaveLength(13);
-  });
-
-  it('settings without a program library are not taken, in memory or stored', async () => {
-    const cloud = new MemoryCloud();
-    cloud.seed(ALICE.uid, { init: true, updatedTime: '200', settings: { units: 'kg' }, cycles: [cycle(2)] });
-    cloud.remember(ALICE);
-    const app = device(cloud, { updatedTime: '100' });
-    const deviceSettings = app.stored()['settings'];
-    app.state.follow();
-    await app.settle();
-
-    expect(app.appProvider.cycles.map((c) => c.programIndex)).toEqual([2]);
-    expect(app.stored()['settings']).toBe(deviceSettings);
-    expect(app.appProvider.settings.units).toBe('lb');
   });
 });
 
 describe('which side wins after a first sign-in', () => {
-  const setUp = async (answers: string[]) => {
+  const setUp = async (...answers: string[]) => {
     const cloud = new MemoryCloud();
-    cloud.seed(ALICE.uid, { init: true, updatedTime: '900', cycles: [cycle(7)] });
-    cloud.remember(ALICE);
-    const app = device(cloud, { updatedTime: '100', cycles: JSON.stringify([cycle(1)]) });
-    app.dialogs.answers.push(...answers);
-    await signInFromScreen(cloud, app);
-    await app.settle();
+    cloud.seed(ALICE.uid, { init: true, updatedTime: '900', settings: SETTINGS, cycles: [cycle('c7', 7, ['1.1'])] });
+    const app = device(cloud, { stored: { cycles: JSON.stringify([cycle('c1', 1)]), updatedTime: '100' } });
+    app.dialogs.answerWith('Sync Data', answers[0]);
+    app.dialogs.answerWith('Confirm', answers[1]);
+    app.dialogs.answerWith('Workouts on this device', 'Discard');
+    await app.signInAs(ALICE);
+    await settle(cloud, app);
     return { cloud, app };
   };
-  const cloudCycles = (cloud: MemoryCloud) =>
-    (cloud.records.get(ALICE.uid)!['cycles'] as Cycle[]).map((c) => c.programIndex);
+  const cloudCycles = (cloud: MemoryCloud) => ((record(cloud)['cycles'] ?? []) as Cycle[]).map((c) => c.id);
 
   it('asks with the exact texts, and the confirmation names the side replaced', async () => {
-    const { app } = await setUp(['Device', 'Replace']);
+    const { app } = await setUp('Device', 'Replace');
     const [ask, confirm] = app.dialogs.shown;
     expect(ask).toMatchObject({
       header: 'Sync Data',
@@ -354,95 +401,307 @@ describe('which side wins after a first sign-in', () => {
       backdropDismiss: false,
     });
     expect(confirm.buttons.map((b) => b.text)).toEqual(['Cancel', 'Replace']);
-    const { app: other } = await setUp(['Server', 'Replace']);
+    const { app: other } = await setUp('Server', 'Replace');
     expect(other.dialogs.shown[1].message).toBe(
       'Are you sure you want to do this? This will replace the data on the device with the data on the server.',
     );
   });
 
   it('"Device" then "Replace" uploads the device data under a fresh stamp, so other devices take it', async () => {
-    const { cloud, app } = await setUp(['Device', 'Replace']);
-    expect(cloudCycles(cloud)).toEqual([1]);
-    expect(cloud.records.get(ALICE.uid)!['updatedTime']).toBe(String(app.timers.clock));
-    expect(app.stored()['updatedTime']).toBe(String(app.timers.clock));
-    expect(app.appProvider.cycles.map((c) => c.programIndex)).toEqual([1]);
-
-    // A second device, signed in all along with the record's older copy, downloads the choice.
-    const other = device(cloud, { updatedTime: '900', cycles: JSON.stringify([cycle(7)]) });
-    other.sync.startupSync = false;
-    other.state.follow();
-    await other.settle();
-    expect(other.appProvider.cycles.map((c) => c.programIndex)).toEqual([1]);
+    const { cloud, app } = await setUp('Device', 'Replace');
+    expect(cloudCycles(cloud)).toEqual(['c1']);
+    expect(record(cloud)['updatedTime']).toBe(String(app.clock.now));
+    const other = device(cloud, { stored: storeOf([cycle('c7', 7, ['1.1'])], 900), user: ALICE });
+    other.dialogs.answerWith('Workouts on this device', 'Discard');
+    await settle(cloud, other);
+    expect(other.appProvider.cycles.map((c) => c.id)).toEqual(['c1']);
   });
 
-  it('"Server" then "Replace" downloads the record as it was when asked', async () => {
-    const cloud = new MemoryCloud();
-    cloud.seed(ALICE.uid, { init: true, updatedTime: '900', cycles: [cycle(7)] });
-    cloud.remember(ALICE);
-    const app = device(cloud, { updatedTime: '100', cycles: JSON.stringify([cycle(1)]) });
-    let answer!: () => void;
-    app.dialogs.alert = async (options) => {
-      app.dialogs.shown.push(options);
-      if (options.header === 'Sync Data') {
-        // Another device saves while the question is open.
-        await cloud.userRecord(ALICE.uid).update({ cycles: [cycle(8)], updatedTime: '950' });
-        await new Promise<void>((done) => (answer = done));
-      }
-      options.buttons.find((b) => b.text === (options.header === 'Sync Data' ? 'Server' : 'Replace'))!.handler?.({});
-      return {};
-    };
-    await signInFromScreen(cloud, app);
-    await app.settle();
-    answer();
-    await app.settle();
-
-    expect(app.appProvider.cycles[0].programIndex).toBe(7);
+  it('"Server" then "Replace" downloads, keeping aside what only the device held', async () => {
+    const { app } = await setUp('Server', 'Replace');
+    expect(app.training()).toEqual(['c7 1.1']);
     expect(app.stored()['updatedTime']).toBe('900');
+    const aside = Object.keys(app.stored()).filter((key) => key.startsWith('cyclesReplaced'));
+    expect(aside.map((key) => JSON.parse(app.stored()[key])[0].id)).toEqual(['c1']);
   });
 
-  it('"Cancel" signs out and changes neither side; later arrivals are not acted on', async () => {
-    const { cloud, app } = await setUp(['Server', 'Cancel']);
-    expect(app.state.firebaseConnection).toBe(false);
-    expect(app.state.authData.authenticated).toBe(false);
+  it.each([
+    ['"Cancel"', ['Server', 'Cancel']],
+    ['no answer', []],
+  ])('%s signs out and changes neither side; later arrivals are not acted on', async (_, answers) => {
+    const cloud = new MemoryCloud();
+    cloud.seed(ALICE.uid, { init: true, updatedTime: '900', cycles: [cycle('c7', 7)] });
+    const app = device(cloud, { stored: { cycles: JSON.stringify([cycle('c1', 1)]), updatedTime: '100' } });
+    if (answers.length > 0) {
+      app.dialogs.answerWith('Sync Data', answers[0]);
+      app.dialogs.answerWith('Confirm', answers[1]);
+    } else {
+      app.dialogs.alert = async (options) => (app.dialogs.shown.push(options), {});
+    }
+    await app.signInAs(ALICE);
+    await settle(cloud, app);
+    expect(app.signIn.firebaseConnection).toBe(false);
     expect(app.stored()['authData']).toBeUndefined();
-    expect(app.appProvider.cycles.map((c) => c.programIndex)).toEqual([1]);
-    expect(cloudCycles(cloud)).toEqual([7]);
+    expect(app.appProvider.cycles.map((c) => c.id)).toEqual(['c1']);
+    expect(cloudCycles(cloud)).toEqual(['c7']);
 
-    await cloud.userRecord(ALICE.uid).update({ updatedTime: '999', cycles: [cycle(5)] });
-    await app.settle();
-    expect(app.appProvider.cycles.map((c) => c.programIndex)).toEqual([1]);
+    await cloud.userRecord(ALICE.uid).update({ updatedTime: '999', cycles: [cycle('c5', 5)] });
+    await settle(cloud, app);
+    expect(app.appProvider.cycles.map((c) => c.id)).toEqual(['c1']);
     expect(app.outcomes()).toEqual([]);
-  });
-
-  it('an unanswered question changes nothing and signs out', async () => {
-    const { cloud, app } = await setUp([]);
-    expect(app.state.firebaseConnection).toBe(false);
-    expect(cloudCycles(cloud)).toEqual([7]);
-    expect(app.appProvider.cycles.map((c) => c.programIndex)).toEqual([1]);
   });
 });
 
 describe('saving', () => {
-  it('sends exactly the key and the stamp while signed in, and nothing while signed out', async () => {
-    const cloud = new MemoryCloud();
-    cloud.seed(ALICE.uid, { init: true, updatedTime: '100' });
-    cloud.remember(ALICE);
-    const app = device(cloud, { updatedTime: '100' });
-    app.state.follow();
-    await app.settle();
+  it('sends exactly the key and the stamp while signed in and synced, and nothing while signed out', async () => {
+    const { cloud, a } = await pair([cycle('c1')]);
     cloud.updates.length = 0;
-
-    app.timers.clock = 5_000;
-    app.sync.saveData('cycles', [cycle(2)]);
-    expect(app.stored()['updatedTime']).toBe('5000');
-    expect(cloud.updates).toEqual([{ uid: ALICE.uid, changes: { cycles: [cycle(2)], updatedTime: '5000' } }]);
-    await app.settle();
-    expect(app.outcomes().at(-1)).toBe('databases are in sync');
-
-    await app.sync.logout();
+    a.clock.now = T0 + 50_000;
+    a.appProvider.saveData('cycles', [cycle('c2', 2)]);
+    expect(a.stored()['updatedTime']).toBe(String(T0 + 50_000));
+    expect(cloud.updates).toEqual([
+      { uid: ALICE.uid, changes: { cycles: [cycle('c2', 2)], updatedTime: String(T0 + 50_000) } },
+    ]);
+    await a.sync.logout();
     cloud.updates.length = 0;
-    app.sync.saveData('cycles', []);
-    expect(app.stored()['cycles']).toBe('[]');
+    a.appProvider.saveData('cycles', []);
+    expect(a.stored()['cycles']).toBe('[]');
     expect(cloud.updates).toEqual([]);
+  });
+});
+
+type Row = {
+  fault: string;
+  run: () => Promise<{ devices: Device[]; cloud: MemoryCloud; uid?: string; training: string[] }>;
+};
+
+// Each row: the setup, the devices' actions, then what every device and the record must hold.
+const FAULTS: Row[] = [
+  {
+    fault: '1: both devices finish a workout offline; the later copy does not drop the other',
+    run: async () => {
+      const { cloud, a, b } = await pair([cycle('c1')]);
+      a.link.setOffline(true);
+      b.link.setOffline(true);
+      a.finish(0, 1, 1);
+      b.finish(0, 1, 2);
+      for (const d of [a, b]) d.dialogs.answerWith('Workouts on this device', 'Add back');
+      a.link.setOffline(false);
+      await settle(cloud, a, b);
+      b.link.setOffline(false);
+      await settle(cloud, a, b);
+      expect(a.dialogs.shown.at(-1)?.message).toBe(
+        'A newer copy from another device does not have 1 finished workout logged here: ' +
+          '#29 · Week 1 · Workout 1 (Mar 20). Add it back?',
+      );
+      return { cloud, devices: [a, b], training: ['c1 1.1', 'c1 1.2'] };
+    },
+  },
+  {
+    fault: '2: ticks in an open workout survive a download of another workout finished elsewhere',
+    run: async () => {
+      const { cloud, a, b } = await pair([cycle('c1')]);
+      b.appProvider.openWorkout = { cycleId: 'c1', weekIndex: 0, dayIndex: 0 };
+      b.tick(0, 1, 1, 0);
+      b.tick(0, 1, 1, 1);
+      // A has not heard of the ticks when it finishes.
+      a.clock.now = b.clock.now + 5000;
+      a.finish(0, 1, 2);
+      await settle(cloud, a, b);
+      expect(b.training()).toEqual(['c1 1.1:2', 'c1 1.2']);
+      expect(b.dialogs.shown).toEqual([]);
+      b.tick(0, 1, 1, 2);
+      await settle(cloud, a, b);
+      return { cloud, devices: [a, b], training: ['c1 1.1:3', 'c1 1.2'] };
+    },
+  },
+  {
+    fault: '3: "Device" answered late uploads what the device holds when answered, not what arrived meanwhile',
+    run: async () => {
+      const { cloud, a } = await pair([cycle('c1', 0, ['1.1'])]);
+      const b = device(cloud, { stored: { cycles: JSON.stringify([cycle('b1', 2, ['1.1'])]), updatedTime: '5' } });
+      await b.signInAs(ALICE);
+      await settle(cloud, a, b);
+      expect(b.dialogs.headers()).toEqual(['Sync Data']);
+      a.finish(0, 1, 2);
+      await settle(cloud, a, b);
+      expect(b.training()).toEqual(['b1 1.1']);
+      b.dialogs.answerWith('Confirm', 'Replace');
+      b.clock.now = a.clock.now + 1000;
+      a.dialogs.answerWith('Workouts on this device', 'Discard');
+      b.dialogs.answer('Device');
+      await settle(cloud, a, b);
+      expect(Object.keys(a.stored()).some((key) => key.startsWith('cyclesReplaced'))).toBe(true);
+      return { cloud, devices: [a, b], training: ['b1 1.1'] };
+    },
+  },
+  {
+    fault: '4: after a reset, signing in again asks before an empty store goes over the record',
+    run: async () => {
+      const four = [cycle('c1', 0, ['1.1', '1.2', '1.3', '2.1'])];
+      const { cloud, a, b } = await pair(four);
+      // The reset erases from the record every key the device holds, then the device starts empty.
+      await b.link.userRecord(ALICE.uid).update(Object.fromEntries(b.database.keys().map((key) => [key, null])));
+      await b.sync.logout();
+      await settle(cloud, a, b);
+      expect(a.outcomes().at(-1)).toBe('sync error');
+      a.finish(0, 2, 2);
+      await settle(cloud, a);
+      const fresh = device(cloud);
+      fresh.dialogs.answerWith('Sync Data', 'Server');
+      fresh.dialogs.answerWith('Confirm', 'Replace');
+      await fresh.signInAs(ALICE);
+      await settle(cloud, a, fresh);
+      expect(fresh.dialogs.headers()).toEqual(['Sync Data', 'Confirm']);
+      return { cloud, devices: [a, fresh], training: ['c1 1.1', 'c1 1.2', 'c1 1.3', 'c1 2.1', 'c1 2.2'] };
+    },
+  },
+  {
+    fault: '5: a clock ten minutes fast does not win with an older copy',
+    run: async () => {
+      const { cloud, a, b } = await pair([cycle('c1')], 600_000);
+      b.tick(0, 3, 1, 0);
+      expect(record(cloud)['updatedTime']).toBe(String(T0 + 21_000));
+      await settle(cloud, a, b);
+      a.clock.now = T0 + 30_000;
+      a.finish(0, 1, 1);
+      await settle(cloud, a, b);
+      expect([a.dialogs.shown, b.dialogs.shown]).toEqual([[], []]);
+      return { cloud, devices: [a, b], training: ['c1 1.1', 'c1 3.1:1'] };
+    },
+  },
+  {
+    fault: '6: another account signing in on the device does not take the first one’s workouts',
+    run: async () => {
+      const { cloud, a } = await pair([cycle('c1', 0, ['1.1'])]);
+      await a.sync.logout();
+      a.dialogs.answerWith('Data on this device', 'Use this account’s copy');
+      await a.signInAs(BOB);
+      await settle(cloud, a);
+      expect(a.dialogs.shown[0]).toMatchObject({
+        header: 'Data on this device',
+        message:
+          'This device holds training data of another account. Add it to this account, or use this account’s own copy?',
+        backdropDismiss: false,
+      });
+      expect(training(record(cloud, ALICE.uid)['cycles'])).toEqual(['c1 1.1']);
+      const aside = Object.keys(a.stored()).filter((key) => key.startsWith('cyclesOtherAccount'));
+      expect(aside.flatMap((key) => training(JSON.parse(a.stored()[key])))).toEqual(['c1 1.1']);
+      return { cloud, devices: [a], uid: BOB.uid, training: [] };
+    },
+  },
+  {
+    fault: '6: "Add to this account" joins the device’s workouts to the account’s own',
+    run: async () => {
+      const { cloud, a } = await pair([cycle('c1', 0, ['1.1'])]);
+      cloud.seed(BOB.uid, {
+        init: true,
+        updatedTime: String(T0 + 5),
+        settings: SETTINGS,
+        cycles: [cycle('d1', 1, ['2.1'])],
+      });
+      await a.sync.logout();
+      a.dialogs.answerWith('Data on this device', 'Add to this account');
+      await a.signInAs(BOB);
+      await settle(cloud, a);
+      expect(a.dialogs.headers()).toEqual(['Data on this device']);
+      return { cloud, devices: [a], uid: BOB.uid, training: ['c1 1.1', 'd1 2.1'] };
+    },
+  },
+  {
+    fault: '7: a download the storage refuses is not stamped, and the next start does not upload the stale copy',
+    run: async () => {
+      const { cloud, a } = await pair([cycle('c1')]);
+      const limit = JSON.stringify(SETTINGS).length + 10_000;
+      const storage = new SmallStorage(limit);
+      for (const [key, value] of Object.entries(storeOf([cycle('c1')], T0))) storage.setItem(key, value);
+      const b = device(cloud, { storage, user: ALICE });
+      await settle(cloud, a, b);
+      b.sync.logout();
+      a.appProvider.cycles[0].progress[0][0].notes = 'x'.repeat(limit);
+      a.finish(0, 1, 1);
+      await settle(cloud, a);
+      const again = device(cloud, { storage, user: ALICE });
+      await settle(cloud, a, again);
+      expect(again.problems).toContain('writeRefused');
+      expect(again.stored()['updatedTime']).toBe(String(T0));
+      expect(again.storedTraining()).toEqual([]);
+      expect(again.outcomes()).toEqual(['downloading data from firebase']);
+      return { cloud, devices: [a], training: ['c1 1.1'] };
+    },
+  },
+  ...(
+    [
+      ['cycles as text', { cycles: 'c1' }],
+      ['lifts as text', { settings: { ...SETTINGS, lifts: 'y' } }],
+      ['units as a number', { settings: { ...SETTINGS, units: 42 } }],
+      ['a program outside the library', { cycles: [{ ...cycle('c1', 0, ['1.1', '1.2']), programIndex: 14 }] }],
+    ] as [string, Record<string, unknown>][]
+  ).map(([what, change]): Row => ({
+    fault: `8: a record with ${what} is kept aside, told once, and changes nothing`,
+    run: async () => {
+      const { cloud, a } = await pair([cycle('c1', 0, ['1.1'])]);
+      const before = a.stored();
+      await cloud.userRecord(ALICE.uid).update({ ...change, updatedTime: String(T0 + 99_000) });
+      await cloud.userRecord(ALICE.uid).update({ updatedTime: String(T0 + 99_001) });
+      await settle(cloud, a);
+      expect(a.dialogs.headers()).toEqual(['Cloud copy not used']);
+      expect(a.stored()['settings']).toBe(before['settings']);
+      expect(a.stored()['updatedTime']).toBe(before['updatedTime']);
+      expect(Object.keys(a.stored()).filter((key) => /Refused\d+$/.test(key))).toHaveLength(1);
+      expect(a.training()).toEqual(['c1 1.1']);
+      return { cloud, devices: [], training: [] };
+    },
+  })),
+  {
+    fault: '8: a record holding only its stamp asks before the local list goes',
+    run: async () => {
+      const { cloud, a } = await pair([cycle('c1', 0, ['1.1'])]);
+      await cloud.userRecord(ALICE.uid).update({ init: null, settings: null, cycles: null, language: 'de' });
+      await cloud.userRecord(ALICE.uid).update({ updatedTime: String(T0 + 99_000) });
+      a.dialogs.answerWith('Workouts on this device', 'Add back');
+      await settle(cloud, a);
+      expect(a.dialogs.headers()).toEqual(['Workouts on this device']);
+      expect(a.stored()['language']).toBeUndefined();
+      return { cloud, devices: [a], training: ['c1 1.1'] };
+    },
+  },
+  {
+    fault: '9: an open workout keeps its cycle when another device creates one in front of it',
+    run: async () => {
+      const { cloud, a, b } = await pair([cycle('c1')]);
+      b.appProvider.openWorkout = { cycleId: 'c1', weekIndex: 0, dayIndex: 0 };
+      let told = 0;
+      b.appProvider.onCyclesReplaced(() => told++);
+      a.appProvider.createCycle(3, [{ name: 'Squat', orm: 300, id: 'squat' }]);
+      await settle(cloud, a, b);
+      expect(told).toBe(1);
+      // The screen finds its cycle by id, wherever it now stands.
+      const at = b.appProvider.cycles.findIndex((c) => c.id === 'c1');
+      expect(at).toBe(1);
+      b.finish(at, 1, 1);
+      await settle(cloud, a, b);
+      return { cloud, devices: [a, b], training: ['c1 1.1'] };
+    },
+  },
+];
+
+describe('sync never loses a workout', () => {
+  it.each(FAULTS)('$fault', async ({ run }) => {
+    const { cloud, devices, uid = ALICE.uid, training: expected } = await run();
+    for (const d of devices) {
+      expect(d.training()).toEqual(expected);
+      expect(d.storedTraining()).toEqual(expected);
+    }
+    if (devices.length > 0) expect(training(record(cloud, uid)['cycles'])).toEqual(expected);
+    // A third device signing in afresh takes the record.
+    if (devices.length > 0) {
+      const third = device(cloud);
+      third.dialogs.answerWith('Sync Data', 'Server');
+      third.dialogs.answerWith('Confirm', 'Replace');
+      await third.signInAs(uid === ALICE.uid ? ALICE : BOB);
+      await settle(cloud, third);
+      expect(third.training()).toEqual(expected);
+    }
   });
 });

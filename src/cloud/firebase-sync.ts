@@ -1,61 +1,85 @@
 import type { ChangeNotifier } from '../services/changes';
 import type { Dialogs } from '../services/dialogs';
 import type { SignInState } from '../services/sign-in-state';
+import { restoreCycles, restoreSettings } from '../store/cloud-copy';
+import { withCycleIds } from '../store/cycle-id';
 import type { Database } from '../store/database';
+import { firstRunSettings } from '../store/defaults';
+import { checkCycles, checkSettings } from '../store/document-shape';
+import { loadProgramLibrary } from '../store/program-library-loader';
 import type { Logger } from '../store/logger';
-import type { UserRecord } from '../store/records';
+import type { Cycle, Settings, UserRecord } from '../store/records';
 import type { AppProvider } from '../training/app-provider';
 import type { ArrivedRecord, CloudService, Unsubscribe } from './cloud-service';
+import type { SaveChannel } from './save-channel';
+import {
+  addBack,
+  decideArrival,
+  holdsData,
+  keepOpenTicks,
+  lostWork,
+  lostWorkMessage,
+  type LostWork,
+} from './sync-decision';
 
 /** What the engine reads of the sign-in state, and the two events it reports to it. */
 export type SyncSignIn = Pick<
   SignInState,
-  'firebaseConnection' | 'userData' | 'firstLogin' | 'firstLoginHandled' | 'signedOut'
+  'firebaseConnection' | 'userData' | 'user' | 'firstLogin' | 'firstLoginHandled' | 'signedOut'
 >;
 
 export type SyncChoice = 'device' | 'server';
 
 export interface SyncTimers {
-  now(): number;
   later(work: () => void, ms: number): void;
 }
 
-const SYSTEM_TIMERS: SyncTimers = { now: Date.now, later: (work, ms) => void setTimeout(work, ms) };
+const SYSTEM_TIMERS: SyncTimers = { later: (work, ms) => void setTimeout(work, ms) };
 
 /** Lets the sign-in state, which hears the same sign-in report, take it first. */
 export const SYNC_DELAY_MS = 200;
 // A remembered sign-in can be reported before the sign-in state listens at all; wait for it this many rounds.
-const CORE_WAIT_ROUNDS = 150;
+const SIGN_IN_WAIT_ROUNDS = 150;
+
+/** The account the device's data last synced with. */
+export const LAST_SYNCED_UID = 'lastSyncedUid';
 
 const SKIPPED = new Set(['$key', '$exists']);
+// Copies kept aside on this device: unreadable, replaced by a download, refused by the shape check, another
+// account's, or the documents a backup import replaced.
+const ASIDE = /(Unreadable|Replaced|Refused|OtherAccount)\d+$|BeforeImport$/;
+const REPLACED = /^cyclesReplaced(\d+)$/;
 
-function isUploaded(key: string): boolean {
-  return !key.includes('firebase') && !key.includes('language');
+/** Keys that stay on this device: the sign-in client's, the language, and what the engine keeps for itself. */
+export function isDeviceOnly(key: string): boolean {
+  return key.includes('firebase') || key.includes('language') || key === LAST_SYNCED_UID || ASIDE.test(key);
 }
 
-function time(text: unknown): number {
-  return typeof text === 'string' && text.trim() !== '' ? Number(text) : Number.NaN;
-}
+const present = (value: unknown) => value !== undefined && value !== null;
 
-/** An absent or unreadable time is never later or earlier than another. */
-function isLater(a: unknown, b: unknown): boolean {
-  const [first, second] = [time(a), time(b)];
-  return Number.isFinite(first) && Number.isFinite(second) && first > second;
-}
+type OnLoss = 'ask' | 'addBack' | 'discard';
 
-/** Keeps the device's store and the user's cloud record equal. */
+/** Keeps the device's store and the user's cloud record equal, without losing training on either side. */
 export class FirebaseSync {
   startupSync = false;
   private reports = 0;
   private stopListening: Unsubscribe | null = null;
+  private stopOffset: Unsubscribe | null = null;
+  /** A question is open: arrivals wait for its answer. */
+  private asking = false;
+  private latest: ArrivedRecord | null = null;
+  private queued = false;
+  private refusalTold = false;
+  private lastRefused = '';
 
   constructor(
     readonly dialogs: Dialogs,
     readonly cloud: CloudService,
-    readonly appProvider: Pick<AppProvider, 'settings' | 'cycles' | 'syncObjects'>,
+    readonly appProvider: Pick<AppProvider, 'settings' | 'cycles' | 'syncObjects' | 'openWorkout'>,
     readonly signIn: SyncSignIn,
     readonly database: Database,
     readonly changes: ChangeNotifier,
+    readonly channel: SaveChannel,
     private readonly timers: SyncTimers = SYSTEM_TIMERS,
     private readonly logger: Logger = console,
   ) {
@@ -66,60 +90,98 @@ export class FirebaseSync {
     this.startupSync = true;
     this.cloud.onAuthStateChanged((user) => {
       const report = ++this.reports;
-      if (user) this.timers.later(() => this.syncWhenSignedIn(report, 0), SYNC_DELAY_MS);
+      if (!user) return;
+      // Until the two copies are compared, a save must not reach a record it may not belong to.
+      this.channel.held = true;
+      this.timers.later(() => this.syncWhenSignedIn(report, 0), SYNC_DELAY_MS);
     });
   }
 
   syncDatabases(): void {
     if (this.signIn.firebaseConnection !== true) return;
+    this.stopOffset ??= this.cloud.onServerTimeOffset?.((offset) => (this.channel.offset = offset)) ?? null;
     // One listener per sign-in: a second one would run every decision twice.
     this.stopListening?.();
+    this.latest = null;
     this.stopListening = this.signIn.userData.listen((record) => {
       // After a sign-out the old user's arrivals are not acted on.
-      if (this.signIn.firebaseConnection === true) this.decide(record);
+      if (this.signIn.firebaseConnection !== true) return;
+      this.latest = record;
+      if (this.asking) this.queued = true;
+      else this.decide(record);
     });
   }
 
-  /** The decision for one arrival of the record; the first matching row wins. */
+  /** The decision for one arrival of the record. */
   decide(record: ArrivedRecord): void {
-    const deviceTime = this.database.get('updatedTime');
-    const recordTime = record.updatedTime;
-    if (this.signIn.firstLogin && record.init !== undefined && record.init !== null) {
-      this.signIn.firstLoginHandled();
-      void this.syncDirectionPrompt(record);
-    } else if (this.signIn.firstLogin) {
-      this.signIn.firstLoginHandled();
-      this.updateFirebase();
-    } else if (deviceTime === undefined || isLater(recordTime, deviceTime)) {
-      this.updateApp(record);
-    } else if (this.startupSync && recordTime === deviceTime) {
-      this.startupSync = false;
-      this.updateFirebase();
-    } else if (recordTime === deviceTime) {
-      this.logger.log('databases are in sync');
-    } else if (isLater(deviceTime, recordTime)) {
-      this.updateFirebase();
-    } else {
-      this.logger.log('sync error');
+    const step = decideArrival({
+      firstLogin: this.signIn.firstLogin,
+      startupSync: this.startupSync,
+      deviceTime: this.database.get('updatedTime'),
+      record,
+      uid: this.signIn.user?.uid ?? null,
+      lastSyncedUid: this.database.get(LAST_SYNCED_UID),
+      deviceHoldsCycles: this.appProvider.cycles.length > 0,
+    });
+    switch (step.kind) {
+      case 'askAccount':
+        this.signIn.firstLoginHandled();
+        void this.hold(() => this.accountPrompt(record));
+        break;
+      case 'askDirection':
+        this.signIn.firstLoginHandled();
+        void this.hold(() => this.syncDirectionPrompt(record));
+        break;
+      case 'upload':
+        if (step.reason === 'firstLogin') this.signIn.firstLoginHandled();
+        if (step.reason === 'startup') this.startupSync = false;
+        this.updateFirebase();
+        break;
+      case 'download':
+        void this.hold(() => this.updateApp(record));
+        break;
+      case 'inSync':
+        this.logger.log('databases are in sync');
+        this.synced();
+        break;
+      case 'error':
+        this.logger.log('sync error');
     }
+    this.channel.held = this.asking;
   }
 
-  updateApp(record: UserRecord): void {
+  /**
+   * Copies the record into the device once its documents have passed the shape check. Training
+   * that the record lacks is kept aside and, by default, the user is asked whether to add it back.
+   */
+  async updateApp(record: UserRecord, onLoss: OnLoss = 'ask'): Promise<boolean> {
     this.logger.log('downloading data from firebase');
-    this.changes.run(() => {
-      this.appProvider.syncObjects(record);
-      for (const [key, value] of Object.entries(record)) {
-        if (SKIPPED.has(key)) continue;
-        // The two documents are stored as the provider restored them: absent fields back to null,
-        // and a record without usable settings keeps the device's.
-        if (key === 'settings' || key === 'cycles') continue;
-        this.database.setObject(key, value);
-      }
-      this.database.setObject('settings', this.appProvider.settings);
-      this.database.setObject('cycles', this.appProvider.cycles);
-      if (record.updatedTime !== undefined && record.updatedTime !== null)
-        this.database.set('updatedTime', String(record.updatedTime));
-    });
+    const settings = present(record.settings) ? restoreSettings(record.settings) : null;
+    const cycles = restoreCycles(record.cycles);
+    const settingsProblem = settings && checkSettings(settings);
+    const cyclesProblem = checkCycles(cycles, settings && !settingsProblem ? settings : this.appProvider.settings);
+    if (settingsProblem || cyclesProblem) {
+      this.refuse(record, settingsProblem ? 'settings' : 'cycles', (settingsProblem || cyclesProblem)!);
+      return false;
+    }
+    withCycleIds(cycles);
+    // Cycles put in by other means (a backup import) may still lack their id.
+    const local = withCycleIds(this.appProvider.cycles);
+    keepOpenTicks(cycles, local, this.appProvider.openWorkout);
+    const lost = lostWork(local, cycles);
+    const asideKey = `cyclesReplaced${record.updatedTime ?? this.channel.now()}`;
+    // Nothing is replaced that could not first be kept.
+    if (lost.length > 0 && onLoss === 'ask' && !this.database.setObject(asideKey, local)) return false;
+    const stored = this.changes.run(() => this.apply(record, settings, cycles));
+    if (!stored) {
+      this.database.delete(asideKey);
+      return false;
+    }
+    this.synced();
+    if (lost.length === 0 || onLoss === 'discard') return true;
+    if (onLoss === 'addBack') this.putBack(local, lost);
+    else await this.lostWorkPrompt(asideKey, local, lost);
+    return true;
   }
 
   updateFirebase(): void {
@@ -128,30 +190,25 @@ export class FirebaseSync {
     const changes: Record<string, unknown> = {};
     for (const key of this.database.keys()) {
       const text = this.database.raw(key);
-      if (text === null) continue;
+      if (text === null || isDeviceOnly(key)) continue;
       if (key === 'updatedTime') {
         changes[key] = text;
-      } else if (isUploaded(key)) {
-        try {
-          changes[key] = JSON.parse(text);
-        } catch (error) {
-          this.logger.error(`"${key}" is not JSON, not uploaded:`, error);
-        }
+        continue;
+      }
+      try {
+        changes[key] = JSON.parse(text);
+      } catch (error) {
+        this.logger.error(`"${key}" is not JSON, not uploaded:`, error);
       }
     }
     this.send(changes);
-  }
-
-  saveData(key: string, value: unknown): void {
-    const stamp = String(this.timers.now());
-    this.database.setObject(key, value);
-    this.database.set('updatedTime', stamp);
-    if (this.signIn.firebaseConnection === true) this.send({ [key]: value, updatedTime: stamp });
+    this.synced();
   }
 
   logout(): Promise<void> {
     this.stopListening?.();
     this.stopListening = null;
+    this.queued = false;
     const signedOut = this.cloud.signOut().catch((error) => this.logger.error('Sign-out failed', error));
     this.changes.run(() => this.signIn.signedOut());
     return signedOut;
@@ -187,13 +244,161 @@ export class FirebaseSync {
     });
     if (replace !== true) {
       await this.logout();
-    } else if (choice === 'server') {
-      if (record) this.updateApp(record);
+      return;
+    }
+    // The answer acts on the data as it is now: arrivals while the question was open are in `latest`.
+    this.queued = false;
+    if (choice === 'server') {
+      const latest = this.latest ?? record;
+      if (latest) await this.updateApp(latest);
     } else {
-      // A fresh stamp makes the chosen data the newest: with the device's older one, another
-      // signed-in device would find its own copy newer and upload it straight back over the choice.
-      this.database.set('updatedTime', String(this.timers.now()));
-      this.updateFirebase();
+      this.uploadAsNewest();
+    }
+  }
+
+  private async accountPrompt(record: UserRecord): Promise<void> {
+    let choice: 'add' | 'own' | null = null;
+    await this.dialogs.alert({
+      header: 'Data on this device',
+      message:
+        'This device holds training data of another account. Add it to this account, or use this account’s own copy?',
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Add to this account', handler: () => void (choice = 'add') },
+        { text: 'Use this account’s copy', handler: () => void (choice = 'own') },
+      ],
+    });
+    if (choice === null) {
+      await this.logout();
+      return;
+    }
+    this.queued = false;
+    const latest = this.latest ?? record;
+    if (choice === 'add') {
+      if (!holdsData(latest) || (await this.updateApp(latest, 'addBack'))) this.uploadAsNewest();
+      return;
+    }
+    const stamp = this.channel.now();
+    const keptAside =
+      this.database.setObject(`cyclesOtherAccount${stamp}`, this.appProvider.cycles) &&
+      this.database.setObject(`settingsOtherAccount${stamp}`, this.appProvider.settings);
+    if (!keptAside) {
+      await this.logout();
+      return;
+    }
+    if (holdsData(latest)) {
+      await this.updateApp(latest, 'discard');
+      return;
+    }
+    // A new account: it starts from an empty store, as a first start would.
+    // Without the library's code (offline on a first visit) the device's settings stay: they hold no training.
+    const settings = await loadProgramLibrary().then(firstRunSettings, () => this.appProvider.settings);
+    const stored = this.changes.run(() => this.apply({}, settings, []));
+    if (stored) this.uploadAsNewest();
+  }
+
+  private async lostWorkPrompt(asideKey: string, aside: Cycle[], lost: LostWork[]): Promise<void> {
+    let addIt = false;
+    await this.dialogs.alert({
+      header: 'Workouts on this device',
+      message: lostWorkMessage(lost, aside, this.appProvider.settings.programs),
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Discard', role: 'cancel' },
+        { text: 'Add back', handler: () => void (addIt = true) },
+      ],
+    });
+    // "Discard" keeps the aside copy until a later save has reached the cloud.
+    if (addIt && this.putBack(aside, lost)) this.database.delete(asideKey);
+  }
+
+  /** Puts the lost training back into the current list, stores it under a new stamp and sends it. */
+  private putBack(aside: Cycle[], lost: LostWork[]): boolean {
+    const merged = addBack(this.appProvider.cycles, aside, lost);
+    const stamp = this.newStamp();
+    return this.changes.run(() => {
+      if (!this.database.setObject('cycles', merged)) return false;
+      this.appProvider.syncObjects({ cycles: merged });
+      this.database.set('updatedTime', stamp);
+      if (this.signIn.firebaseConnection) this.send({ cycles: merged, updatedTime: stamp });
+      return true;
+    });
+  }
+
+  /** Stores both documents and the record's other keys, then its stamp; all or, for the documents, nothing. */
+  private apply(record: UserRecord, settings: Settings | null, cycles: Cycle[]): boolean {
+    const before = { settings: this.database.raw('settings'), cycles: this.database.raw('cycles') };
+    const written =
+      (settings === null || this.database.setObject('settings', settings)) && this.database.setObject('cycles', cycles);
+    if (!written) {
+      // The storage refused one of them: the device keeps its previous documents, unstamped.
+      for (const [key, text] of Object.entries(before)) if (text !== null) this.database.set(key, text);
+      return false;
+    }
+    this.appProvider.syncObjects({ settings, cycles });
+    for (const [key, value] of Object.entries(record)) {
+      if (SKIPPED.has(key) || key === 'settings' || key === 'cycles' || key === 'updatedTime') continue;
+      if (!isDeviceOnly(key)) this.database.setObject(key, value);
+    }
+    if (present(record.updatedTime)) this.database.set('updatedTime', String(record.updatedTime));
+    return true;
+  }
+
+  /** A chosen copy becomes the newest, so that no other device finds its own newer and sends it back. */
+  private uploadAsNewest(): void {
+    this.database.set('updatedTime', this.newStamp());
+    this.updateFirebase();
+  }
+
+  /** Later than both copies' stamps, even when this device's clock is behind the one that wrote them. */
+  private newStamp(): string {
+    const times = [this.database.get('updatedTime'), this.latest?.updatedTime].map(Number).filter(Number.isFinite);
+    return String(Math.max(this.channel.now(), ...times.map((time) => time + 1)));
+  }
+
+  private refuse(record: UserRecord, key: 'settings' | 'cycles', problem: string): void {
+    this.logger.error(`The cloud's "${key}" is not used: ${problem}`);
+    const text = JSON.stringify(record[key]);
+    // Each arrival of the same damaged copy would otherwise keep another one.
+    if (text !== this.lastRefused) {
+      this.lastRefused = text;
+      this.database.set(`${key}Refused${record.updatedTime ?? this.channel.now()}`, text);
+    }
+    if (this.refusalTold) return;
+    this.refusalTold = true;
+    void this.dialogs.alert({
+      header: 'Cloud copy not used',
+      message:
+        'The copy in your account is damaged, so this device keeps its own data. The damaged copy is kept aside on this device.',
+      buttons: [{ text: 'OK' }],
+    });
+  }
+
+  /** The device and the record are one: remember the account, and drop copies replaced before a later save. */
+  private synced(): void {
+    const uid = this.signIn.user?.uid;
+    if (uid && this.database.get(LAST_SYNCED_UID) !== uid) this.database.set(LAST_SYNCED_UID, uid);
+    const deviceTime = Number(this.database.get('updatedTime'));
+    for (const key of this.database.keys()) {
+      const replaced = REPLACED.exec(key);
+      if (replaced && Number(replaced[1]) < deviceTime && !this.asking) this.database.delete(key);
+    }
+  }
+
+  private async hold(question: () => Promise<unknown>): Promise<void> {
+    this.asking = true;
+    this.channel.held = true;
+    try {
+      await question();
+    } catch (error) {
+      this.logger.error('Sync failed', error);
+    } finally {
+      this.asking = false;
+      this.channel.held = false;
+    }
+    if (this.queued && this.latest && this.signIn.firebaseConnection) {
+      this.queued = false;
+      this.decide(this.latest);
     }
   }
 
@@ -201,10 +406,15 @@ export class FirebaseSync {
     // A later report (sign-out, another user) takes over.
     if (report !== this.reports) return;
     if (this.signIn.firebaseConnection === true) this.syncDatabases();
-    else if (round < CORE_WAIT_ROUNDS) this.timers.later(() => this.syncWhenSignedIn(report, round + 1), SYNC_DELAY_MS);
+    else if (round < SIGN_IN_WAIT_ROUNDS)
+      this.timers.later(() => this.syncWhenSignedIn(report, round + 1), SYNC_DELAY_MS);
   }
 
   private send(changes: Record<string, unknown>): void {
-    this.signIn.userData.update(changes).catch((error) => this.logger.error('Cloud update failed', error));
+    try {
+      this.signIn.userData.update(changes).catch((error) => this.logger.error('Cloud update failed', error));
+    } catch (error) {
+      this.logger.error('Cloud update failed', error);
+    }
   }
 }

@@ -26,6 +26,17 @@ function lazy(remembered: boolean, load?: () => Promise<MemoryCloud>) {
 }
 
 describe('the cloud service loaded when first needed', () => {
+  it("hands on the cloud's clock offset once loaded, and nothing after the listener stops", async () => {
+    const { cloud, real } = lazy(false);
+    real.serverTimeOffset = -600_000;
+    const offsets: number[] = [];
+    cloud.onServerTimeOffset((offset) => offsets.push(offset));
+    const stop = cloud.onServerTimeOffset((offset) => offsets.push(offset + 1));
+    stop();
+    await flush();
+    expect(offsets).toEqual([-600_000]);
+  });
+
   it('stays unloaded for a device without a remembered sign-in, until a sign-in starts', async () => {
     const { cloud, real, loads } = lazy(false);
     const reports: (CloudUser | null)[] = [];

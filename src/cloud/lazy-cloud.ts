@@ -102,6 +102,20 @@ export class LazyCloud implements CloudService {
     };
   }
 
+  onServerTimeOffset(listener: (offset: number) => void): Unsubscribe {
+    let stop: Unsubscribe | undefined;
+    let stopped = false;
+    this.loaded()
+      .then((service) => {
+        if (!stopped) stop = service.onServerTimeOffset?.(listener);
+      })
+      .catch(() => undefined);
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
+
   private loaded(): Promise<CloudService> {
     this.service ??= this.options.load().then(
       (service) => {

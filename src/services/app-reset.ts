@@ -30,9 +30,10 @@ export class AppReset {
 
   /** Asks, then erases the device (and the cloud copy when signed in) and starts afresh. */
   async resetApp(): Promise<void> {
-    if (!(await this.prompts.confirm('RESET_APP_M', { header: 'RESET_APP' }))) return;
-    this.nav.popToRoot();
     const signedIn = this.signIn.authData.authenticated === true;
+    // Signed in, the reset erases the cloud copy too, and the question says so.
+    if (!(await this.prompts.confirm(signedIn ? 'RESET_APP_CLOUD_M' : 'RESET_APP_M', { header: 'RESET_APP' }))) return;
+    this.nav.popToRoot();
     if (signedIn && !(await this.clearFirebaseDataWithin(CLOUD_ERASE_TIMEOUT_MS))) {
       await this.prompts.tell('RESET_APP', 'CLOUD_NOT_ERASED', { mustAnswer: true });
     }

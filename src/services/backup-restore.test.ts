@@ -8,6 +8,7 @@ import type { Cycle, Settings } from '../store/records';
 import { AppProvider } from '../training/app-provider';
 import { NOT_A_BACKUP, buildBackup, checkBackupFile, type PickedFile } from '../training/backup-file';
 import { BackupRestore, CYCLES_BEFORE_IMPORT, SETTINGS_BEFORE_IMPORT } from './backup-restore';
+import { Prompts } from './prompts';
 import { RecordingDialogs, recordingPlatform } from '../testing/recording-platform';
 
 const NOW = Date.UTC(2026, 11, 24, 12);
@@ -44,17 +45,9 @@ function device(signedIn = true) {
       return work();
     },
   };
-  const translate = { instant: (key: string) => `[${key}]` };
-  const backups = new BackupRestore(
-    database,
-    app,
-    dialogs,
-    translate,
-    platform.files,
-    changes,
-    checkBackupFile,
-    () => NOW,
-  );
+  // Keys show as themselves in brackets; texts that are no key come back unchanged.
+  const prompts = new Prompts(dialogs, { instant: (key: string) => (/^[A-Z_]+$/.test(key) ? `[${key}]` : key) });
+  const backups = new BackupRestore(database, app, prompts, platform.files, changes, checkBackupFile, () => NOW);
   return { storage, database, record, app, dialogs, platform, backups, redraws: () => redraws };
 }
 
@@ -124,6 +117,16 @@ describe('BackupRestore', () => {
     ]);
     expect(world.redraws()).toBe(1);
     expect(world.backups.canUndo).toBe(true);
+  });
+
+  it('gives the cycles of a file from before cycles had ids the ids a start would derive', async () => {
+    const world = device();
+    const other = otherData();
+    const cycles = other.cycles.map(({ id: _, ...cycle }) => cycle);
+    await pick(world, picked(buildBackup(other.settings, cycles, NOW)));
+    const ids = [`p3@${cycles[0].date}`, `p0@${cycles[1].date}`];
+    expect(world.app.cycles.map((cycle) => cycle.id)).toEqual(ids);
+    expect(JSON.parse(world.storage.getItem('cycles')!).map((cycle: Cycle) => cycle.id)).toEqual(ids);
   });
 
   it('undo puts the data before the import back, as it was, and is offered only once', async () => {

@@ -1,3 +1,4 @@
+import { withCycleIds } from '../store/cycle-id';
 import type { Database } from '../store/database';
 import type { Cycle, Settings } from '../store/records';
 import type { AppProvider } from '../training/app-provider';
@@ -14,8 +15,8 @@ import {
   type PickedFile,
 } from '../training/backup-file';
 import { historyCsv, historyFileName } from '../training/history-csv';
-import type { Dialogs } from './dialogs';
 import type { FileExport } from './platform';
+import type { Prompts } from './prompts';
 
 /** Where an import keeps the documents it replaced, so that it can be undone. */
 export const SETTINGS_BEFORE_IMPORT = 'settingsBeforeImport';
@@ -33,8 +34,7 @@ export class BackupRestore {
   constructor(
     private readonly database: Database,
     private readonly documents: Documents,
-    private readonly dialogs: Dialogs,
-    private readonly translate: { instant(key: string): string },
+    private readonly prompts: Pick<Prompts, 'confirm' | 'tell'>,
     private readonly files: FileExport,
     /** Runs a change and redraws every screen. */
     private readonly changes: { run<T>(work: () => T): T },
@@ -63,16 +63,7 @@ export class BackupRestore {
       await this.tell(verdict.reason);
       return 'refused';
     }
-    let confirmed = false;
-    await this.dialogs.alert({
-      header: this.translate.instant('IMPORT_BACKUP'),
-      message: importQuestion(verdict.summary),
-      backdropDismiss: false,
-      buttons: [
-        { text: this.translate.instant('CANCEL'), role: 'cancel' },
-        { text: this.translate.instant('OK'), handler: () => void (confirmed = true) },
-      ],
-    });
+    const confirmed = await this.prompts.confirm(importQuestion(verdict.summary), { header: 'IMPORT_BACKUP' });
     if (!confirmed) return 'cancelled';
     // Only the verdict crossed from the checking thread: the documents are read here, once the user has agreed.
     const reading = await this.read(file);
@@ -120,6 +111,8 @@ export class BackupRestore {
 
   /** Both documents or neither: a refused second write puts the first back. */
   private replace(settings: Settings, cycles: Cycle[]): boolean {
+    // Files from before cycles had ids get the same ones a start would derive, so sync can tell cycles apart.
+    withCycleIds(cycles);
     const before = this.documents.settings;
     if (!this.documents.saveData('settings', settings)) return false;
     if (!this.documents.saveData('cycles', cycles)) {
@@ -142,11 +135,7 @@ export class BackupRestore {
     return this.documents[key];
   }
 
-  private tell(message: string): Promise<unknown> {
-    return this.dialogs.alert({
-      header: this.translate.instant('IMPORT_BACKUP'),
-      message,
-      buttons: [{ text: this.translate.instant('OK') }],
-    });
+  private tell(message: string): Promise<void> {
+    return this.prompts.tell('IMPORT_BACKUP', message);
   }
 }

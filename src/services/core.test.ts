@@ -418,6 +418,7 @@ describe('reset', () => {
   it("while signed in deletes every device key but the cloud client's from the record before erasing", async () => {
     const { dialogs, storage, platform, cloud, done } = resetting({ ...signedIn, 'firebase:authUser': '{}' });
     cloud.report(lifter);
+    expect(dialogs.current?.message).toBe('[RESET_APP_CLOUD_M]');
     dialogs.answer('[OK]');
     await done;
     expect(cloud.updates).toHaveLength(1);

@@ -1,4 +1,4 @@
-import type { AlertOptions, AlertResult, Dialogs } from './dialogs';
+import type { AlertInput, AlertOptions, AlertResult, Dialogs } from './dialogs';
 import type { Texts } from './translator';
 
 export interface ConfirmOptions {
@@ -8,12 +8,27 @@ export interface ConfirmOptions {
   dismissable?: boolean;
   /** Runs within the tap on OK, before the alert closes. */
   onConfirm?: () => void;
+  /** Key of the confirming button; OK by default. */
+  okKey?: string;
 }
 
 export interface TellOptions {
   params?: Record<string, unknown>;
   /** True: a tap outside does not close it. */
   mustAnswer?: boolean;
+}
+
+/** A field to type into; its texts are given as keys. */
+export interface Field extends Omit<AlertInput, 'placeholder' | 'label'> {
+  /** Names the field to a screen reader. */
+  labelKey: string;
+  placeholderKey?: string;
+}
+
+export interface AskOptions {
+  messageKey?: string;
+  /** Values for the placeholders of every text. */
+  params?: Record<string, unknown>;
 }
 
 export interface Choice<T> {
@@ -34,7 +49,10 @@ export class Prompts {
   }
 
   /** Cancel or OK; true once OK was tapped. */
-  async confirm(messageKey: string, { header, dismissable = false, onConfirm }: ConfirmOptions = {}): Promise<boolean> {
+  async confirm(
+    messageKey: string,
+    { header, dismissable = false, onConfirm, okKey = 'OK' }: ConfirmOptions = {},
+  ): Promise<boolean> {
     const t = (key: string) => this.texts.instant(key);
     let confirmed = false;
     await this.dialogs.alert({
@@ -44,7 +62,7 @@ export class Prompts {
       buttons: [
         { text: t('CANCEL'), role: 'cancel' },
         {
-          text: t('OK'),
+          text: t(okKey),
           handler: () => {
             confirmed = true;
             onConfirm?.();
@@ -64,6 +82,31 @@ export class Prompts {
       ...(mustAnswer ? { backdropDismiss: false } : {}),
       buttons: [{ text: t('OK') }],
     });
+  }
+
+  /** Typed values, read on OK by `read` (which runs within the tap); undefined when cancelled. */
+  async ask<T>(
+    headerKey: string,
+    fields: Field[],
+    read: (values: Record<string, unknown>) => T,
+    { messageKey, params }: AskOptions = {},
+  ): Promise<T | undefined> {
+    const t = (key: string) => this.texts.instant(key, params);
+    let answer: T | undefined;
+    await this.dialogs.alert({
+      header: t(headerKey),
+      ...(messageKey === undefined ? {} : { message: t(messageKey) }),
+      inputs: fields.map(({ labelKey, placeholderKey, attributes, ...input }) => ({
+        ...input,
+        ...(placeholderKey === undefined ? {} : { placeholder: t(placeholderKey) }),
+        attributes: { ...attributes, 'aria-label': t(labelKey) },
+      })),
+      buttons: [
+        { text: t('CANCEL'), role: 'cancel' },
+        { text: t('OK'), handler: (values: Record<string, unknown> | undefined) => void (answer = read(values ?? {})) },
+      ],
+    });
+    return answer;
   }
 
   /** One of the choices, or undefined when cancelled. */

@@ -48,6 +48,20 @@ describe('a downloaded copy', () => {
     expect(restoreCycles(undefined)).toEqual([]);
   });
 
+  it('keeps its id and puts a cleared weight of a performed row back to null', () => {
+    const given = { ...cycle(), id: 'c-7' };
+    given.progress[0][0].compiledSets![0].work[0].weight = null;
+    expect(restoreCycles(asStored([given]))).toEqual([given]);
+  });
+
+  it('leaves values of the wrong type as they came, for the shape check to refuse', () => {
+    expect(restoreCycles('cycles')).toBe('cycles');
+    const odd = asStored([cycle()]) as { progress: { sets: unknown[][] }[][] }[];
+    odd[0].progress[0][0].sets[0][0] = 1;
+    expect(restoreCycles(odd)[0].progress[0][0].sets[0][0]).toBe(1);
+    expect(restoreSettings({ ...firstRunSettings(), lifts: 'y' }).lifts).toBe('y');
+  });
+
   it('puts cleared settings back to null', () => {
     const settings = { ...firstRunSettings(), lbBarWeight: null, notificationInterval: null };
     const restored = restoreSettings(asStored(settings) as typeof settings);

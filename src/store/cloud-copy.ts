@@ -1,54 +1,93 @@
-import type { CompiledExercise, Cycle, Lift, Settings, WorkoutProgress } from './records';
+import type { CompiledRow, Cycle, Lift, Settings, WorkoutProgress } from './records';
 
 // The cloud keeps no nulls and no empty lists, and may hand a list back as an object keyed by
 // position. These put a downloaded record back into the stored shape, so that every reader
-// finds null where the device wrote null and a list where it wrote one.
+// finds null where the device wrote null and a list where it wrote one. Only what the cloud drops
+// is put back: a value of the wrong type stays as it came, for the shape check to refuse.
 
 type Loose<T> = { [K in keyof T]?: unknown };
 
-function list(value: unknown): unknown[] {
+function isPositional(value: object): boolean {
+  return Object.keys(value).every((key) => /^\d+$/.test(key));
+}
+
+/** A list as stored: absent is empty, a record keyed by position is read in order; anything else stays. */
+function list(value: unknown): unknown {
+  if (value === undefined || value === null) return [];
   if (Array.isArray(value)) return value;
-  if (value !== null && typeof value === 'object') return Object.values(value);
-  return [];
+  if (typeof value === 'object' && isPositional(value))
+    return Object.entries(value)
+      .sort(([a], [b]) => Number(a) - Number(b))
+      .map(([, item]) => item);
+  return value;
 }
 
-const orNull = <T>(value: unknown): T | null => (value === undefined ? null : (value as T));
-
-function lift(value: unknown): Lift {
-  const given = (value ?? {}) as Loose<Lift>;
-  return { name: given.name as string, orm: orNull<number>(given.orm), id: given.id as string };
+function each(value: unknown, restore: (item: unknown) => unknown): unknown {
+  const items = list(value);
+  return Array.isArray(items) ? items.map(restore) : items;
 }
 
-function compiled(value: unknown): CompiledExercise[] | null {
+const orNull = (value: unknown): unknown => (value === undefined ? null : value);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function lift(value: unknown): unknown {
+  if (!isRecord(value)) return value;
+  const given = value as Loose<Lift>;
+  return { name: given.name, orm: orNull(given.orm), id: given.id };
+}
+
+function compiledRow(value: unknown): unknown {
+  if (!isRecord(value)) return value;
+  const given = value as Loose<CompiledRow>;
+  const row: Record<string, unknown> = {};
+  if (given.p !== undefined) row['p'] = given.p;
+  return { ...row, weight: orNull(given.weight), r: given.r, s: given.s };
+}
+
+function compiled(value: unknown): unknown {
   if (value === undefined || value === null) return null;
-  return list(value).map((exercise) => ({
-    ...(exercise as CompiledExercise),
-    work: list((exercise as Loose<CompiledExercise>)?.work) as CompiledExercise['work'],
-  }));
+  return each(value, (exercise) =>
+    isRecord(exercise) ? { ...exercise, work: each(exercise['work'], compiledRow) } : exercise,
+  );
 }
 
-function workout(value: unknown): WorkoutProgress {
-  const given = (value ?? {}) as Loose<WorkoutProgress>;
+function workout(value: unknown): unknown {
+  if (!isRecord(value)) return value;
+  const given = value as Loose<WorkoutProgress>;
   return {
-    date: orNull<string>(given.date),
-    notes: orNull<string>(given.notes),
-    sets: list(given.sets).map((flags) => list(flags).map((flag) => flag === true)),
-    totalWeight: orNull<number>(given.totalWeight),
+    date: orNull(given.date),
+    notes: orNull(given.notes),
+    sets: each(given.sets, list),
+    totalWeight: orNull(given.totalWeight),
     compiledSets: compiled(given.compiledSets),
-    complete: given.complete === true,
+    // The cloud keeps false, so an absent mark is a record that never had one.
+    complete: given.complete === undefined ? false : given.complete,
   };
 }
 
+function cycle(value: unknown): unknown {
+  if (!isRecord(value)) return value;
+  const given = value as Loose<Cycle>;
+  const restored: Record<string, unknown> = {
+    programIndex: given.programIndex,
+    date: given.date,
+    lifts: each(given.lifts, lift),
+    progress: each(given.progress, (week) => each(week, workout)),
+  };
+  if (given.id !== undefined) restored['id'] = given.id;
+  return restored;
+}
+
+/** Downloaded cycles in the stored shape; check the result with `checkCycles` before taking it. */
 export function restoreCycles(value: unknown): Cycle[] {
-  return list(value).map((entry) => {
-    const given = (entry ?? {}) as Loose<Cycle>;
-    return {
-      programIndex: given.programIndex as number,
-      date: given.date as string,
-      lifts: list(given.lifts).map(lift),
-      progress: list(given.progress).map((week) => list(week).map(workout)),
-    };
-  });
+  return each(value, cycle) as Cycle[];
+}
+
+function program(value: unknown): unknown {
+  if (!isRecord(value)) return value;
+  const exercise = (item: unknown) => (isRecord(item) ? { ...item, work: list(item['work']) } : item);
+  return { ...value, weeks: each(value['weeks'], (week) => each(week, (day) => each(day, exercise))) };
 }
 
 const SETTINGS_ORDER: (keyof Settings)[] = [
@@ -65,12 +104,23 @@ const SETTINGS_ORDER: (keyof Settings)[] = [
 ];
 const MAY_BE_NULL = new Set<keyof Settings>(['notificationInterval', 'lbBarWeight', 'kgBarWeight']);
 
-/** Settings in their stored member order, cleared values back to null; unknown members kept after. */
-export function restoreSettings(settings: Settings): Settings {
-  const given = settings as unknown as Record<string, unknown>;
+/**
+ * Settings in their stored member order, cleared values back to null; unknown members kept after.
+ * Check the result with `checkSettings` before taking it.
+ */
+export function restoreSettings(settings: unknown): Settings {
+  if (!isRecord(settings)) return settings as Settings;
+  const given = settings;
   const restored: Record<string, unknown> = {};
   for (const key of SETTINGS_ORDER) {
-    if (key === 'lifts') restored[key] = list(given[key]).map(lift);
+    if (key === 'lifts') restored[key] = each(given[key], lift);
+    else if (key === 'plates' && isRecord(given[key]))
+      restored[key] = {
+        ...given[key],
+        lbPlateDefaults: list(given[key]['lbPlateDefaults']),
+        kgPlateDefaults: list(given[key]['kgPlateDefaults']),
+      };
+    else if (key === 'programs') restored[key] = each(given[key], program);
     else if (MAY_BE_NULL.has(key)) restored[key] = orNull(given[key]);
     else restored[key] = given[key];
   }

@@ -137,7 +137,9 @@ export function checkSettings(value: unknown): Problem {
           list(`${where}.plates.kgPlateDefaults`, plates['kgPlateDefaults'], checkPlate),
       ) ??
       list(`${where}.lifts`, settings['lifts'], checkLift) ??
-      list(`${where}.programs`, settings['programs'], checkProgram),
+      list(`${where}.programs`, settings['programs'], checkProgram) ??
+      // Cycles name their program by position, so a library can never be empty.
+      ((settings['programs'] as unknown[]).length === 0 ? `${where}.programs is an empty list` : null),
   );
 }
 

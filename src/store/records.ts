@@ -78,6 +78,8 @@ export interface Cycle {
   date: string;
   lifts: Lift[];
   progress: WorkoutProgress[][];
+  /** Matches the same cycle across devices; positions shift, this does not. Older stored cycles lack it. */
+  id?: string;
 }
 
 export interface AuthData {

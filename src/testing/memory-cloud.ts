@@ -1,8 +1,6 @@
 import type { ArrivedRecord, CloudService, CloudUser, RecordHandle, Unsubscribe } from '../cloud/cloud-service';
 import { SignInError } from '../cloud/cloud-service';
 
-const deliver = (work: () => void) => void setTimeout(work, 0);
-
 /** What the service keeps of a value: no nulls and no empty lists or maps, at any depth. */
 export function asStored(value: unknown): unknown {
   if (value === null || value === undefined) return undefined;
@@ -23,44 +21,33 @@ export function asStored(value: unknown): unknown {
 }
 
 /**
- * An in-memory cloud with the real service's record semantics: partial updates, null deletes,
- * empty lists and nulls come back absent, arrivals carry `$key` and `$exists`, and every write
- * reaches every listener of the record (the writer's own included). Deliveries come on timers, as the
- * network's do, so a sync loop yields to the test's timeout instead of starving it.
+ * One device's connection to the in-memory cloud: its own sign-in, its own link (offline keeps
+ * its writes until it is back, as the real client does) and its own clock offset.
  */
-export class MemoryCloud implements CloudService {
-  readonly records = new Map<string, Record<string, unknown>>();
-  readonly updates: { uid: string; changes: Record<string, unknown> }[] = [];
-  private readonly accounts = new Map<string, { user: CloudUser; password: string }>();
+export class MemoryDevice implements CloudService {
+  /** The cloud's clock minus this device's, as the service reports it. */
+  serverTimeOffset = 0;
+  private online = true;
+  private user: CloudUser | null = null;
   private readonly authListeners = new Set<(user: CloudUser | null) => void>();
   private readonly recordListeners = new Map<string, Set<(record: ArrivedRecord) => void>>();
-  private user: CloudUser | null = null;
+  private readonly offsetListeners = new Set<(offset: number) => void>();
+  private readonly unsent: { uid: string; changes: Record<string, unknown> }[] = [];
 
-  /** An account that can sign in with e-mail and password. */
-  addAccount(email: string, password: string, details: Partial<CloudUser> = {}): CloudUser {
-    const user: CloudUser = {
-      uid: `uid-${this.accounts.size + 1}`,
-      displayName: null,
-      email,
-      photoURL: null,
-      ...details,
-    };
-    this.accounts.set(email, { user, password });
-    return user;
-  }
-
-  hasAccount(email: string): boolean {
-    return this.accounts.has(email);
-  }
-
-  /** Sets the record as the service would hold it, telling nobody (a state before the test). */
-  seed(uid: string, record: Record<string, unknown>): void {
-    this.records.set(uid, (asStored(record) as Record<string, unknown>) ?? {});
-  }
+  constructor(private readonly cloud: MemoryCloud) {}
 
   /** The signed-in user as remembered from an earlier start; reported to listeners once they come. */
   remember(user: CloudUser): void {
     this.user = user;
+  }
+
+  /** Offline, writes wait on the device and nothing arrives; back online, they go in order. */
+  setOffline(offline: boolean): void {
+    if (this.online === !offline) return;
+    this.online = !offline;
+    if (offline) return;
+    for (const { uid, changes } of this.unsent.splice(0)) this.cloud.write(uid, changes);
+    for (const uid of this.recordListeners.keys()) this.tell(uid);
   }
 
   load(): Promise<void> {
@@ -70,20 +57,26 @@ export class MemoryCloud implements CloudService {
   onAuthStateChanged(listener: (user: CloudUser | null) => void): Unsubscribe {
     this.authListeners.add(listener);
     const user = this.user;
-    deliver(() => this.authListeners.has(listener) && listener(user));
+    this.cloud.deliver(() => this.authListeners.has(listener) && listener(user));
     return () => void this.authListeners.delete(listener);
   }
 
+  onServerTimeOffset(listener: (offset: number) => void): Unsubscribe {
+    this.offsetListeners.add(listener);
+    this.cloud.deliver(() => this.offsetListeners.has(listener) && listener(this.serverTimeOffset));
+    return () => void this.offsetListeners.delete(listener);
+  }
+
   async signInWithEmail(email: string, password: string): Promise<void> {
-    const account = this.accounts.get(email);
+    const account = this.cloud.account(email);
     if (!account || account.password !== password) throw new SignInError('invalid-credential');
     this.report(account.user);
   }
 
   async createAccount(email: string, password: string): Promise<void> {
-    if (this.accounts.has(email)) throw new SignInError('email-already-in-use');
+    if (this.cloud.account(email)) throw new SignInError('email-already-in-use');
     if (password.length < 6) throw new SignInError('weak-password');
-    this.report(this.addAccount(email, password));
+    this.report(this.cloud.addAccount(email, password));
   }
 
   async sendPasswordReset(): Promise<void> {}
@@ -107,25 +100,152 @@ export class MemoryCloud implements CloudService {
         const listeners = this.recordListeners.get(uid) ?? new Set();
         this.recordListeners.set(uid, listeners);
         listeners.add(onRecord);
-        deliver(() => listeners.has(onRecord) && onRecord(this.arrival(uid)));
+        if (this.online) this.cloud.deliver(() => listeners.has(onRecord) && onRecord(this.cloud.arrival(uid)));
         return () => void listeners.delete(onRecord);
       },
       update: async (changes) => {
-        this.updates.push({ uid, changes: structuredClone(changes) });
-        const record = { ...this.records.get(uid) };
-        for (const [key, value] of Object.entries(changes)) {
-          const stored = asStored(value);
-          if (stored === undefined) delete record[key];
-          else record[key] = stored;
-        }
-        this.records.set(uid, record);
-        const arrival = this.arrival(uid);
-        for (const listener of this.recordListeners.get(uid) ?? []) deliver(() => listener(structuredClone(arrival)));
+        const copy = structuredClone(changes);
+        if (this.online) this.cloud.write(uid, copy);
+        else this.unsent.push({ uid, changes: copy });
       },
     };
   }
 
-  private arrival(uid: string): ArrivedRecord {
+  /** Hands the record as it is now to this device's listeners of it. */
+  tell(uid: string): void {
+    if (!this.online) return;
+    // The record as it is on delivery: a slow link hands over the latest state, not each one in between.
+    for (const listener of this.recordListeners.get(uid) ?? [])
+      this.cloud.deliver(
+        () => this.online && this.recordListeners.get(uid)?.has(listener) && listener(this.cloud.arrival(uid)),
+      );
+  }
+
+  private report(user: CloudUser | null): void {
+    this.user = user;
+    for (const listener of this.authListeners) this.cloud.deliver(() => listener(user));
+  }
+}
+
+/**
+ * An in-memory cloud with the real service's record semantics: partial updates, null deletes,
+ * empty lists and nulls come back absent, arrivals carry `$key` and `$exists`, and every write
+ * reaches every listener of the record (the writer's own included). Deliveries come on timers,
+ * never synchronously, so a sync that never settles still lets a test time out.
+ * The cloud itself is one device; `device()` adds more.
+ */
+export class MemoryCloud implements CloudService {
+  readonly records = new Map<string, Record<string, unknown>>();
+  readonly updates: { uid: string; changes: Record<string, unknown> }[] = [];
+  private readonly accounts = new Map<string, { user: CloudUser; password: string }>();
+  private readonly devices: MemoryDevice[] = [];
+  private readonly first = this.device();
+  private inFlight = 0;
+
+  /** Another device on the same cloud, signed out. */
+  device(): MemoryDevice {
+    const device = new MemoryDevice(this);
+    this.devices.push(device);
+    return device;
+  }
+
+  /** Deliveries scheduled and not yet made. */
+  get pending(): number {
+    return this.inFlight;
+  }
+
+  /** An account that can sign in with e-mail and password. */
+  addAccount(email: string, password: string, details: Partial<CloudUser> = {}): CloudUser {
+    const user: CloudUser = {
+      uid: `uid-${this.accounts.size + 1}`,
+      displayName: null,
+      email,
+      photoURL: null,
+      ...details,
+    };
+    this.accounts.set(email, { user, password });
+    return user;
+  }
+
+  account(email: string): { user: CloudUser; password: string } | undefined {
+    return this.accounts.get(email);
+  }
+
+  /** Sets the record as the service would hold it, telling nobody (a state before the test). */
+  seed(uid: string, record: Record<string, unknown>): void {
+    this.records.set(uid, (asStored(record) as Record<string, unknown>) ?? {});
+  }
+
+  get serverTimeOffset(): number {
+    return this.first.serverTimeOffset;
+  }
+
+  set serverTimeOffset(offset: number) {
+    this.first.serverTimeOffset = offset;
+  }
+
+  remember(user: CloudUser): void {
+    this.first.remember(user);
+  }
+
+  setOffline(offline: boolean): void {
+    this.first.setOffline(offline);
+  }
+
+  load(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  onAuthStateChanged(listener: (user: CloudUser | null) => void): Unsubscribe {
+    return this.first.onAuthStateChanged(listener);
+  }
+
+  onServerTimeOffset(listener: (offset: number) => void): Unsubscribe {
+    return this.first.onServerTimeOffset(listener);
+  }
+
+  signInWithEmail(email: string, password: string): Promise<void> {
+    return this.first.signInWithEmail(email, password);
+  }
+
+  createAccount(email: string, password: string): Promise<void> {
+    return this.first.createAccount(email, password);
+  }
+
+  sendPasswordReset(): Promise<void> {
+    return this.first.sendPasswordReset();
+  }
+
+  signInWithGoogle(): Promise<void> {
+    return this.first.signInWithGoogle();
+  }
+
+  signInWithFacebook(): Promise<void> {
+    return this.first.signInWithFacebook();
+  }
+
+  signOut(): Promise<void> {
+    return this.first.signOut();
+  }
+
+  userRecord(uid: string): RecordHandle {
+    return this.first.userRecord(uid);
+  }
+
+  /** Applies one update as the service does and tells every online listener of the record. */
+  write(uid: string, changes: Record<string, unknown>): void {
+    this.updates.push({ uid, changes });
+    const record = { ...this.records.get(uid) };
+    for (const [key, value] of Object.entries(changes)) {
+      const stored = asStored(value);
+      if (stored === undefined) delete record[key];
+      else record[key] = stored;
+    }
+    this.records.set(uid, record);
+    for (const device of this.devices) device.tell(uid);
+  }
+
+  arrival(uid: string): ArrivedRecord {
     const record = this.records.get(uid);
     return {
       ...structuredClone(record ?? {}),
@@ -134,8 +254,11 @@ export class MemoryCloud implements CloudService {
     };
   }
 
-  private report(user: CloudUser | null): void {
-    this.user = user;
-    for (const listener of this.authListeners) deliver(() => listener(user));
+  deliver(work: () => void): void {
+    this.inFlight++;
+    setTimeout(() => {
+      this.inFlight--;
+      work();
+    }, 0);
   }
 }

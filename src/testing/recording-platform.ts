@@ -197,6 +197,13 @@ export class RecordingDialogs implements Dialogs {
     return this.open[0]?.options;
   }
 
+  /** Closes the oldest open alert without an answer, as a tap outside or the back key does. */
+  close(): void {
+    const alert = this.open.shift();
+    if (!alert) throw new Error('no alert is open');
+    alert.close({ role: 'backdrop' });
+  }
+
   /** Taps the button of the oldest open alert, with the given input values. */
   answer(text: string, values?: unknown): void {
     const alert = this.open.shift();

@@ -220,7 +220,7 @@ describe('createCycle', () => {
     app.createCycle(1, given);
     expect(app.cycles.map((cycle) => cycle.programIndex)).toEqual([1, 0]);
     const [cycle] = app.cycles;
-    expect(Object.keys(cycle)).toEqual(['programIndex', 'date', 'lifts', 'progress']);
+    expect(Object.keys(cycle)).toEqual(['programIndex', 'date', 'lifts', 'progress', 'id']);
     expect(cycle.date).toBe('2026-05-01T18:04:05+02:00');
     expect(cycle.lifts).toBe(given);
     expect(cycle.progress.map((week) => week.length)).toEqual([3, 3, 2]);
@@ -330,23 +330,35 @@ describe('getName', () => {
 });
 
 describe('syncObjects', () => {
-  it('takes the record’s documents, with no cycles when it has none', () => {
+  it('takes checked documents, keeping the settings it has when none come', () => {
     const { app } = start();
-    app.createCycle(0, lifts());
+    const own = app.settings;
+    const cycles = [{ programIndex: 1, date: 'd', lifts: [], progress: [], id: 'c' }];
+    app.syncObjects({ cycles });
+    expect(app.settings).toBe(own);
+    expect(app.cycles).toBe(cycles);
     const settings = { ...settingsFixture(), units: 'kg' };
-    app.syncObjects({ settings });
-    expect(app.settings).toEqual(settings);
-    expect(app.cycles).toEqual([]);
-    const cycles = [{ programIndex: 1, date: 'd', lifts: [], progress: [] }];
-    app.syncObjects({ settings, cycles });
-    expect(app.cycles).toEqual(cycles);
-  });
-
-  it('keeps the settings it has when the record brings none', () => {
-    const { app } = start();
-    const settings = app.settings;
-    app.syncObjects({ updatedTime: '1' });
+    app.syncObjects({ settings, cycles: [] });
     expect(app.settings).toBe(settings);
+    expect(app.cycles).toEqual([]);
+  });
+});
+
+describe('cycle ids', () => {
+  it('a new cycle gets a random one; stored cycles without one get the same derived one on every device', () => {
+    const stored = [
+      { programIndex: 2, date: '2026-03-02T09:00:00+01:00', lifts: [], progress: [] },
+      { programIndex: 2, date: '2026-03-02T09:00:00+01:00', lifts: [], progress: [] },
+      { programIndex: 0, date: '2026-01-05T09:00:00+01:00', lifts: [], progress: [], id: 'kept' },
+    ];
+    const [one, two] = [start({ cycles: stored }).app, start({ cycles: stored }).app];
+    expect(one.cycles.map((cycle) => cycle.id)).toEqual(two.cycles.map((cycle) => cycle.id));
+    expect(new Set(one.cycles.map((cycle) => cycle.id)).size).toBe(3);
+    expect(one.cycles[2].id).toBe('kept');
+    one.createCycle(0, lifts());
+    two.createCycle(0, lifts());
+    expect(one.cycles[0].id).toMatch(/\S{16,}/);
+    expect(one.cycles[0].id).not.toBe(two.cycles[0].id);
   });
 });
 

@@ -1,12 +1,13 @@
 import dayjs from 'dayjs';
 import type { RecordHandle } from '../cloud/cloud-service';
+import type { OpenWorkout } from '../cloud/sync-decision';
 import type { Texts } from '../services/translator';
-import { restoreCycles, restoreSettings } from '../store/cloud-copy';
+import { newCycleId, withCycleIds } from '../store/cycle-id';
 import type { Database } from '../store/database';
 import { firstRunSettings } from '../store/defaults';
 import { ListText } from '../store/list-text';
 import type { Logger } from '../store/logger';
-import type { Cycle, Lift, PlateLoad, Settings, UserRecord, WorkoutProgress } from '../store/records';
+import type { Cycle, Lift, PlateLoad, Settings, WorkoutProgress } from '../store/records';
 import { buildProgress, buildSets, newProgress } from './cycle-progress';
 import { calcOneRepMax, calculatePlates, toArray, type PositionedPlateLoad } from './load-calculations';
 import { STORED_DATE_FORMAT } from './transforms';
@@ -15,6 +16,8 @@ import { STORED_DATE_FORMAT } from './transforms';
 export interface CloudConnection {
   readonly firebaseConnection: boolean;
   readonly userData: RecordHandle;
+  /** The time for `updatedTime` stamps, when the cloud's clock is known. */
+  now?(): number;
 }
 
 /** The notification operations that reminders use. */
@@ -47,6 +50,9 @@ function isSettings(value: unknown): value is Settings {
 export class AppProvider {
   settings!: Settings;
   cycles!: Cycle[];
+  /** The workout the workout screen shows, so that a download keeps its ticks. */
+  openWorkout: OpenWorkout | null = null;
+  private readonly replacedListeners = new Set<() => void>();
   private readonly cyclesText = new ListText();
   private changes = 0;
   private everyCycleChangedAt = 0;
@@ -67,7 +73,7 @@ export class AppProvider {
     const settings = this.database.readDocument<unknown>('settings', firstRunSettings);
     this.settings = isSettings(settings) ? settings : firstRunSettings();
     const cycles = this.database.readDocument<unknown>('cycles', () => []);
-    this.cycles = Array.isArray(cycles) ? cycles : [];
+    this.cycles = withCycleIds(Array.isArray(cycles) ? cycles : []);
     this.cyclesChanged();
   }
 
@@ -87,12 +93,18 @@ export class AppProvider {
     else for (const cycle of changed) this.cycleChangedAt.set(cycle, this.changes);
   }
 
-  /** Takes over a downloaded record; the cloud keeps no empty lists. */
-  syncObjects(record: UserRecord): void {
-    // A record without usable settings must not leave the app without any: keep ours.
-    if (isSettings(record.settings)) this.settings = restoreSettings(record.settings);
-    this.cycles = restoreCycles(record.cycles);
+  /** Takes over downloaded documents that have passed the shape check; absent settings keep ours. */
+  syncObjects(documents: { settings?: Settings | null; cycles: Cycle[] }): void {
+    if (documents.settings) this.settings = documents.settings;
+    this.cycles = documents.cycles;
     this.cyclesChanged();
+    for (const listener of [...this.replacedListeners]) listener();
+  }
+
+  /** Calls `listener` whenever the whole list is replaced (a download): open screens find their cycle again. */
+  onCyclesReplaced(listener: () => void): () => void {
+    this.replacedListeners.add(listener);
+    return () => void this.replacedListeners.delete(listener);
   }
 
   /**
@@ -101,7 +113,10 @@ export class AppProvider {
    * since then. Left out, every cycle counts as changed.
    */
   saveData(key: string, value: unknown, changedCycles?: readonly Cycle[]): boolean {
-    const stamp = String(this.now());
+    // Stamps only move forward, so a clock set back cannot make a save look older than the copy it follows.
+    const previous = Number(this.database.get('updatedTime'));
+    const now = this.connection.now?.() ?? this.now();
+    const stamp = String(Number.isFinite(previous) && previous >= now ? previous + 1 : now);
     const isCycles = key === 'cycles' && Array.isArray(value);
     if (isCycles) this.cyclesChanged(changedCycles);
     const written = isCycles
@@ -170,6 +185,7 @@ export class AppProvider {
       date: dayjs(this.now()).format(STORED_DATE_FORMAT),
       lifts,
       progress: this.buildProgress(programIndex),
+      id: newCycleId(),
     };
     this.cycles.unshift(cycle);
     this.saveData('cycles', this.cycles, [cycle]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CompiledExercise, Cycle, Program, WorkoutProgress } from '../store/records';
-import { HistoryLog, buildHistory, historyHeaders } from './history';
+import { HistoryLog, buildHistory, historyHeaders, longNotes } from './history';
 
 const row = { p: 70, r: 5, s: 1 };
 const programs: Program[] = [
@@ -136,5 +136,20 @@ describe('historyHeaders', () => {
     const headers = historyHeaders(workoutView);
     expect(headers.map((head) => head.key)).toEqual(keys);
     expect(headers.map((head) => head.name)).toEqual(names);
+  });
+});
+
+describe('notes too long for four lines of a row', () => {
+  it.each([
+    ['', false],
+    ['Squat felt heavy', false],
+    ['x'.repeat(160), false],
+    ['x'.repeat(161), true],
+    ['one\ntwo\nthree\nfour', false],
+    ['one\ntwo\nthree\nfour\nfive', true],
+    [`${'x'.repeat(80)}\nthree\nfour`, false],
+    [`${'x'.repeat(81)}\nthree\nfour`, true],
+  ])('%j: %s', (notes, long) => {
+    expect(longNotes(notes)).toBe(long);
   });
 });

@@ -140,3 +140,13 @@ export class HistoryLog {
     return list;
   }
 }
+
+// Four lines of the notes column: about forty characters each at its widest.
+const NOTE_LINES = 4;
+const NOTE_LINE_CHARS = 40;
+
+/** Notes that the four lines of a history row may not hold, so the row offers the rest on a tap. */
+export function longNotes(notes: string): boolean {
+  const lines = notes.split('\n');
+  return lines.reduce((count, line) => count + Math.max(1, Math.ceil(line.length / NOTE_LINE_CHARS)), 0) > NOTE_LINES;
+}

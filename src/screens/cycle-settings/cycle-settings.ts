@@ -26,7 +26,9 @@ import { Prompts } from '../../services/prompts';
 import { Texts } from '../../services/translator';
 import type { Cycle } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
-import { holdsCycle } from '../cycle-ref';
+import { IonicDialogs } from '../../app/ionic-dialogs';
+import { cyclePosition } from '../cycle-ref';
+import { leaveGoneCycle } from '../cycle-gone';
 import { fixOrmAlert } from '../new-cycle/orm-entries';
 import { type CycleSnapshot, restoreSnapshot, takeSnapshot } from './cycle-snapshot';
 import { pickerDay, withPickedDay } from './start-date';
@@ -73,10 +75,12 @@ export class CycleSettingsPage {
   private snapshot: CycleSnapshot | undefined;
   private saved = false;
   private deleted = false;
+  private stopFollowing?: () => void;
+  private readonly dialogs = inject(IonicDialogs);
   protected readonly pickerDay = pickerDay;
 
   ionViewWillEnter(): void {
-    if (!holdsCycle(this.appProvider.cycles, this.cycleIndex(), this.ref())) {
+    if (this.at < 0) {
       this.deleted = true;
       void this.nav.navigateRoot('/tabs/workout');
       return;
@@ -86,14 +90,28 @@ export class CycleSettingsPage {
     this.saved = false;
   }
 
+  ionViewDidEnter(): void {
+    this.stopFollowing = this.appProvider.onCyclesReplaced(() => {
+      if (this.at >= 0) return;
+      this.deleted = true;
+      void leaveGoneCycle(this.nav, this.dialogs);
+    });
+  }
+
   // The inputs write into the cycle as the user types; leaving without "Save" takes the edits back.
   ionViewWillLeave(): void {
+    this.stopFollowing?.();
     if (!this.saved && this.snapshot) restoreSnapshot(this.appProvider.cycles, this.snapshot);
     this.snapshot = undefined;
   }
 
   protected get cycle(): Cycle | undefined {
-    return this.deleted ? undefined : this.appProvider.cycles[this.cycleIndex()];
+    return this.deleted ? undefined : this.appProvider.cycles[this.at];
+  }
+
+  /** The cycle's position now: a download may have moved it. */
+  private get at(): number {
+    return cyclePosition(this.appProvider.cycles, this.cycleIndex(), this.ref());
   }
 
   protected pickDate(cycle: Cycle, picked: unknown): void {
@@ -102,7 +120,7 @@ export class CycleSettingsPage {
     void this.dateModal()?.dismiss();
   }
 
-  async save(): Promise<void> {
+  protected async save(): Promise<void> {
     const refusal = fixOrmAlert(
       this.cycle?.lifts ?? [],
       (key, params) => this.texts.instant(key, params),
@@ -114,12 +132,12 @@ export class CycleSettingsPage {
     }
     this.appProvider.saveData('cycles', this.appProvider.cycles);
     this.saved = true;
-    await this.nav.navigateBack(['/tabs/workout/cycle', this.cycleIndex()], { queryParams: { ref: this.ref() } });
+    await this.nav.navigateBack(['/tabs/workout/cycle', this.at], { queryParams: { ref: this.ref() } });
   }
 
-  async delete(): Promise<void> {
+  protected async deleteCycle(): Promise<void> {
     if (!(await this.prompts.confirm('DELETE_CONFIRM'))) return;
-    if (this.cycle) this.appProvider.deleteCycle(this.cycleIndex());
+    if (this.cycle) this.appProvider.deleteCycle(this.at);
     this.deleted = true;
     await this.nav.navigateRoot('/tabs/workout');
   }

@@ -22,7 +22,9 @@ import { checkmark, options, pulse } from 'ionicons/icons';
 import { DateFormat, WeekTimeframe } from '../../app/transforms';
 import type { Cycle } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
-import { holdsCycle } from '../cycle-ref';
+import { IonicDialogs } from '../../app/ionic-dialogs';
+import { cyclePosition } from '../cycle-ref';
+import { leaveGoneCycle } from '../cycle-gone';
 
 @Component({
   selector: 'app-cycle',
@@ -55,6 +57,8 @@ export class CyclePage {
   protected readonly appProvider = inject(AppProvider);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
+  private readonly dialogs = inject(IonicDialogs);
+  private stopFollowing?: () => void;
 
   constructor() {
     addIcons({ checkmark, options, pulse });
@@ -62,12 +66,26 @@ export class CyclePage {
 
   // Kept alive under the workout and the settings: their edits must show on return.
   ionViewWillEnter(): void {
-    if (!holdsCycle(this.appProvider.cycles, this.cycleIndex(), this.ref()))
-      void this.nav.navigateRoot('/tabs/workout');
+    if (this.at < 0) void this.nav.navigateRoot('/tabs/workout');
+  }
+
+  ionViewDidEnter(): void {
+    this.stopFollowing = this.appProvider.onCyclesReplaced(() => {
+      if (this.at < 0) void leaveGoneCycle(this.nav, this.dialogs);
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.stopFollowing?.();
+  }
+
+  /** The cycle's position now: a download may have moved it. */
+  protected get at(): number {
+    return cyclePosition(this.appProvider.cycles, this.cycleIndex(), this.ref());
   }
 
   protected get cycle(): Cycle | undefined {
-    return this.appProvider.cycles[this.cycleIndex()];
+    return this.appProvider.cycles[this.at];
   }
 
   protected get programIndex(): number | undefined {
@@ -80,13 +98,13 @@ export class CyclePage {
   }
 
   protected openWorkout(weekIndex: number, dayIndex: number): void {
-    void this.router.navigate(['/tabs/workout/cycle', this.cycleIndex(), 'week', weekIndex, 'day', dayIndex], {
+    void this.router.navigate(['/tabs/workout/cycle', this.at, 'week', weekIndex, 'day', dayIndex], {
       queryParams: { ref: this.ref() },
     });
   }
 
   protected openSettings(): void {
-    void this.router.navigate(['/tabs/workout/cycle', this.cycleIndex(), 'settings'], {
+    void this.router.navigate(['/tabs/workout/cycle', this.at, 'settings'], {
       queryParams: { ref: this.ref() },
     });
   }

@@ -23,7 +23,7 @@ import { Prompts } from '../../services/prompts';
 import { Texts } from '../../services/translator';
 import { BACKUPS } from '../../app/backups';
 import { AppProvider } from '../../training/app-provider';
-import { HistoryLog, historyHeaders, type HistoryColumn, type HistoryEntry } from '../../training/history';
+import { HistoryLog, historyHeaders, longNotes, type HistoryColumn, type HistoryEntry } from '../../training/history';
 
 // Rows drawn at a time: a screenful and more, and years of workouts only as far as the user scrolls.
 const PAGE = 30;
@@ -64,6 +64,9 @@ export class HistoryPage implements ViewWillEnter {
   /** The rows drawn so far: the first of `history`, more as the user scrolls. */
   protected shown: HistoryEntry[] = [];
   protected readonly optionsIcon = `url("${options}")`;
+  /** Rows whose long notes are shown whole. */
+  protected readonly openNotes = new Set<HistoryEntry>();
+  protected readonly longNotes = longNotes;
   private readonly log = new HistoryLog(
     () => this.appProvider.cyclesChange,
     (cycle) => this.appProvider.cycleChange(cycle),
@@ -101,6 +104,7 @@ export class HistoryPage implements ViewWillEnter {
         { text: this.texts.instant('DELETE'), role: 'destructive' },
         { text: this.texts.instant('CANCEL'), role: 'cancel' },
       ],
+      htmlAttributes: { 'aria-label': 'Options for ' + entry.title },
     });
     await sheet.present();
     const { role } = await sheet.onDidDismiss();
@@ -120,5 +124,9 @@ export class HistoryPage implements ViewWillEnter {
     }
     // Rows far down stay drawn: the user is looking at them.
     this.load(this.shown.length);
+  }
+
+  protected toggleNotes(entry: HistoryEntry): void {
+    if (!this.openNotes.delete(entry)) this.openNotes.add(entry);
   }
 }

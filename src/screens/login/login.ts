@@ -19,10 +19,9 @@ import { logOut, logoFacebook, logoGoogle, person } from 'ionicons/icons';
 import { Config } from '../../app/config';
 import { SignInError, type SignInErrorCode } from '../../cloud/cloud-service';
 import { FirebaseSync } from '../../cloud/firebase-sync';
-import { Prompts } from '../../services/prompts';
+import { type Field, Prompts } from '../../services/prompts';
 import { SignInState } from '../../services/sign-in-state';
 import { Support } from '../../services/support';
-import { Texts } from '../../services/translator';
 
 // What the user reads for each failure; "network" gets the app's no-connection alert instead.
 const FAILURE_TEXT: Partial<Record<SignInErrorCode, string>> = {
@@ -37,6 +36,16 @@ interface Credentials {
   email: string;
   password: string;
 }
+
+const EMAIL_FIELD: Field = {
+  name: 'email',
+  type: 'email',
+  labelKey: 'EMAIL',
+  placeholderKey: 'EMAIL',
+  attributes: { autocomplete: 'email' },
+};
+
+const typed = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 @Component({
   selector: 'app-login',
@@ -63,7 +72,6 @@ export class LoginPage {
   private readonly firebaseSync = inject(FirebaseSync);
   private readonly support = inject(Support);
   private readonly prompts = inject(Prompts);
-  private readonly texts = inject(Texts);
   private readonly nav = inject(NavController);
   protected readonly configured = inject(Config).cloudConfigured;
   /** The screen that opened this one: profile or settings. */
@@ -94,24 +102,8 @@ export class LoginPage {
   }
 
   protected async forgotPassword(): Promise<void> {
-    const t = (key: string) => this.texts.instant(key);
-    let email: string | null = null;
-    await this.prompts.alert({
-      header: 'Forgot password',
-      inputs: [
-        {
-          name: 'email',
-          type: 'email',
-          placeholder: t('EMAIL'),
-          attributes: { 'aria-label': t('EMAIL'), autocomplete: 'email' },
-        },
-      ],
-      buttons: [
-        { text: t('CANCEL'), role: 'cancel' },
-        { text: t('OK'), handler: (values: { email?: string }) => void (email = (values?.email ?? '').trim()) },
-      ],
-    });
-    if (email === null) return;
+    const email = await this.prompts.ask('Forgot password', [EMAIL_FIELD], (values) => typed(values['email']).trim());
+    if (email === undefined) return;
     try {
       await this.signIn.sendPasswordReset(email);
     } catch (error) {
@@ -134,35 +126,18 @@ export class LoginPage {
     await this.nav.navigateBack(this.backHref);
   }
 
-  private async askCredentials(header: string, passwordKind: string): Promise<Credentials | null> {
-    const t = (key: string) => this.texts.instant(key);
-    let given: Credentials | null = null;
-    await this.prompts.alert({
-      header,
-      inputs: [
-        {
-          name: 'email',
-          type: 'email',
-          placeholder: t('EMAIL'),
-          attributes: { 'aria-label': t('EMAIL'), autocomplete: 'email' },
-        },
-        {
-          name: 'password',
-          type: 'password',
-          placeholder: t('PASSWORD'),
-          attributes: { 'aria-label': t('PASSWORD'), autocomplete: passwordKind },
-        },
-      ],
-      buttons: [
-        { text: t('CANCEL'), role: 'cancel' },
-        {
-          text: t('OK'),
-          handler: (values: Partial<Credentials>) =>
-            void (given = { email: (values?.email ?? '').trim(), password: values?.password ?? '' }),
-        },
-      ],
-    });
-    return given;
+  private askCredentials(header: string, passwordKind: string): Promise<Credentials | undefined> {
+    const password: Field = {
+      name: 'password',
+      type: 'password',
+      labelKey: 'PASSWORD',
+      placeholderKey: 'PASSWORD',
+      attributes: { autocomplete: passwordKind },
+    };
+    return this.prompts.ask(header, [EMAIL_FIELD, password], (values) => ({
+      email: typed(values['email']).trim(),
+      password: typed(values['password']),
+    }));
   }
 
   private async showFailure(error: unknown): Promise<void> {

@@ -24,7 +24,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, refresh, remove, trash } from 'ionicons/icons';
 import { Prompts } from '../../services/prompts';
-import { Texts } from '../../services/translator';
 import { readNumber, type PlateStock } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
 import {
@@ -67,7 +66,6 @@ import {
 })
 export class PlateSetupPage implements ViewWillEnter {
   protected readonly appProvider = inject(AppProvider);
-  private readonly texts = inject(Texts);
   private readonly prompts = inject(Prompts);
   // Opened from the settings tab or over a workout: back goes to where it was pushed from.
   protected readonly backHref =
@@ -120,24 +118,12 @@ export class PlateSetupPage implements ViewWillEnter {
   }
 
   protected async removePlate(plate: PlateStock): Promise<void> {
-    const t = (key: string) => this.texts.instant(key);
-    await this.prompts.alert({
-      header: t('DELETE'),
-      message: `Remove the ${this.plateName(plate)} from your inventory?`,
-      backdropDismiss: false,
-      buttons: [
-        { text: t('CANCEL'), role: 'cancel' },
-        {
-          text: t('DELETE'),
-          handler: () => {
-            const index = this.plates.indexOf(plate);
-            if (index === -1) return;
-            this.plates.splice(index, 1);
-            this.save();
-          },
-        },
-      ],
-    });
+    const question = `Remove the ${this.plateName(plate)} from your inventory?`;
+    if (!(await this.prompts.confirm(question, { header: 'DELETE', okKey: 'DELETE' }))) return;
+    const index = this.plates.indexOf(plate);
+    if (index === -1) return;
+    this.plates.splice(index, 1);
+    this.save();
   }
 
   // The label already followed the drag, so the count may be in place: store it all the same.
@@ -149,33 +135,15 @@ export class PlateSetupPage implements ViewWillEnter {
   }
 
   protected async addPlate(): Promise<void> {
-    const t = (key: string, params?: Record<string, unknown>) => this.texts.instant(key, params);
     const units = this.appProvider.settings.units;
-    let outcome: 'added' | 'refused' | undefined;
-    await this.prompts.alert({
-      header: t('ADD_PLATE'),
-      inputs: [
-        {
-          type: 'number',
-          name: 'weight',
-          placeholder: units,
-          min: 0,
-          attributes: { 'aria-label': t('ADD_PLATE_M', { units }) },
-        },
-      ],
-      message: t('ADD_PLATE_M', { units }),
-      buttons: [
-        { text: t('CANCEL'), role: 'cancel' },
-        {
-          text: t('OK'),
-          handler: (values: { weight?: unknown }) => {
-            outcome = addPlate(this.plates, values?.weight) ? 'added' : 'refused';
-            if (outcome === 'added') this.save();
-          },
-        },
-      ],
+    const field = { type: 'number' as const, name: 'weight', placeholderKey: units, min: 0, labelKey: 'ADD_PLATE_M' };
+    // The plate goes in within the tap, so the list behind the alert shows it as it closes.
+    const added = await this.prompts.ask('ADD_PLATE', [field], (values) => addPlate(this.plates, values['weight']), {
+      messageKey: 'ADD_PLATE_M',
+      params: { units },
     });
-    if (outcome === 'refused') await this.prompts.tell('ADD_PLATE', 'ADD_PLATE_INVALID');
+    if (added) this.save();
+    else if (added === false) await this.prompts.tell('ADD_PLATE', 'ADD_PLATE_INVALID');
   }
 
   protected async reset(): Promise<void> {

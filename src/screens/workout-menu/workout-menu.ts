@@ -9,7 +9,6 @@ import { addIcons } from 'ionicons';
 import { book, pencil, settings, stopwatch } from 'ionicons/icons';
 import { ModalController, PopoverController } from '../../app/ionic-overlays';
 import { Prompts } from '../../services/prompts';
-import { Texts } from '../../services/translator';
 import { AppProvider } from '../../training/app-provider';
 import { MAX_REST, MIN_REST, readRestLength } from '../../training/rest-period';
 import { WorkoutNotesPage } from '../workout-notes/workout-notes';
@@ -27,7 +26,6 @@ export class WorkoutMenu {
   readonly dayIndex = input(0, { transform: numberAttribute });
 
   private readonly appProvider = inject(AppProvider);
-  private readonly texts = inject(Texts);
   private readonly prompts = inject(Prompts);
   private readonly popovers = inject(PopoverController);
   private readonly modals = inject(ModalController);
@@ -53,44 +51,31 @@ export class WorkoutMenu {
     const modal = await this.modals.create({
       component: WorkoutNotesPage,
       componentProps: { cycleIndex: this.cycleIndex(), weekIndex: this.weekIndex(), dayIndex: this.dayIndex() },
+      htmlAttributes: { 'aria-label': 'Workout Notes' },
     });
     await modal.present();
   }
 
   private async askRestLength(): Promise<void> {
-    const t = (key: string) => this.texts.instant(key);
     const settings = this.appProvider.settings;
-    let refused = false;
-    await this.prompts.alert({
-      header: t('REST_LENGTH'),
-      message: t('REST_LENGTH_M'),
-      inputs: [
-        {
-          type: 'number',
-          name: 'restLength',
-          value: settings.restLength,
-          min: MIN_REST,
-          max: MAX_REST,
-          attributes: { step: 0.5, 'aria-label': t('REST_LENGTH_M') },
-        },
-      ],
-      buttons: [
-        { text: t('CANCEL'), role: 'cancel' },
-        {
-          text: t('OK'),
-          handler: (values: { restLength?: unknown }) => {
-            const minutes = readRestLength(values?.restLength);
-            if (minutes === null) {
-              refused = true;
-              return;
-            }
-            settings.restLength = minutes;
-            this.appProvider.saveSettings();
-          },
-        },
-      ],
+    const field = {
+      type: 'number' as const,
+      name: 'restLength',
+      value: settings.restLength,
+      min: MIN_REST,
+      max: MAX_REST,
+      labelKey: 'REST_LENGTH_M',
+      attributes: { step: 0.5 },
+    };
+    const minutes = await this.prompts.ask('REST_LENGTH', [field], (values) => readRestLength(values['restLength']), {
+      messageKey: 'REST_LENGTH_M',
     });
-    if (refused) await this.prompts.tell('REST_LENGTH', 'REST_LENGTH_INVALID');
+    if (minutes === null) {
+      await this.prompts.tell('REST_LENGTH', 'REST_LENGTH_INVALID');
+    } else if (minutes !== undefined) {
+      settings.restLength = minutes;
+      this.appProvider.saveSettings();
+    }
   }
 
   private async openHistory(): Promise<void> {

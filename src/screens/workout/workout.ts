@@ -32,7 +32,9 @@ import type { Cycle, ProgramExercise, WorkRow, WorkoutProgress } from '../../sto
 import { AppProvider } from '../../training/app-provider';
 import { DeferredSave } from '../../training/deferred-save';
 import { lightestPair } from '../../training/load-calculations';
-import { cycleRef, holdsCycle } from '../cycle-ref';
+import { IonicDialogs } from '../../app/ionic-dialogs';
+import { cyclePosition, cycleRef } from '../cycle-ref';
+import { leaveGoneCycle } from '../cycle-gone';
 import { STORED_DATE_FORMAT, formatDate } from '../../training/transforms';
 import {
   plateTargets,
@@ -100,6 +102,8 @@ export class WorkoutPage implements OnInit {
   private readonly popovers = inject(PopoverController);
   private readonly toasts = inject(ToastController);
   private readonly restClock = inject(RestClock);
+  private readonly dialogs = inject(IonicDialogs);
+  private stopFollowing?: () => void;
   private readonly loadable = (raw: number) => this.appProvider.calculatePlates(raw, true);
 
   protected exerciseIndex = 0;
@@ -119,19 +123,40 @@ export class WorkoutPage implements OnInit {
     this.restTimerHiddenFlag = this.restClock.endFor(this.workoutKey) === null;
   }
 
-  /** Names this workout for the rest period: the cycle by its token, since positions shift. */
+  /** Names this workout for the rest period: the cycle by its id, since positions shift. */
   protected get workoutKey(): string {
     const cycle = this.cycle;
     return cycle ? `${cycleRef(cycle)}/${this.weekIndex()}/${this.dayIndex()}` : '';
   }
 
   ionViewWillEnter(): void {
-    if (!holdsCycle(this.appProvider.cycles, this.cycleIndex(), this.ref()))
+    const cycle = this.cycle;
+    if (!cycle) {
       void this.nav.navigateRoot('/tabs/workout');
+      return;
+    }
+    // A download keeps the ticks of the workout on screen.
+    this.appProvider.openWorkout = { cycleId: cycleRef(cycle), weekIndex: this.weekIndex(), dayIndex: this.dayIndex() };
+  }
+
+  ionViewDidEnter(): void {
+    this.stopFollowing = this.appProvider.onCyclesReplaced(() => {
+      if (this.at < 0) void leaveGoneCycle(this.nav, this.dialogs);
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.stopFollowing?.();
+    this.appProvider.openWorkout = null;
+  }
+
+  /** The cycle's position now: a download may have moved it. */
+  private get at(): number {
+    return cyclePosition(this.appProvider.cycles, this.cycleIndex(), this.ref());
   }
 
   private get cycle(): Cycle | undefined {
-    return this.appProvider.cycles[this.cycleIndex()];
+    return this.appProvider.cycles[this.at];
   }
 
   protected get exercises(): ProgramExercise[] {
@@ -155,7 +180,7 @@ export class WorkoutPage implements OnInit {
   }
 
   protected get overviewUrl(): string {
-    return `/tabs/workout/cycle/${this.cycleIndex()}?ref=${this.ref() ?? ''}`;
+    return `/tabs/workout/cycle/${Math.max(this.at, 0)}?ref=${encodeURIComponent(this.ref() ?? '')}`;
   }
 
   protected get hasNotes(): boolean {
@@ -185,7 +210,7 @@ export class WorkoutPage implements OnInit {
   protected async openOptions(event: Event): Promise<void> {
     const popover = await this.popovers.create({
       component: WorkoutMenu,
-      componentProps: { cycleIndex: this.cycleIndex(), weekIndex: this.weekIndex(), dayIndex: this.dayIndex() },
+      componentProps: { cycleIndex: this.at, weekIndex: this.weekIndex(), dayIndex: this.dayIndex() },
       event,
       htmlAttributes: { 'aria-label': 'Workout options' },
     });
