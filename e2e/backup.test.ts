@@ -23,7 +23,10 @@ function trainingCycles(): Cycle[] {
     compiledSets: [{ name: 'Squat', id: 'squat', work: [{ p: 75, weight: 225, r: 5, s: 4 }] }],
   });
   Object.assign(older.progress[0][1], { complete: true, date: '2026-10-04T12:00:00+02:00', totalWeight: 2000 });
-  return [newer, older];
+  return [
+    { ...newer, id: 'cycle-newer' },
+    { ...older, id: 'cycle-older' },
+  ];
 }
 
 async function seedTraining(page: Page): Promise<void> {

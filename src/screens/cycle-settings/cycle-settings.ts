@@ -26,7 +26,6 @@ import { Prompts } from '../../services/prompts';
 import { Texts } from '../../services/translator';
 import type { Cycle } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
-import { IonicDialogs } from '../../app/ionic-dialogs';
 import { cyclePosition } from '../cycle-ref';
 import { leaveGoneCycle } from '../cycle-gone';
 import { fixOrmAlert } from '../new-cycle/orm-entries';
@@ -76,7 +75,6 @@ export class CycleSettingsPage {
   private saved = false;
   private deleted = false;
   private stopFollowing?: () => void;
-  private readonly dialogs = inject(IonicDialogs);
   protected readonly pickerDay = pickerDay;
 
   ionViewWillEnter(): void {
@@ -94,7 +92,7 @@ export class CycleSettingsPage {
     this.stopFollowing = this.appProvider.onCyclesReplaced(() => {
       if (this.at >= 0) return;
       this.deleted = true;
-      void leaveGoneCycle(this.nav, this.dialogs);
+      void leaveGoneCycle(this.nav, this.prompts);
     });
   }
 

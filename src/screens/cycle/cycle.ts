@@ -20,9 +20,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmark, options, pulse } from 'ionicons/icons';
 import { DateFormat, WeekTimeframe } from '../../app/transforms';
+import { Prompts } from '../../services/prompts';
 import type { Cycle } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
-import { IonicDialogs } from '../../app/ionic-dialogs';
 import { cyclePosition } from '../cycle-ref';
 import { leaveGoneCycle } from '../cycle-gone';
 
@@ -57,7 +57,7 @@ export class CyclePage {
   protected readonly appProvider = inject(AppProvider);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
-  private readonly dialogs = inject(IonicDialogs);
+  private readonly prompts = inject(Prompts);
   private stopFollowing?: () => void;
 
   constructor() {
@@ -71,7 +71,7 @@ export class CyclePage {
 
   ionViewDidEnter(): void {
     this.stopFollowing = this.appProvider.onCyclesReplaced(() => {
-      if (this.at < 0) void leaveGoneCycle(this.nav, this.dialogs);
+      if (this.at < 0) void leaveGoneCycle(this.nav, this.prompts);
     });
   }
 

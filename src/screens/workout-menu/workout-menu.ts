@@ -22,6 +22,8 @@ import { WorkoutNotesPage } from '../workout-notes/workout-notes';
 })
 export class WorkoutMenu {
   readonly cycleIndex = input(0, { transform: numberAttribute });
+  /** The cycle's id (see cycle-ref.ts). */
+  readonly ref = input<string>();
   readonly weekIndex = input(0, { transform: numberAttribute });
   readonly dayIndex = input(0, { transform: numberAttribute });
 
@@ -50,7 +52,12 @@ export class WorkoutMenu {
   private async openNotes(): Promise<void> {
     const modal = await this.modals.create({
       component: WorkoutNotesPage,
-      componentProps: { cycleIndex: this.cycleIndex(), weekIndex: this.weekIndex(), dayIndex: this.dayIndex() },
+      componentProps: {
+        cycleIndex: this.cycleIndex(),
+        ref: this.ref(),
+        weekIndex: this.weekIndex(),
+        dayIndex: this.dayIndex(),
+      },
       htmlAttributes: { 'aria-label': 'Workout Notes' },
     });
     await modal.present();

@@ -15,6 +15,7 @@ import { close } from 'ionicons/icons';
 import { ModalController } from '../../app/ionic-overlays';
 import type { WorkoutProgress } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
+import { cyclePosition } from '../cycle-ref';
 
 /** Free-text notes on one workout, written straight into its progress record. */
 @Component({
@@ -37,6 +38,8 @@ import { AppProvider } from '../../training/app-provider';
 })
 export class WorkoutNotesPage implements OnInit, OnDestroy {
   readonly cycleIndex = input(0, { transform: numberAttribute });
+  /** The cycle's id (see cycle-ref.ts). */
+  readonly ref = input<string>();
   readonly weekIndex = input(0, { transform: numberAttribute });
   readonly dayIndex = input(0, { transform: numberAttribute });
 
@@ -52,7 +55,10 @@ export class WorkoutNotesPage implements OnInit, OnDestroy {
   }
 
   protected get progress(): WorkoutProgress {
-    return this.appProvider.cycles[this.cycleIndex()].progress[this.weekIndex()][this.dayIndex()];
+    const cycles = this.appProvider.cycles;
+    // A download may have moved the cycle; without an id the position is all there is.
+    const at = this.ref() === undefined ? this.cycleIndex() : cyclePosition(cycles, this.cycleIndex(), this.ref());
+    return cycles[at]?.progress[this.weekIndex()]?.[this.dayIndex()] ?? this.opened!;
   }
 
   ngOnInit(): void {

@@ -32,7 +32,6 @@ import type { Cycle, ProgramExercise, WorkRow, WorkoutProgress } from '../../sto
 import { AppProvider } from '../../training/app-provider';
 import { DeferredSave } from '../../training/deferred-save';
 import { lightestPair } from '../../training/load-calculations';
-import { IonicDialogs } from '../../app/ionic-dialogs';
 import { cyclePosition, cycleRef } from '../cycle-ref';
 import { leaveGoneCycle } from '../cycle-gone';
 import { STORED_DATE_FORMAT, formatDate } from '../../training/transforms';
@@ -102,7 +101,6 @@ export class WorkoutPage implements OnInit {
   private readonly popovers = inject(PopoverController);
   private readonly toasts = inject(ToastController);
   private readonly restClock = inject(RestClock);
-  private readonly dialogs = inject(IonicDialogs);
   private stopFollowing?: () => void;
   private readonly loadable = (raw: number) => this.appProvider.calculatePlates(raw, true);
 
@@ -141,7 +139,7 @@ export class WorkoutPage implements OnInit {
 
   ionViewDidEnter(): void {
     this.stopFollowing = this.appProvider.onCyclesReplaced(() => {
-      if (this.at < 0) void leaveGoneCycle(this.nav, this.dialogs);
+      if (this.at < 0) void leaveGoneCycle(this.nav, this.prompts);
     });
   }
 
@@ -210,7 +208,7 @@ export class WorkoutPage implements OnInit {
   protected async openOptions(event: Event): Promise<void> {
     const popover = await this.popovers.create({
       component: WorkoutMenu,
-      componentProps: { cycleIndex: this.at, weekIndex: this.weekIndex(), dayIndex: this.dayIndex() },
+      componentProps: { cycleIndex: this.at, ref: this.ref(), weekIndex: this.weekIndex(), dayIndex: this.dayIndex() },
       event,
       htmlAttributes: { 'aria-label': 'Workout options' },
     });
