@@ -19,7 +19,6 @@ import { SaveChannel } from '../cloud/save-channel';
 import { chooseCloud } from '../cloud/lazy-cloud';
 import { AppLanguage } from '../services/app-language';
 import { AppReset } from '../services/app-reset';
-import { BackupRestore } from '../services/backup-restore';
 import { Changes } from '../services/changes';
 import { Core } from '../services/core';
 import { Notifications } from '../services/notifications';
@@ -33,7 +32,6 @@ import { Database, storeFullness, type UpdateStep } from '../store/database';
 import type { KeyValueStorage } from '../store/key-value-storage';
 import { AppProvider } from '../training/app-provider';
 import { DeferredSave } from '../training/deferred-save';
-import { checkInWorker } from './backup-check';
 import { Config } from './config';
 import { crashReporter } from './crash-reporter';
 import { FetchTranslateLoader } from './fetch-translate-loader';
@@ -186,18 +184,6 @@ const services = [
         inject(Database),
         inject(Changes),
         inject(SaveChannel),
-      ),
-  },
-  {
-    provide: BackupRestore,
-    useFactory: () =>
-      new BackupRestore(
-        inject(Database),
-        inject(AppProvider),
-        inject(Prompts),
-        inject(PLATFORM_SERVICES).files,
-        inject(Changes),
-        checkInWorker,
       ),
   },
 ];
