@@ -14,7 +14,7 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { TranslateStore, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { FirebaseSync } from '../cloud/firebase-sync';
+import { LazySync } from '../cloud/lazy-sync';
 import { SaveChannel } from '../cloud/save-channel';
 import { chooseCloud } from '../cloud/lazy-cloud';
 import { AppLanguage } from '../services/app-language';
@@ -174,17 +174,21 @@ const services = [
     },
   },
   {
-    provide: FirebaseSync,
-    useFactory: () =>
-      new FirebaseSync(
-        inject(IonicDialogs),
-        inject(CLOUD_SERVICE),
-        inject(AppProvider),
-        inject(Core).signIn,
-        inject(Database),
-        inject(Changes),
-        inject(SaveChannel),
-      ),
+    provide: LazySync,
+    useFactory: () => {
+      const dialogs = inject(IonicDialogs);
+      const cloud = inject(CLOUD_SERVICE);
+      const appProvider = inject(AppProvider);
+      const signIn = inject(Core).signIn;
+      const database = inject(Database);
+      const changes = inject(Changes);
+      const channel = inject(SaveChannel);
+      return new LazySync(cloud, channel, () =>
+        import('../cloud/firebase-sync').then(
+          ({ FirebaseSync }) => new FirebaseSync(dialogs, cloud, appProvider, signIn, database, changes, channel),
+        ),
+      );
+    },
   },
 ];
 
@@ -195,7 +199,7 @@ function startServices(): Promise<void> {
   inject(Database);
   const core = inject(Core);
   inject(AppProvider);
-  inject(FirebaseSync);
+  inject(LazySync);
   return core.languageReady;
 }
 

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import type { RecordHandle } from '../cloud/cloud-service';
 import type { OpenWorkout } from '../cloud/sync-decision';
 import type { Texts } from '../services/translator';
@@ -10,7 +9,7 @@ import type { Logger } from '../store/logger';
 import type { Cycle, Lift, PlateLoad, Settings, WorkoutProgress } from '../store/records';
 import { buildProgress, buildSets, newProgress } from './cycle-progress';
 import { calcOneRepMax, calculatePlates, toArray, type PositionedPlateLoad } from './load-calculations';
-import { STORED_DATE_FORMAT } from './transforms';
+import { storedDate } from './stored-date';
 
 /** The sign-in state that saves follow. */
 export interface CloudConnection {
@@ -195,7 +194,7 @@ export class AppProvider {
   createCycle(programIndex: number, lifts: Lift[]): void {
     const cycle: Cycle = {
       programIndex,
-      date: dayjs(this.now()).format(STORED_DATE_FORMAT),
+      date: storedDate(this.now()),
       lifts,
       progress: this.buildProgress(programIndex),
       id: newCycleId(),
