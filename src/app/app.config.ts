@@ -142,13 +142,14 @@ const services = [
     useFactory: () => {
       const notifications = inject(Core).notifications;
       const texts = inject(NgxTranslator);
-      const { platform, sound, haptics } = inject(PLATFORM_SERVICES);
+      const { platform, traits, sound, haptics } = inject(PLATFORM_SERVICES);
       const ignore = () => undefined;
       return new RestClock(
         {
           schedule: (end) =>
             void notifications.scheduleSingleNotification(texts.instant('REST_COMPLETE'), Math.round(end / 1000)),
           cancel: () => void notifications.cancelSingleNotification(),
+          soundsInFront: traits.noticesSoundInFront,
         },
         {
           inFront: () => platform.inFront(),

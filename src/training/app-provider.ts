@@ -178,6 +178,19 @@ export class AppProvider {
     return saved;
   }
 
+  /**
+   * Puts a finished workout back as `before` held it, keys the finish added included, and saves.
+   * False when the record is no longer in the list (a download replaced it) or the store refused.
+   */
+  undoFinish(progress: WorkoutProgress, before: WorkoutProgress): boolean {
+    const cycle = this.cycles.find((each) => each.progress.some((week) => week.includes(progress)));
+    if (!cycle) return false;
+    const fields = progress as unknown as Record<string, unknown>;
+    for (const key of Object.keys(fields)) if (!(key in before)) delete fields[key];
+    Object.assign(progress, structuredClone(before));
+    return this.saveData('cycles', this.cycles, [cycle]);
+  }
+
   createCycle(programIndex: number, lifts: Lift[]): void {
     const cycle: Cycle = {
       programIndex,
