@@ -359,7 +359,7 @@ describe('notifications', () => {
     await core.scheduleSingleNotification('Rest over', 50, { workout: 1 });
     await core.scheduleSingleNotification('Rest over', 70);
     expect(platform.scheduled[1]).toEqual([
-      { id: 999, at: 50, text: 'Rest over', sound: 'file://sound.mp3', data: { workout: 1 } },
+      { id: 999, at: 50, text: 'Rest over', sound: 'file://sound.mp3', data: { workout: 1 }, quietInFront: true },
     ]);
     expect(platform.pendingIds()).toEqual([0, 1, 999]);
     await core.cancelSingleNotification();

@@ -288,16 +288,9 @@ export class WorkoutPage implements OnInit {
     const toast = await this.toasts.create({
       message: 'Logged with nothing ticked.',
       duration: UNDO_MS,
-      buttons: [{ text: 'Undo', handler: () => this.undoFinish(finished, before) }],
+      buttons: [{ text: 'Undo', handler: () => void this.appProvider.undoFinish(finished, before) }],
     });
     await toast.present();
-  }
-
-  private undoFinish(finished: WorkoutProgress, before: WorkoutProgress): void {
-    // A download meanwhile may have replaced the record: never write the old state over another.
-    if (this.progress !== finished) return;
-    Object.assign(finished, before);
-    this.appProvider.saveData('cycles', this.appProvider.cycles);
   }
 
   // The share sheet opens within the tap itself: browsers share only during a user's gesture.
