@@ -76,7 +76,10 @@ async function stillness(page: Page): Promise<void> {
     .toBe(0);
 }
 
-/** Scans the page as it stands in light and in dark, reporting every WCAG 2.1 A/AA finding by screen. */
+/**
+ * Scans the page as it stands in light and in dark, reporting every WCAG 2.1 A/AA finding by screen, and tabs once
+ * round it: every control on the way shows a focus ring.
+ */
 async function expectAccessible(page: Page, name: string): Promise<void> {
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
@@ -94,6 +97,7 @@ async function expectAccessible(page: Page, name: string): Promise<void> {
       ),
     );
     expect.soft(findings, `${name} (${colorScheme})`).toEqual([]);
+    await expectRings(page, `${name} (${colorScheme})`);
   }
   await page.emulateMedia({ colorScheme: 'light' });
 }
@@ -365,7 +369,9 @@ for (const [width, height] of [
 }
 
 /** The focused control (through shadow roots), its name and how its focus ring stands out from what lies behind it. */
-async function focused(page: Page): Promise<{ name: string; ring: string; ringWidth: number; background: string }> {
+async function focused(
+  page: Page,
+): Promise<{ tag: string; name: string; ring: string; ringWidth: number; background: string }> {
   return page.evaluate(() => {
     let active = document.activeElement;
     const chain: Element[] = [];
@@ -375,8 +381,10 @@ async function focused(page: Page): Promise<{ name: string; ring: string; ringWi
     }
     const deepest = chain.at(-1)!;
     const own = chain.find((el) => el.classList.contains('ion-focused')) ?? deepest;
-    // A row's ring stands for the control it holds.
-    const control = own.closest('ion-item.ion-focused') ?? own;
+    // A row's ring stands for the control it holds, and for the field being typed in.
+    const row = 'ion-item.ion-focused, ion-item:has(ion-input.has-focus, ion-textarea.has-focus)';
+    const field = 'ion-input.has-focus, ion-textarea.has-focus';
+    const control = chain.map((el) => el.closest(row) ?? el.closest(field)).find((el) => !!el) ?? own;
     // A row draws its ring on its inner part.
     const part = control.shadowRoot?.querySelector('[part~="native"]');
     const style = getComputedStyle(part && getComputedStyle(control).outlineStyle === 'none' ? part : control);
@@ -396,17 +404,64 @@ async function focused(page: Page): Promise<{ name: string; ring: string; ringWi
     }
     const host = (deepest.getRootNode() as ShadowRoot).host ?? deepest;
     return {
+      tag: deepest.tagName,
       name:
         deepest === document.body
           ? 'body'
-          : (deepest.getAttribute('aria-label') || host.getAttribute('aria-label') || host.textContent || '')
+          : (
+              deepest.getAttribute('aria-label') ||
+              host.getAttribute('aria-label') ||
+              (deepest as HTMLInputElement).labels?.[0]?.textContent ||
+              host.textContent ||
+              ''
+            )
               .replace(/\s+/g, ' ')
               .trim(),
       ring: style.outlineStyle === 'none' ? 'none' : style.outlineColor,
       ringWidth: parseFloat(style.outlineWidth),
-      background: background || getComputedStyle(document.body).backgroundColor,
+      background:
+        background ||
+        getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim() ||
+        '#fff',
     };
   });
+}
+
+/** What is wrong with the focused control's ring, if anything. */
+function ringFault(now: Awaited<ReturnType<typeof focused>>): string {
+  // The page itself and a dialog's own frame are no controls.
+  if (/^(BODY|ION-MODAL|ION-POPOVER)$/.test(now.tag)) return '';
+  const ratio = now.ring === 'none' ? 0 : contrast(now.ring, now.background);
+  if (ratio >= 3 && now.ringWidth >= 2) return '';
+  return `"${now.name}" ${now.ring} ${now.ringWidth}px on ${now.background} (${ratio.toFixed(2)}:1)`;
+}
+
+/** Tabs round the page or dialog as it stands; every stop shows a ring at least 2 px wide and of 3:1 or more. */
+async function expectRings(page: Page, name: string): Promise<void> {
+  // Ionic starts marking keyboard focus once the app is idle.
+  await page.waitForFunction(() => !!(document.querySelector('ion-app') as { focusVisible?: unknown }).focusVisible);
+  await page.evaluate(() => delete (window as { stops?: WeakSet<Element> }).stops);
+  const faults: string[] = [];
+  for (let presses = 0; presses < 60; presses++) {
+    await page.keyboard.press('Tab');
+    const again = await page.evaluate(() => {
+      const seen = ((window as { stops?: WeakSet<Element> }).stops ??= new WeakSet());
+      let active = document.activeElement;
+      while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+      if (!active || seen.has(active)) return true;
+      seen.add(active);
+      return false;
+    });
+    if (again) break;
+    // A field marks its focus a moment after it takes it.
+    let fault = '';
+    await expect
+      .poll(async () => (fault = ringFault(await focused(page))), { timeout: 2_000 })
+      .toBe('')
+      .catch(() => undefined);
+    if (fault) faults.push(fault);
+  }
+  expect.soft(faults, `focus rings on ${name}`).toEqual([]);
 }
 
 function luminance(colour: string): number {
