@@ -29,7 +29,7 @@ import { Support } from '../services/support';
 import { Texts } from '../services/translator';
 import { EventBus } from '../services/event-bus';
 import { RestClock } from '../services/rest-clock';
-import { Database, type UpdateStep } from '../store/database';
+import { Database, storeFullness, type UpdateStep } from '../store/database';
 import type { KeyValueStorage } from '../store/key-value-storage';
 import { AppProvider } from '../training/app-provider';
 import { DeferredSave } from '../training/deferred-save';
@@ -47,7 +47,7 @@ import { registerServiceWorker } from './service-worker';
 import { ScreenRefresh } from './screen-refresh';
 import { NotificationsNotice } from './notifications-notice';
 import { StoreNotices } from './store-notices';
-import { CLOUD_SERVICE, KEY_VALUE_STORAGE, PLATFORM_SERVICES, STORAGE_LIMIT } from './tokens';
+import { CLOUD_SERVICE, KEY_VALUE_STORAGE, PLATFORM_SERVICES, STORAGE_LIMIT, STORE_FULLNESS } from './tokens';
 
 const REST_SOUND = 'assets/sounds/sound.mp3';
 
@@ -65,6 +65,14 @@ const services = [
     },
   },
   { provide: STORAGE_LIMIT, useFactory: chooseStorageLimit },
+  {
+    provide: STORE_FULLNESS,
+    useFactory: () => {
+      const database = inject(Database);
+      const limit = inject(STORAGE_LIMIT);
+      return () => storeFullness(database.usedSpace(), limit);
+    },
+  },
   { provide: EventBus, useFactory: () => new EventBus() },
   { provide: Changes, useFactory: () => new Changes() },
   {

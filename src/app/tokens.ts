@@ -8,3 +8,5 @@ export const PLATFORM_SERVICES = new InjectionToken<PlatformServices>('PLATFORM_
 export const CLOUD_SERVICE = new InjectionToken<CloudService>('CLOUD_SERVICE');
 /** How many characters the store may hold, or null where the platform sets no small limit. */
 export const STORAGE_LIMIT = new InjectionToken<number | null>('STORAGE_LIMIT');
+/** How full the store is now, in per cent, once that is worth knowing; else null. */
+export const STORE_FULLNESS = new InjectionToken<() => number | null>('STORE_FULLNESS');

@@ -38,8 +38,7 @@ import { EventBus } from '../../services/event-bus';
 import { Notifications } from '../../services/notifications';
 import { Support } from '../../services/support';
 import type { Settings } from '../../store/records';
-import { STORAGE_LIMIT } from '../../app/tokens';
-import { Database, storeFullness } from '../../store/database';
+import { STORE_FULLNESS } from '../../app/tokens';
 import { AppProvider } from '../../training/app-provider';
 import { inputNumber } from '../../app/input-values';
 
@@ -74,8 +73,7 @@ export class SettingsPage {
   private readonly notifications = inject(Notifications);
   private readonly router = inject(Router);
   private readonly events = inject(EventBus);
-  private readonly database = inject(Database);
-  private readonly storageLimit = inject(STORAGE_LIMIT);
+  private readonly fullness = inject(STORE_FULLNESS);
   /** How full the store is, in per cent, once that is worth knowing; else null. */
   protected storeFullness: number | null = null;
   protected readonly backups = inject(BackupRestore);
@@ -111,7 +109,7 @@ export class SettingsPage {
   }
 
   ionViewWillEnter(): void {
-    this.storeFullness = storeFullness(this.database.usedSpace(), this.storageLimit);
+    this.storeFullness = this.fullness();
   }
 
   ionViewDidEnter(): void {
