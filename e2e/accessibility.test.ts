@@ -360,7 +360,9 @@ async function focused(page: Page): Promise<{ name: string; ring: string; ringWi
       active = active.shadowRoot?.activeElement ?? null;
     }
     const deepest = chain.at(-1)!;
-    const control = chain.find((el) => el.classList.contains('ion-focused')) ?? deepest;
+    const own = chain.find((el) => el.classList.contains('ion-focused')) ?? deepest;
+    // A row's ring stands for the control it holds.
+    const control = own.closest('ion-item.ion-focused') ?? own;
     // A row draws its ring on its inner part.
     const part = control.shadowRoot?.querySelector('[part~="native"]');
     const style = getComputedStyle(part && getComputedStyle(control).outlineStyle === 'none' ? part : control);
