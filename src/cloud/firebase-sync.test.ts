@@ -231,6 +231,7 @@ async function settle(cloud: MemoryCloud, ...devices: Device[]): Promise<void> {
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
     const due = devices.flatMap((d) => d.timers.pending.splice(0));
     due.forEach((work) => work());
+    if (cloud.runaway) throw new Error('sync never comes to rest');
     quiet = due.length === 0 && cloud.pending === 0 ? quiet + 1 : 0;
     if (quiet >= 3) return;
   }
