@@ -535,6 +535,35 @@ test.describe('sync keeps every workout', () => {
     await Promise.all([a.close(), firstAgain.close(), secondAgain.close()]);
   });
 
+  test('a cycle deleted on another device closes its open overview with a short message', async ({ browser }) => {
+    const email = newEmail('gone');
+    const a = await openDevice(browser, seedWith([cycleWith(settings, 0, 0)], '1780000000000'));
+    await createAccount(a.page, email);
+    const b = await freshSignIn(browser, email);
+    await tab(b.page, 'Workout');
+    await b.page.locator('app-cycles ion-item').filter({ hasText: '#29' }).click();
+    await expect(b.page.locator('app-cycle ion-title')).toHaveText('#29');
+
+    await tab(a.page, 'Workout');
+    await a.page.locator('app-cycles ion-item').filter({ hasText: '#29' }).click();
+    await a.page.locator('app-cycle').getByRole('button', { name: 'Cycle Settings' }).click();
+    await a.page.locator('app-cycle-settings').getByRole('button', { name: 'Delete Cycle' }).click();
+    await answer(a.page, 'Are you sure you want to delete this?', 'OK');
+    await expect(a.page.locator('app-cycles ion-item').filter({ hasText: '#29' })).toHaveCount(0);
+
+    // B may still want the cycle, so it is asked before the cycle goes.
+    await expect(b.page.locator('ion-alert', { hasText: 'Workouts on this device' })).toContainText(
+      /does not have 1 cycle logged here: #29 \(\w{3} \d+\)\. Add it back\?/,
+    );
+    await expect(b.page.locator('app-cycle ion-title')).toHaveText('#29');
+    await answer(b.page, 'Workouts on this device', 'Discard');
+    await answer(b.page, 'This cycle was deleted on another device.', 'OK');
+    await expect(b.page).toHaveURL(/\/tabs\/workout$/);
+    await expect(b.page.locator('app-cycles ion-item').filter({ hasText: '#29' })).toHaveCount(0);
+    expect([...a.errors, ...b.errors]).toEqual([]);
+    await Promise.all([a.close(), b.close()]);
+  });
+
   test('an open workout keeps its cycle when another device creates one in front of it', async ({ browser }) => {
     const email = newEmail('shift');
     const a = await openDevice(browser, seedWith([cycleWith(settings, 0, 0)], '1780000000000'));
