@@ -229,6 +229,7 @@ async function settle(cloud: MemoryCloud, ...devices: Device[]): Promise<void> {
   let quiet = 0;
   for (let turn = 0; turn < 400; turn++) {
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    if (cloud.runaway) throw new Error('sync did not settle: the cloud stopped delivering');
     const due = devices.flatMap((d) => d.timers.pending.splice(0));
     due.forEach((work) => work());
     quiet = due.length === 0 && cloud.pending === 0 ? quiet + 1 : 0;

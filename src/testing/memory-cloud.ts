@@ -127,6 +127,10 @@ export class MemoryDevice implements CloudService {
   }
 }
 
+// A test makes a few dozen deliveries; a sync that answers every arrival with a write makes them without end,
+// each on its own timer, so without a stop it outlives its failed test and holds the run.
+const DELIVERY_LIMIT = 200;
+
 /**
  * An in-memory cloud with the real service's record semantics: partial updates, null deletes,
  * empty lists and nulls come back absent, arrivals carry `$key` and `$exists`, and every write
@@ -141,6 +145,9 @@ export class MemoryCloud implements CloudService {
   private readonly devices: MemoryDevice[] = [];
   private readonly first = this.device();
   private inFlight = 0;
+  private delivered = 0;
+  /** True once the deliveries were stopped at their limit. */
+  runaway = false;
 
   /** Another device on the same cloud, signed out. */
   device(): MemoryDevice {
@@ -255,6 +262,11 @@ export class MemoryCloud implements CloudService {
   }
 
   deliver(work: () => void): void {
+    if (this.delivered >= DELIVERY_LIMIT) {
+      this.runaway = true;
+      throw new Error(`the cloud made ${DELIVERY_LIMIT} deliveries: the sync never settles`);
+    }
+    this.delivered++;
     this.inFlight++;
     setTimeout(() => {
       this.inFlight--;
