@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { firstRunSettings } from '../src/store/defaults';
@@ -93,8 +93,8 @@ test('the exported file holds the stored documents; after a reset, importing it 
   await tab(page, 'Settings');
   await chooseBackup(page, exported.path);
   const alert = page.locator('ion-alert');
-  await expect(alert).toContainText(
-    'Replace the data on this device with this backup? It holds 2 cycles and 2 finished workouts, exported ',
+  await expect(alert.locator('.alert-message')).toHaveText(
+    /^Replace the data on this device with this backup\? It holds 2 cycles and 2 finished workouts, exported [A-Z][a-z]{2} \d{2}, \d{4}\.$/,
   );
   await alert.locator('button', { hasText: 'OK' }).click();
   await expect(alert).toHaveCount(0);
@@ -139,12 +139,21 @@ test('a damaged or foreign file is refused with its reason and nothing changes',
   const exported = JSON.parse((await exportBackup(page)).text);
   const before = await storedKeys(page);
   exported.cycles[1].progress[0][1].totalWeight = 'NaN';
-  for (const [content, reason] of [
-    [JSON.stringify(exported), 'This backup is damaged: cycles[1].progress[0][1].totalWeight is the text "NaN"'],
-    ['[1, 2, 3]', 'This file is not a Kolvar backup.'],
-    [JSON.stringify({ ...exported, format: 7 }), 'This backup was made by a newer version of Kolvar.'],
-  ]) {
-    await chooseBackup(page, { name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(content) });
+  // Too large to hand over as a buffer: it goes in as a file, refused by its size before it is read.
+  const huge = test.info().outputPath('huge.json');
+  await writeFile(huge, `{"app":"Kolvar","format":1,"pad":"${' '.repeat(50 * 1024 * 1024)}"}`);
+  const named = (content: string) => ({
+    name: 'backup.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(content),
+  });
+  for (const [file, reason] of [
+    [named(JSON.stringify(exported)), 'This backup is damaged: cycles[1].progress[0][1].totalWeight is the text "NaN"'],
+    [named('[1, 2, 3]'), 'This file is not a Kolvar backup.'],
+    [named(JSON.stringify({ ...exported, format: 7 })), 'This backup was made by a newer version of Kolvar.'],
+    [huge, 'This file is not a Kolvar backup.'],
+  ] as const) {
+    await chooseBackup(page, file);
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText(reason);
     await expect(alert.locator('button')).toHaveText(['OK']);
@@ -153,7 +162,7 @@ test('a damaged or foreign file is refused with its reason and nothing changes',
   }
   expect(await storedKeys(page)).toEqual(before);
   // Each file was checked off the page's thread.
-  expect(workers).toHaveLength(3);
+  expect(workers).toHaveLength(4);
   await expect(settingsRow(page, 'Undo Import')).toHaveCount(0);
   await expectTrainingShown(page);
 });

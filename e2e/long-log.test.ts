@@ -46,10 +46,17 @@ test('ten years of history show the newest rows, scroll to the oldest, and act o
 
   const oldest = rows.filter({ hasText: 'cycle 1 week 1 workout 1' });
   const content = screen.locator('ion-content');
-  await expect(async () => {
-    await content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
-    await expect(oldest).toBeVisible({ timeout: 200 });
-  }).toPass({ timeout: 60_000 });
+  // Each scroll to the end draws the next rows, until the oldest is there.
+  await expect
+    .poll(
+      async () => {
+        await content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
+        return oldest.count();
+      },
+      { timeout: 90_000, intervals: [50] },
+    )
+    .toBe(1);
+  await expect(oldest).toBeVisible();
   await expect(rows).toHaveCount(workouts);
   await expect(rows.last()).toContainText('cycle 1 week 1 workout 1');
   await expect(oldest.locator('td.date')).toHaveText('1/06/16');

@@ -14,12 +14,11 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { TranslateStore, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { FirebaseSync } from '../cloud/firebase-sync';
+import { LazySync } from '../cloud/lazy-sync';
 import { SaveChannel } from '../cloud/save-channel';
 import { chooseCloud } from '../cloud/lazy-cloud';
 import { AppLanguage } from '../services/app-language';
 import { AppReset } from '../services/app-reset';
-import { BackupRestore } from '../services/backup-restore';
 import { Changes } from '../services/changes';
 import { Core } from '../services/core';
 import { Notifications } from '../services/notifications';
@@ -33,7 +32,6 @@ import { Database, storeFullness, type UpdateStep } from '../store/database';
 import type { KeyValueStorage } from '../store/key-value-storage';
 import { AppProvider } from '../training/app-provider';
 import { DeferredSave } from '../training/deferred-save';
-import { checkInWorker } from './backup-check';
 import { Config } from './config';
 import { crashReporter } from './crash-reporter';
 import { FetchTranslateLoader } from './fetch-translate-loader';
@@ -144,13 +142,14 @@ const services = [
     useFactory: () => {
       const notifications = inject(Core).notifications;
       const texts = inject(NgxTranslator);
-      const { platform, sound, haptics } = inject(PLATFORM_SERVICES);
+      const { platform, traits, sound, haptics } = inject(PLATFORM_SERVICES);
       const ignore = () => undefined;
       return new RestClock(
         {
           schedule: (end) =>
             void notifications.scheduleSingleNotification(texts.instant('REST_COMPLETE'), Math.round(end / 1000)),
           cancel: () => void notifications.cancelSingleNotification(),
+          soundsInFront: traits.noticesSoundInFront,
         },
         {
           inFront: () => platform.inFront(),
@@ -175,29 +174,21 @@ const services = [
     },
   },
   {
-    provide: FirebaseSync,
-    useFactory: () =>
-      new FirebaseSync(
-        inject(IonicDialogs),
-        inject(CLOUD_SERVICE),
-        inject(AppProvider),
-        inject(Core).signIn,
-        inject(Database),
-        inject(Changes),
-        inject(SaveChannel),
-      ),
-  },
-  {
-    provide: BackupRestore,
-    useFactory: () =>
-      new BackupRestore(
-        inject(Database),
-        inject(AppProvider),
-        inject(Prompts),
-        inject(PLATFORM_SERVICES).files,
-        inject(Changes),
-        checkInWorker,
-      ),
+    provide: LazySync,
+    useFactory: () => {
+      const dialogs = inject(IonicDialogs);
+      const cloud = inject(CLOUD_SERVICE);
+      const appProvider = inject(AppProvider);
+      const signIn = inject(Core).signIn;
+      const database = inject(Database);
+      const changes = inject(Changes);
+      const channel = inject(SaveChannel);
+      return new LazySync(cloud, channel, () =>
+        import('../cloud/firebase-sync').then(
+          ({ FirebaseSync }) => new FirebaseSync(dialogs, cloud, appProvider, signIn, database, changes, channel),
+        ),
+      );
+    },
   },
 ];
 
@@ -208,7 +199,7 @@ function startServices(): Promise<void> {
   inject(Database);
   const core = inject(Core);
   inject(AppProvider);
-  inject(FirebaseSync);
+  inject(LazySync);
   return core.languageReady;
 }
 

@@ -1,7 +1,7 @@
 import { Directive, ElementRef, afterRenderEffect, inject, input, output, type OnDestroy } from '@angular/core';
 
-// Far enough ahead that a fast flick does not reach the end of what is drawn.
-const AHEAD = '0px 0px 1500px 0px';
+// Half a screen ahead: the next rows are drawn before a flick reaches the end, and no more than that.
+const AHEAD = '0px 0px 400px 0px';
 
 /**
  * Tells when its element comes near the visible part of the scroll area it sits in. `appNearView` is a key: when

@@ -1,17 +1,25 @@
-import { Capacitor } from '@capacitor/core';
 import { browserPlatformServices } from '../services/browser-platform';
-import { capacitorPlatformServices } from '../services/capacitor-platform';
 import type { CrashReporter, PlatformServices } from '../services/platform';
 import type { KeyValueStorage } from '../store/key-value-storage';
 import { MemoryStorage } from '../store/key-value-storage';
-import { PreferencesStorage } from '../store/preferences-storage';
-import { moveIntoPreferences } from '../store/storage-move';
 
-/** The single place that decides which platform implementations run. */
+/**
+ * Whether this runs as the installed phone app. Capacitor's native bridge defines `Capacitor` before any script of
+ * the app runs, so the browser build need not carry Capacitor's own code to ask.
+ */
+export function isNativePlatform(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
+
+// The phone's implementations load with the store, before anything asks for them.
+let phone: typeof import('../services/capacitor-platform') | undefined;
+
+/** The single place that decides which platform implementations run; on the phone, after `openStorage`. */
 export function choosePlatform(crash: CrashReporter, notificationsRefused?: () => void): PlatformServices {
-  return Capacitor.isNativePlatform()
-    ? capacitorPlatformServices(crash, notificationsRefused)
-    : browserPlatformServices(crash);
+  if (!isNativePlatform()) return browserPlatformServices(crash);
+  if (!phone) throw new Error("The phone's services are asked for before the store was opened");
+  return phone.capacitorPlatformServices(crash, notificationsRefused);
 }
 
 /**
@@ -20,11 +28,17 @@ export function choosePlatform(crash: CrashReporter, notificationsRefused?: () =
  */
 export async function openStorage(): Promise<KeyValueStorage> {
   const webStorage = chooseStorage();
-  if (!Capacitor.isNativePlatform()) {
+  if (!isNativePlatform()) {
     askToKeepStorage(webStorage, globalThis.navigator?.storage);
     return webStorage;
   }
-  const { Preferences } = await import('@capacitor/preferences');
+  const [{ Preferences }, { PreferencesStorage }, { moveIntoPreferences }, services] = await Promise.all([
+    import('@capacitor/preferences'),
+    import('../store/preferences-storage'),
+    import('../store/storage-move'),
+    import('../services/capacitor-platform'),
+  ]);
+  phone = services;
   const storage = await PreferencesStorage.open(Preferences);
   await moveIntoPreferences(webStorage, Preferences, storage);
   return storage;
@@ -54,5 +68,5 @@ export function chooseStorage(): KeyValueStorage {
 
 /** The characters a browser lets one site keep (about 5 MB); the phone's own storage sets no such small limit. */
 export function chooseStorageLimit(): number | null {
-  return Capacitor.isNativePlatform() ? null : 5 * 1024 * 1024;
+  return isNativePlatform() ? null : 5 * 1024 * 1024;
 }

@@ -229,9 +229,9 @@ async function settle(cloud: MemoryCloud, ...devices: Device[]): Promise<void> {
   let quiet = 0;
   for (let turn = 0; turn < 400; turn++) {
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    if (cloud.runaway) throw new Error('sync did not settle: the cloud stopped delivering');
     const due = devices.flatMap((d) => d.timers.pending.splice(0));
     due.forEach((work) => work());
+    if (cloud.runaway) throw new Error('sync never comes to rest');
     quiet = due.length === 0 && cloud.pending === 0 ? quiet + 1 : 0;
     if (quiet >= 3) return;
   }
@@ -264,7 +264,7 @@ describe('start-up and sign-in', () => {
     const app = device(cloud, {
       stored: {
         updatedTime: '100',
-        language: 'de',
+        language: '"de"',
         'firebase:authUser:key:[DEFAULT]': '{"uid":"alice"}',
         doNotPromptForRating: 'true',
         startupCount: '4',

@@ -8,6 +8,7 @@ import type { Cycle, Settings } from '../store/records';
 import { AppProvider } from '../training/app-provider';
 import { NOT_A_BACKUP, buildBackup, checkBackupFile, type PickedFile } from '../training/backup-file';
 import { BackupRestore, CYCLES_BEFORE_IMPORT, SETTINGS_BEFORE_IMPORT } from './backup-restore';
+import { forgetLastImport } from './import-undo';
 import { Prompts } from './prompts';
 import { RecordingDialogs, recordingPlatform } from '../testing/recording-platform';
 
@@ -149,6 +150,18 @@ describe('BackupRestore', () => {
     expect(world.backups.undoImport()).toBe(false);
   });
 
+  it('forgets the copies kept for undo at the next start, leaving the imported data', async () => {
+    const world = device();
+    const other = otherData();
+    await pick(world, picked(buildBackup(other.settings, other.cycles, NOW)));
+    const imported = world.storage.toObject();
+
+    forgetLastImport(new Database({ databaseDefaults: firstRunDefaults() }, world.storage, new RecordingLogger()));
+    const after = world.storage.toObject();
+    expect([after[SETTINGS_BEFORE_IMPORT], after[CYCLES_BEFORE_IMPORT]]).toEqual([undefined, undefined]);
+    expect([after['settings'], after['cycles']]).toEqual([imported['settings'], imported['cycles']]);
+  });
+
   it.each([
     ['Cancel', (w: ReturnType<typeof device>) => pick(w, picked(buildBackup(w.app.settings, [], NOW)), '[CANCEL]')],
     ['a damaged file', (w: ReturnType<typeof device>) => pick(w, picked('{"app":"Kolvar","format":1,'))],
@@ -176,22 +189,39 @@ describe('BackupRestore', () => {
     ]);
   });
 
-  it('keeps the device data when the store refuses the import halfway', async () => {
-    const world = device(false);
-    const before = world.storage.toObject();
-    const other = otherData();
-    const storage = world.storage;
-    const setItem = storage.setItem.bind(storage);
-    // The cycles do not fit; everything before them does.
-    storage.setItem = (key, value) => {
-      if (key === 'cycles' && value.includes('Bench Press')) throw new Error('QuotaExceededError');
-      setItem(key, value);
-    };
-    expect(await pick(world, picked(buildBackup(other.settings, other.cycles, NOW)), '[OK]')).toBe('failed');
-    expect(storage.getItem('settings')).toBe(before['settings']);
-    expect(storage.getItem('cycles')).toBe(before['cycles']);
-    expect(world.app.settings.units).toBe('lb');
-    expect(world.backups.canUndo).toBe(false);
+  describe('when the store refuses part of an import', () => {
+    /** A device that imported a first file, whose store then refuses the writes `refuses` picks. */
+    async function afterOneImport(refuses: (key: string, value: string) => boolean) {
+      const world = device(false);
+      const other = otherData();
+      await pick(world, picked(buildBackup(other.settings, other.cycles, NOW)));
+      const before = world.storage.toObject();
+      const setItem = world.storage.setItem.bind(world.storage);
+      world.storage.setItem = (key, value) => {
+        if (refuses(key, value)) throw new Error('QuotaExceededError');
+        setItem(key, value);
+      };
+      return { world, before };
+    }
+    const first = () => device(false).app;
+
+    it.each<[string, (key: string, value: string) => boolean]>([
+      // The second import's cycles do not fit; everything before them does.
+      ['the cycles', (key, value) => key === 'cycles' && value.includes('"Squat"')],
+      // Its copy of the settings is kept aside, its copy of the cycles is not.
+      ['the copy kept for undo', (key) => key === CYCLES_BEFORE_IMPORT],
+    ])('refused %s: the device data stays and no undo mixes documents of two states', async (_, refuses) => {
+      const { world, before } = await afterOneImport(refuses);
+      const back = first();
+      expect(await pick(world, picked(buildBackup(back.settings, back.cycles, NOW)))).toBe('failed');
+      const after = world.storage.toObject();
+      expect(after['settings']).toBe(before['settings']);
+      expect(after['cycles']).toBe(before['cycles']);
+      expect(world.app.settings.units).toBe('kg');
+      expect([after[SETTINGS_BEFORE_IMPORT], after[CYCLES_BEFORE_IMPORT]]).toEqual([undefined, undefined]);
+      expect(world.backups.canUndo).toBe(false);
+      expect(world.backups.undoImport()).toBe(false);
+    });
   });
 
   it('exports the history of the running app as a spreadsheet', async () => {

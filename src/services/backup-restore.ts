@@ -15,12 +15,11 @@ import {
   type PickedFile,
 } from '../training/backup-file';
 import { historyCsv, historyFileName } from '../training/history-csv';
+import { CYCLES_BEFORE_IMPORT, SETTINGS_BEFORE_IMPORT } from './import-undo';
 import type { FileExport } from './platform';
 import type { Prompts } from './prompts';
 
-/** Where an import keeps the documents it replaced, so that it can be undone. */
-export const SETTINGS_BEFORE_IMPORT = 'settingsBeforeImport';
-export const CYCLES_BEFORE_IMPORT = 'cyclesBeforeImport';
+export { CYCLES_BEFORE_IMPORT, SETTINGS_BEFORE_IMPORT } from './import-undo';
 
 export type ImportOutcome = 'imported' | 'cancelled' | 'refused' | 'failed';
 
@@ -79,9 +78,13 @@ export class BackupRestore {
     const keptAside =
       this.database.set(SETTINGS_BEFORE_IMPORT, JSON.stringify(this.stored('settings'))) &&
       this.database.set(CYCLES_BEFORE_IMPORT, JSON.stringify(this.stored('cycles')));
-    if (!keptAside || !this.replace(backup.settings, backup.cycles)) return false;
-    this.canUndo = true;
-    return true;
+    if (keptAside && this.replace(backup.settings, backup.cycles)) {
+      this.canUndo = true;
+      return true;
+    }
+    // A half-written or unused copy would undo to documents that never belonged together, and fill the store.
+    this.dropKeptAside();
+    return false;
   }
 
   /** Puts back what the last import replaced. */
@@ -93,10 +96,14 @@ export class BackupRestore {
     if (!Array.isArray(settings?.programs) || !Array.isArray(cycles)) return false;
     const undone = this.changes.run(() => this.replace(settings, cycles));
     if (!undone) return false;
+    this.dropKeptAside();
+    return true;
+  }
+
+  private dropKeptAside(): void {
     this.canUndo = false;
     this.database.delete(SETTINGS_BEFORE_IMPORT);
     this.database.delete(CYCLES_BEFORE_IMPORT);
-    return true;
   }
 
   private async read(file: PickedFile): Promise<BackupReading> {

@@ -104,9 +104,15 @@ describe('Capacitor notifications', () => {
   it('on iOS need no channel; cancelling names the ids', async () => {
     const phone = await services('ios');
     await phone.notifications.schedule([{ id: 1, at: 10, text: 'Train', sound: 'file://beep.caf', data: null }]);
+    await phone.notifications.schedule([
+      { id: 999, at: 20, text: 'Rest', sound: 'file://beep.caf', data: null, quietInFront: true },
+    ]);
     await phone.notifications.cancel([999]);
+    expect((calls.list[0][1] as { notifications: object[] }).notifications[0]).not.toHaveProperty('foreground');
     expect(calls.list).toEqual([
       ['schedule', { notifications: [expect.objectContaining({ sound: 'beep.caf', channelId: undefined })] }],
+      // The app's own call-back sounds while it is in front.
+      ['schedule', { notifications: [expect.objectContaining({ id: 999, foreground: false })] }],
       ['cancel', { notifications: [{ id: 999 }] }],
     ]);
     expect(await phone.notifications.pending()).toEqual([{ id: 3, title: '', body: 'x' }]);

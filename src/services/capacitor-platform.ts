@@ -109,7 +109,7 @@ export function capacitorPlatformServices(
           schedule: async (list) => {
             const plugin = await notificationsPlugin();
             const notifications = await Promise.all(
-              list.map(async ({ id, at, text, sound, data }) => ({
+              list.map(async ({ id, at, text, sound, data, quietInFront }) => ({
                 id,
                 title: '',
                 body: text,
@@ -117,6 +117,7 @@ export function capacitorPlatformServices(
                 sound: soundFile(sound),
                 channelId: await channelFor(sound),
                 extra: data,
+                ...(quietInFront ? { foreground: false } : {}),
               })),
             );
             await plugin.schedule({ notifications });

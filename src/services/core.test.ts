@@ -160,9 +160,7 @@ describe('pages outside the app', () => {
     await settle();
     expect(platform.opened).toEqual([]);
     expect(platform.shares).toEqual([]);
-    expect(dialogs.shown).toEqual(
-      Array(3).fill({ message: 'Not available in this version.', buttons: [{ text: '[OK]' }] }),
-    );
+    expect(dialogs.shown).toEqual(Array(3).fill({ message: '[NOT_AVAILABLE]', buttons: [{ text: '[OK]' }] }));
   });
 });
 
@@ -359,7 +357,7 @@ describe('notifications', () => {
     await core.scheduleSingleNotification('Rest over', 50, { workout: 1 });
     await core.scheduleSingleNotification('Rest over', 70);
     expect(platform.scheduled[1]).toEqual([
-      { id: 999, at: 50, text: 'Rest over', sound: 'file://sound.mp3', data: { workout: 1 } },
+      { id: 999, at: 50, text: 'Rest over', sound: 'file://sound.mp3', data: { workout: 1 }, quietInFront: true },
     ]);
     expect(platform.pendingIds()).toEqual([0, 1, 999]);
     await core.cancelSingleNotification();

@@ -33,7 +33,8 @@ export class Notifications {
 
   /** The one notification with id 999 at `at` (epoch seconds); a new one replaces it. */
   async scheduleSingleNotification(text: string, at: number, data: unknown = null): Promise<void> {
-    await this.schedule([{ id: SINGLE_NOTIFICATION_ID, at, text, sound: this.traits.notificationSound, data }]);
+    const sound = this.traits.notificationSound;
+    await this.schedule([{ id: SINGLE_NOTIFICATION_ID, at, text, sound, data, quietInFront: true }]);
   }
 
   async cancelSingleNotification(): Promise<void> {

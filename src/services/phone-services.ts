@@ -24,6 +24,7 @@ export function platformTraits(name: PlatformName): PlatformTraits {
     // Android shares no picture.
     sharePicture: name === 'ios' ? SHARE_IMAGE : undefined,
     deliversNotifications: name !== 'web',
+    noticesSoundInFront: name === 'android',
   };
 }
 

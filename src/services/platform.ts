@@ -24,6 +24,8 @@ export interface LocalNotification {
   text: string;
   sound: string;
   data: unknown;
+  /** Kept off the screen while the app is in front, where the phone allows that (iOS): the app calls itself. */
+  quietInFront?: boolean;
 }
 
 export interface NotificationService {
@@ -134,6 +136,8 @@ export interface PlatformTraits {
   sharePicture: string | undefined;
   /** False where no notification reaches the user (a desktop browser). */
   deliversNotifications: boolean;
+  /** A notification falling due sounds even while the app is in front, however it is marked (Android). */
+  noticesSoundInFront: boolean;
 }
 
 /** What only the installed phone app does once at start; the browser's does nothing. */

@@ -10,6 +10,8 @@ export interface ConfirmOptions {
   onConfirm?: () => void;
   /** Key of the confirming button; OK by default. */
   okKey?: string;
+  /** Values for the placeholders of the message. */
+  params?: Record<string, unknown>;
 }
 
 export interface TellOptions {
@@ -51,13 +53,13 @@ export class Prompts {
   /** Cancel or OK; true once OK was tapped. */
   async confirm(
     messageKey: string,
-    { header, dismissable = false, onConfirm, okKey = 'OK' }: ConfirmOptions = {},
+    { header, dismissable = false, onConfirm, okKey = 'OK', params }: ConfirmOptions = {},
   ): Promise<boolean> {
-    const t = (key: string) => this.texts.instant(key);
+    const t = (key: string, values?: Record<string, unknown>) => this.texts.instant(key, values);
     let confirmed = false;
     await this.dialogs.alert({
       ...(header === undefined ? {} : { header: t(header) }),
-      message: t(messageKey),
+      message: t(messageKey, params),
       ...(dismissable ? {} : { backdropDismiss: false }),
       buttons: [
         { text: t('CANCEL'), role: 'cancel' },

@@ -3,13 +3,14 @@ import { RestClock } from './rest-clock';
 
 const START = Date.UTC(2025, 4, 1, 10, 0, 0);
 
-function clock() {
+function clock({ soundsInFront = false } = {}) {
   const log: string[] = [];
   const app = { inFront: true };
   const rest = new RestClock(
     {
       schedule: (end) => log.push(`schedule +${(end - START) / 1000}s`),
       cancel: () => log.push('cancel'),
+      soundsInFront,
     },
     { inFront: () => app.inFront, ring: () => log.push(`ring at +${(Date.now() - START) / 1000}s`) },
   );
@@ -77,6 +78,69 @@ describe('the rest clock', () => {
     expect(rest.endFor('w1')).toBe(START + 330_000);
     vi.advanceTimersByTime(30_000);
     expect(log).toEqual(['schedule +60s', 'ring at +60s', 'schedule +330s', 'ring at +330s']);
+  });
+
+  it('on −30 s leaves a period that is over as it is, without ringing again', () => {
+    const { rest, log } = clock();
+    rest.start('w1', 1);
+    vi.advanceTimersByTime(60_000);
+    rest.shift(-30);
+    expect(rest.endFor('w1')).toBe(START + 60_000);
+    expect(log).toEqual(['schedule +60s', 'ring at +60s']);
+  });
+
+  // A phone that sounds notifications over the app would call twice: the app withdraws its own first.
+  describe('where the notification sounds with the app in front', () => {
+    function phoneClock() {
+      const log: string[] = [];
+      const app = { inFront: true };
+      const at = () => `+${(Date.now() - START) / 1000}s`;
+      const rest = new RestClock(
+        {
+          schedule: (end) => log.push(`schedule for +${(end - START) / 1000}s at ${at()}`),
+          cancel: () => log.push(`cancel at ${at()}`),
+          soundsInFront: true,
+        },
+        { inFront: () => app.inFront, ring: () => log.push(`ring at ${at()}`) },
+      );
+      return { rest, log, app };
+    }
+
+    it.each([
+      ['in front throughout: the app alone calls', [true, true], ['cancel at +59s', 'ring at +60s']],
+      [
+        'leaving in the last second: the phone calls now',
+        [true, false],
+        ['cancel at +59s', 'schedule for +60s at +60s'],
+      ],
+      ['in the background: the notification stands', [false, false], []],
+      ['back in the last second: the notification stands', [false, true], ['ring at +60s']],
+    ])('%s', (_, [atWithdrawal, atEnd], expected) => {
+      const { rest, log, app } = phoneClock();
+      rest.start('w1', 1);
+      app.inFront = atWithdrawal;
+      vi.advanceTimersByTime(59_500);
+      app.inFront = atEnd;
+      vi.advanceTimersByTime(60_000);
+      expect(log).toEqual(['schedule for +60s at +0s', ...expected]);
+    });
+
+    it('a new end in the last second schedules again; a stop withdraws for good', () => {
+      const { rest, log } = phoneClock();
+      rest.start('w1', 1);
+      vi.advanceTimersByTime(59_500);
+      rest.shift(30);
+      vi.advanceTimersByTime(29_700);
+      rest.stop();
+      vi.advanceTimersByTime(60_000);
+      expect(log).toEqual([
+        'schedule for +60s at +0s',
+        'cancel at +59s',
+        'schedule for +90s at +59.5s',
+        'cancel at +89s',
+        'cancel at +89.2s',
+      ]);
+    });
   });
 
   it('stops: no period, no notification, no ring; another workout’s start replaces the period', () => {

@@ -4,6 +4,8 @@ import { restEnd } from '../training/rest-period';
 export interface RestNotice {
   schedule(endMs: number): void;
   cancel(): void;
+  /** The phone sounds it even with the app in front, so the app takes it back just before the end. */
+  soundsInFront: boolean;
 }
 
 /** What calls the lifter back when the rest ends with the app in front. */
@@ -24,6 +26,8 @@ const realTimers: Timers = {
 
 // A timer that fires this late was held back while the app slept: the notification has spoken already.
 const LATE_MS = 2000;
+// Long enough for the phone to withdraw the notification before it is due.
+const WITHDRAW_LEAD_MS = 1000;
 
 /**
  * The app's one rest period, kept for the run rather than by the workout screen, so leaving the
@@ -33,6 +37,9 @@ export class RestClock {
   private endMs: number | null = null;
   private workout: string | null = null;
   private alarm: unknown;
+  private withdrawal: unknown;
+  /** The notification was taken back so that only the app calls the lifter. */
+  private withdrawn = false;
 
   constructor(
     private readonly notice: RestNotice,
@@ -52,22 +59,23 @@ export class RestClock {
     this.moveEnd(restEnd(this.now(), restLength));
   }
 
-  /** Moves the end by `seconds`, never before now; a period already over starts again from now. */
+  /** Moves the end by `seconds`, never before now; a period already over starts again from now on a plus. */
   shift(seconds: number): void {
     if (this.endMs === null) return;
     const now = this.now();
+    if (this.endMs <= now && seconds <= 0) return;
     this.moveEnd(Math.max(now, Math.max(this.endMs, now) + seconds * 1000));
   }
 
   stop(): void {
-    this.timers.clear(this.alarm);
+    this.clearTimers();
     this.endMs = null;
     this.workout = null;
     this.notice.cancel();
   }
 
   private moveEnd(end: number): void {
-    this.timers.clear(this.alarm);
+    this.clearTimers();
     this.endMs = end;
     const left = end - this.now();
     if (left <= 0) {
@@ -77,10 +85,28 @@ export class RestClock {
     }
     this.notice.schedule(end);
     this.alarm = this.timers.set(() => this.finish(end), left);
+    if (this.notice.soundsInFront) {
+      this.withdrawal = this.timers.set(() => this.withdraw(end), Math.max(0, left - WITHDRAW_LEAD_MS));
+    }
+  }
+
+  private clearTimers(): void {
+    this.timers.clear(this.alarm);
+    this.timers.clear(this.withdrawal);
+    this.withdrawn = false;
+  }
+
+  private withdraw(end: number): void {
+    if (this.endMs !== end || !this.callBack.inFront()) return;
+    this.notice.cancel();
+    this.withdrawn = true;
   }
 
   private finish(end: number): void {
     if (this.endMs !== end) return;
     if (this.callBack.inFront() && this.now() - end < LATE_MS) this.callBack.ring();
+    // The app left in the last moment: the phone speaks after all.
+    else if (this.withdrawn) this.notice.schedule(this.now());
+    this.withdrawn = false;
   }
 }

@@ -4,8 +4,6 @@ import type { AppInfo, DeviceDetails, PlatformServices } from './platform';
 import type { Prompts } from './prompts';
 import type { Texts } from './translator';
 
-export const NOT_AVAILABLE = 'Not available in this version.';
-
 const ignore = () => undefined;
 
 /** Reaching out: the support e-mail, sharing, rating the app and the maker's other apps. */
@@ -135,6 +133,7 @@ export class Support {
   }
 
   private notAvailable(): Promise<unknown> {
-    return this.prompts.alert({ message: NOT_AVAILABLE, buttons: [{ text: this.texts.instant('OK') }] });
+    const t = (key: string) => this.texts.instant(key);
+    return this.prompts.alert({ message: t('NOT_AVAILABLE'), buttons: [{ text: t('OK') }] });
   }
 }

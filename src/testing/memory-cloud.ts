@@ -127,9 +127,8 @@ export class MemoryDevice implements CloudService {
   }
 }
 
-// A test makes a few dozen deliveries; a sync that answers every arrival with a write makes them without end,
-// each on its own timer, so without a stop it outlives its failed test and holds the run.
-const DELIVERY_LIMIT = 200;
+/** Far more deliveries than any journey needs. */
+export const MAX_DELIVERIES = 200;
 
 /**
  * An in-memory cloud with the real service's record semantics: partial updates, null deletes,
@@ -146,7 +145,7 @@ export class MemoryCloud implements CloudService {
   private readonly first = this.device();
   private inFlight = 0;
   private delivered = 0;
-  /** True once the deliveries were stopped at their limit. */
+  /** True once deliveries stopped at `MAX_DELIVERIES`: the devices never came to rest. */
   runaway = false;
 
   /** Another device on the same cloud, signed out. */
@@ -262,11 +261,11 @@ export class MemoryCloud implements CloudService {
   }
 
   deliver(work: () => void): void {
-    if (this.delivered >= DELIVERY_LIMIT) {
+    // A sync that never settles would otherwise go on in the background and starve every later test.
+    if (++this.delivered > MAX_DELIVERIES) {
       this.runaway = true;
-      throw new Error(`the cloud made ${DELIVERY_LIMIT} deliveries: the sync never settles`);
+      return;
     }
-    this.delivered++;
     this.inFlight++;
     setTimeout(() => {
       this.inFlight--;

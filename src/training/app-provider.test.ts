@@ -305,6 +305,44 @@ describe('deleteWorkout and deleteCycle', () => {
   });
 });
 
+describe('undoFinish', () => {
+  // A record from before totals were kept: the finish adds keys that the undo must take away again.
+  function started(app: AppProvider) {
+    app.createCycle(1, lifts());
+    const progress = app.cycles[0].progress[0][0];
+    for (const key of ['totalWeight', 'compiledSets'] as const) delete progress[key];
+    Object.assign(progress, { date: '2026-04-30T07:00:00+02:00', notes: 'tight hips' });
+    progress.sets[1][2] = true;
+    return { progress, before: structuredClone(progress) };
+  }
+
+  it('puts the workout back key for key, ticks and notes included, and saves it', () => {
+    const { app, storage } = start();
+    const { progress, before } = started(app);
+    app.finishWorkout(progress, '2026-05-01T18:04:05+02:00', { totalWeight: 0, compiledSets: [] });
+    const stamp = storage.getItem('updatedTime');
+    expect(app.undoFinish(progress, before)).toBe(true);
+    expect(progress).toStrictEqual(before);
+    expect(stored(storage, 'cycles')[0].progress[0][0]).toStrictEqual(before);
+    expect(Number(storage.getItem('updatedTime'))).toBeGreaterThan(Number(stamp));
+    // The undo keeps its own copy: later edits of the screen's snapshot change nothing.
+    before.sets[0][0] = true;
+    expect(progress.sets[0][0]).toBe(false);
+  });
+
+  it('leaves a list a download replaced meanwhile as it came', () => {
+    const { app, storage } = start();
+    const { progress, before } = started(app);
+    app.finishWorkout(progress, '2026-05-01T18:04:05+02:00', { totalWeight: 0, compiledSets: [] });
+    const arrived = structuredClone(app.cycles);
+    app.syncObjects({ cycles: arrived });
+    const text = storage.getItem('cycles');
+    expect(app.undoFinish(progress, before)).toBe(false);
+    expect(arrived[0].progress[0][0].complete).toBe(true);
+    expect(storage.getItem('cycles')).toBe(text);
+  });
+});
+
 describe('getName', () => {
   it.each([
     ['ghm', 'Glute Ham Raise'],

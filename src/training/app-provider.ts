@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import type { RecordHandle } from '../cloud/cloud-service';
 import type { OpenWorkout } from '../cloud/sync-decision';
 import type { Texts } from '../services/translator';
@@ -10,7 +9,7 @@ import type { Logger } from '../store/logger';
 import type { Cycle, Lift, PlateLoad, Settings, WorkoutProgress } from '../store/records';
 import { buildProgress, buildSets, newProgress } from './cycle-progress';
 import { calcOneRepMax, calculatePlates, toArray, type PositionedPlateLoad } from './load-calculations';
-import { STORED_DATE_FORMAT } from './transforms';
+import { storedDate } from './stored-date';
 
 /** The sign-in state that saves follow. */
 export interface CloudConnection {
@@ -179,10 +178,23 @@ export class AppProvider {
     return saved;
   }
 
+  /**
+   * Puts a finished workout back as `before` held it, keys the finish added included, and saves.
+   * False when the record is no longer in the list (a download replaced it) or the store refused.
+   */
+  undoFinish(progress: WorkoutProgress, before: WorkoutProgress): boolean {
+    const cycle = this.cycles.find((each) => each.progress.some((week) => week.includes(progress)));
+    if (!cycle) return false;
+    const fields = progress as unknown as Record<string, unknown>;
+    for (const key of Object.keys(fields)) if (!(key in before)) delete fields[key];
+    Object.assign(progress, structuredClone(before));
+    return this.saveData('cycles', this.cycles, [cycle]);
+  }
+
   createCycle(programIndex: number, lifts: Lift[]): void {
     const cycle: Cycle = {
       programIndex,
-      date: dayjs(this.now()).format(STORED_DATE_FORMAT),
+      date: storedDate(this.now()),
       lifts,
       progress: this.buildProgress(programIndex),
       id: newCycleId(),

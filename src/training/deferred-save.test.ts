@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NO_RECORD } from '../cloud/cloud-service';
+import { Database, type StoreProblem } from '../store/database';
+import { firstRunDefaults } from '../store/defaults';
+import { MemoryStorage } from '../store/key-value-storage';
 import type { Cycle } from '../store/records';
+import { RecordingLogger } from '../testing/recording-logger';
+import { AppProvider } from './app-provider';
 import { DeferredSave, SAVE_BOUND_MS, type SaveTiming } from './deferred-save';
 
 /** Frames and timers on vitest's fake clock: a frame is painted every 16 ms while the page is shown. */
@@ -91,5 +97,35 @@ describe('DeferredSave', () => {
     expect(saves).toEqual([[a, b]]);
     vi.advanceTimersByTime(1000);
     expect(saves).toHaveLength(1);
+  });
+
+  it('ends in a whole save of the list, and a write the store refuses is still reported', () => {
+    const storage = new MemoryStorage();
+    const database = new Database({ databaseDefaults: firstRunDefaults() }, storage, new RecordingLogger());
+    const problems: StoreProblem['kind'][] = [];
+    database.onProblem((problem) => problems.push(problem.kind));
+    const app = new AppProvider(
+      database,
+      { firebaseConnection: false, userData: NO_RECORD },
+      Date.now,
+      new RecordingLogger(),
+    );
+    app.createCycle(0, []);
+    const clock = fakeTiming();
+    const deferred = new DeferredSave((changed) => app.saveData('cycles', app.cycles, changed), clock.timing);
+    const [cycle] = app.cycles;
+
+    cycle.progress[0][0].sets[0][0] = true;
+    deferred.request(cycle);
+    storage.refuseWrites = true;
+    vi.advanceTimersByTime(16);
+    expect(problems).toEqual(['writeRefused']);
+
+    storage.refuseWrites = false;
+    cycle.progress[0][0].sets[0][1] = true;
+    deferred.request(cycle);
+    clock.leave();
+    expect(storage.getItem('cycles')).toBe(JSON.stringify(app.cycles));
+    expect(problems).toEqual(['writeRefused']);
   });
 });

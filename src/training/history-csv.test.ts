@@ -90,6 +90,21 @@ describe('the history as a spreadsheet', () => {
       { ...cycles[1], progress: [[workout({ date: 'someday', totalWeight: null, compiledSets: null })]] },
     ] as Cycle[];
     expect(historyCsv(odd, programs, 'lb').split('\r\n')[1]).toBe('someday,#29,1,1,,,,,,,');
+    // A number column holds numbers only: a negative one stays a number, text that would run is dropped.
+    const signed = [
+      {
+        ...cycles[1],
+        progress: [
+          [
+            workout({
+              date: '2026-01-06T12:00:00+01:00',
+              compiledSets: [{ name: 'Squat', work: [{ p: -5, weight: -2.5, r: '=1+1', s: 1 } as never] }],
+            }),
+          ],
+        ],
+      },
+    ] as Cycle[];
+    expect(historyCsv(signed, programs, 'lb').split('\r\n')[1]).toBe('2026-01-06,#29,1,1,Squat,-2.5,lb,,1,-5,');
     expect(historyCsv([], programs, 'lb')).toBe(
       '\uFEFFdate,program,week,workout,exercise,weight,unit,reps,sets,percent,notes\r\n',
     );

@@ -64,25 +64,58 @@ function time(date: string): number {
   return parsed.isValid() ? parsed.valueOf() : -Infinity;
 }
 
-type TimedEntry = HistoryEntry & { time: number };
+/**
+ * A row of the log. Its texts are put together when first read: a log of years keeps thousands of rows, of
+ * which a screen shows a few dozen.
+ */
+class TimedEntry implements HistoryEntry {
+  readonly date: string;
+  readonly totalWeight: number;
+  readonly notes: string;
+  readonly time: number;
+  private named: { workout: string; title: string } | undefined;
+
+  constructor(
+    private readonly progress: WorkoutProgress,
+    private readonly program: Program | undefined,
+    readonly cycleIndex: number,
+    readonly weekIndex: number,
+    readonly dayIndex: number,
+  ) {
+    this.date = progress.date ?? '';
+    this.totalWeight = progress.totalWeight ?? 0;
+    this.notes = progress.notes ?? '';
+    this.time = time(this.date);
+  }
+
+  get workout(): string {
+    return this.names().workout;
+  }
+
+  get title(): string {
+    return this.names().title;
+  }
+
+  private names(): { workout: string; title: string } {
+    this.named ??= {
+      workout: describeWorkout(this.progress, this.program, this.weekIndex, this.dayIndex),
+      title: workoutTitle(this.program, this.weekIndex, this.dayIndex),
+    };
+    return this.named;
+  }
+
+  /** The row as a plain record. */
+  plain(): HistoryEntry {
+    const { date, totalWeight, workout, title, notes, cycleIndex, weekIndex, dayIndex } = this;
+    return { date, totalWeight, workout, title, notes, cycleIndex, weekIndex, dayIndex };
+  }
+}
 
 function cycleEntries(cycle: Cycle, cycleIndex: number, program: Program | undefined): TimedEntry[] {
   const entries: TimedEntry[] = [];
   cycle.progress.forEach((week, weekIndex) => {
     week.forEach((progress, dayIndex) => {
-      if (progress?.complete !== true) return;
-      const date = progress.date ?? '';
-      entries.push({
-        date,
-        totalWeight: progress.totalWeight ?? 0,
-        workout: describeWorkout(progress, program, weekIndex, dayIndex),
-        title: workoutTitle(program, weekIndex, dayIndex),
-        notes: progress.notes ?? '',
-        cycleIndex,
-        weekIndex,
-        dayIndex,
-        time: time(date),
-      });
+      if (progress?.complete === true) entries.push(new TimedEntry(progress, program, cycleIndex, weekIndex, dayIndex));
     });
   });
   return entries;
@@ -95,7 +128,7 @@ const newestFirst = (a: TimedEntry, b: TimedEntry) =>
 /** Every finished workout of every cycle, newest date first; equal dates keep cycle order, later workouts first. */
 export function buildHistory(cycles: readonly Cycle[], programs: readonly Program[]): HistoryEntry[] {
   const entries = cycles.flatMap((cycle, cycleIndex) => cycleEntries(cycle, cycleIndex, programs[cycle.programIndex]));
-  return entries.sort(newestFirst).map(({ time: _, ...entry }) => entry);
+  return entries.sort(newestFirst).map((entry) => entry.plain());
 }
 
 interface CycleRows {

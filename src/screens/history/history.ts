@@ -21,12 +21,12 @@ import { NearView } from '../../app/near-view';
 import { DateFormat } from '../../app/transforms';
 import { Prompts } from '../../services/prompts';
 import { Texts } from '../../services/translator';
-import { BackupRestore } from '../../services/backup-restore';
+import { BACKUPS } from '../../app/backups';
 import { AppProvider } from '../../training/app-provider';
 import { HistoryLog, historyHeaders, longNotes, type HistoryColumn, type HistoryEntry } from '../../training/history';
 
 // Rows drawn at a time: a screenful and more, and years of workouts only as far as the user scrolls.
-const PAGE = 50;
+const PAGE = 30;
 
 /** Every logged workout, newest first; over a workout it shows no per-row options. */
 @Component({
@@ -56,7 +56,7 @@ export class HistoryPage implements ViewWillEnter {
   private readonly texts = inject(Texts);
   private readonly prompts = inject(Prompts);
   private readonly actionSheets = inject(ActionSheetController);
-  private readonly backups = inject(BackupRestore);
+  private readonly backups = inject(BACKUPS);
 
   protected readonly workoutView = inject(ActivatedRoute).snapshot.data['workoutView'] === true;
   protected headers: HistoryColumn[] = historyHeaders(this.workoutView);

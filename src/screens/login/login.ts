@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { logOut, logoFacebook, logoGoogle, person } from 'ionicons/icons';
 import { Config } from '../../app/config';
 import { SignInError, type SignInErrorCode } from '../../cloud/cloud-service';
-import { FirebaseSync } from '../../cloud/firebase-sync';
+import { LazySync } from '../../cloud/lazy-sync';
 import { type Field, Prompts } from '../../services/prompts';
 import { SignInState } from '../../services/sign-in-state';
 import { Support } from '../../services/support';
@@ -69,7 +69,7 @@ const typed = (value: unknown): string => (typeof value === 'string' ? value : '
 })
 export class LoginPage {
   protected readonly signIn = inject(SignInState);
-  private readonly firebaseSync = inject(FirebaseSync);
+  private readonly sync = inject(LazySync);
   private readonly support = inject(Support);
   private readonly prompts = inject(Prompts);
   private readonly nav = inject(NavController);
@@ -114,7 +114,7 @@ export class LoginPage {
   }
 
   protected logout(): Promise<void> {
-    return this.firebaseSync.logout();
+    return this.sync.logout();
   }
 
   private async attempt(signIn: () => Promise<void>): Promise<void> {

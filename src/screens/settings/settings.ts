@@ -33,7 +33,7 @@ import {
   warning,
 } from 'ionicons/icons';
 import { AppReset } from '../../services/app-reset';
-import { BackupRestore } from '../../services/backup-restore';
+import { BACKUPS } from '../../app/backups';
 import { EventBus } from '../../services/event-bus';
 import { Notifications } from '../../services/notifications';
 import { Support } from '../../services/support';
@@ -76,7 +76,7 @@ export class SettingsPage {
   private readonly fullness = inject(STORE_FULLNESS);
   /** How full the store is, in per cent, once that is worth knowing; else null. */
   protected storeFullness: number | null = null;
-  protected readonly backups = inject(BackupRestore);
+  protected readonly backups = inject(BACKUPS);
   private readonly backupFile = viewChild.required<ElementRef<HTMLInputElement>>('backupFile');
 
   constructor() {
