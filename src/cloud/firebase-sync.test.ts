@@ -264,7 +264,7 @@ describe('start-up and sign-in', () => {
     const app = device(cloud, {
       stored: {
         updatedTime: '100',
-        language: 'de',
+        language: '"de"',
         'firebase:authUser:key:[DEFAULT]': '{"uid":"alice"}',
         doNotPromptForRating: 'true',
         startupCount: '4',
