@@ -180,7 +180,8 @@ export class WorkoutPage implements OnInit {
   }
 
   protected get overviewUrl(): string {
-    return `/tabs/workout/cycle/${Math.max(this.at, 0)}?ref=${encodeURIComponent(this.ref() ?? '')}`;
+    // The overview's address as it was opened, so that going back returns to that very screen (it finds its cycle by id).
+    return `/tabs/workout/cycle/${this.cycleIndex()}?ref=${encodeURIComponent(this.ref() ?? '')}`;
   }
 
   protected get hasNotes(): boolean {
