@@ -7,7 +7,7 @@ import { RecordingLogger } from '../testing/recording-logger';
 import type { Cycle } from '../store/records';
 import { AppProvider } from '../training/app-provider';
 import { NO_RECORD, type CloudService, type CloudUser, type RecordHandle } from './cloud-service';
-import { FirebaseSync, LAST_SYNCED_UID, type SyncSignIn, type SyncTimers } from './firebase-sync';
+import { CLOCK_OFFSET, FirebaseSync, LAST_SYNCED_UID, type SyncSignIn, type SyncTimers } from './firebase-sync';
 import { MemoryCloud, type MemoryDevice } from '../testing/memory-cloud';
 import { SaveChannel } from './save-channel';
 
@@ -151,12 +151,15 @@ interface DeviceOptions {
   clock?: number;
   user?: CloudUser;
   storage?: MemoryStorage;
+  /** Starts without a connection. */
+  offline?: boolean;
 }
 
 /** One device: store with first-run defaults plus `stored`, services created in the app's order. */
 function device(cloud: MemoryCloud, options: DeviceOptions = {}) {
   const link: MemoryDevice = cloud.device();
   if (options.user) link.remember(options.user);
+  if (options.offline) link.setOffline(true);
   const storage = options.storage ?? new MemoryStorage();
   const logger = new RecordingLogger();
   const fresh = storage.length === 0;
@@ -462,6 +465,16 @@ describe('which side wins after a first sign-in', () => {
 });
 
 describe('saving', () => {
+  it('a clock running ahead stamps by the cloud’s clock as last measured, even on a start without a connection', async () => {
+    const { cloud, b } = await pair([cycle('c1')], 600_000);
+    await b.sync.logout();
+    const again = device(cloud, { storage: b.storage, user: ALICE, clock: b.clock.now + 60_000, offline: true });
+    await settle(cloud, again);
+    again.tick(0, 1, 1, 0);
+    expect(again.stored()['updatedTime']).toBe(String(again.clock.now - 600_000));
+    expect(Object.keys(record(cloud))).not.toContain(CLOCK_OFFSET);
+  });
+
   it('sends exactly the key and the stamp while signed in and synced, and nothing while signed out', async () => {
     const { cloud, a } = await pair([cycle('c1')]);
     cloud.updates.length = 0;

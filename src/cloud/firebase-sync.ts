@@ -43,6 +43,8 @@ const SIGN_IN_WAIT_ROUNDS = 150;
 
 /** The account the device's data last synced with. */
 export const LAST_SYNCED_UID = 'lastSyncedUid';
+/** The cloud's clock minus the device's as last measured: saves made before the cloud is reached again use it. */
+export const CLOCK_OFFSET = 'cloudClockOffset';
 
 const SKIPPED = new Set(['$key', '$exists']);
 // Copies kept aside on this device: unreadable, replaced by a download, refused by the shape check, another
@@ -52,7 +54,13 @@ const REPLACED = /^cyclesReplaced(\d+)$/;
 
 /** Keys that stay on this device: the sign-in client's, the language, and what the engine keeps for itself. */
 export function isDeviceOnly(key: string): boolean {
-  return key.includes('firebase') || key.includes('language') || key === LAST_SYNCED_UID || ASIDE.test(key);
+  return (
+    key.includes('firebase') ||
+    key.includes('language') ||
+    key === LAST_SYNCED_UID ||
+    key === CLOCK_OFFSET ||
+    ASIDE.test(key)
+  );
 }
 
 const present = (value: unknown) => value !== undefined && value !== null;
@@ -83,6 +91,8 @@ export class FirebaseSync {
     private readonly timers: SyncTimers = SYSTEM_TIMERS,
     private readonly logger: Logger = console,
   ) {
+    const known = Number(database.get(CLOCK_OFFSET));
+    if (Number.isFinite(known)) channel.offset = known;
     this.subscribeToFirebaseAuth();
   }
 
@@ -99,7 +109,7 @@ export class FirebaseSync {
 
   syncDatabases(): void {
     if (this.signIn.firebaseConnection !== true) return;
-    this.stopOffset ??= this.cloud.onServerTimeOffset?.((offset) => (this.channel.offset = offset)) ?? null;
+    this.stopOffset ??= this.cloud.onServerTimeOffset?.((offset) => this.takeOffset(offset)) ?? null;
     // One listener per sign-in: a second one would run every decision twice.
     this.stopListening?.();
     this.latest = null;
@@ -411,6 +421,13 @@ export class FirebaseSync {
       this.queued = false;
       this.decide(this.latest);
     }
+  }
+
+  private takeOffset(offset: number): void {
+    this.channel.offset = offset;
+    const known = Number(this.database.get(CLOCK_OFFSET) ?? Number.NaN);
+    // Measured anew at each connection; a change of less than a second is not worth a write.
+    if (!(Math.abs(offset - known) < 1000)) this.database.set(CLOCK_OFFSET, String(Math.round(offset)));
   }
 
   private syncWhenSignedIn(report: number, round: number): void {

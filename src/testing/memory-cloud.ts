@@ -46,6 +46,8 @@ export class MemoryDevice implements CloudService {
     if (this.online === !offline) return;
     this.online = !offline;
     if (offline) return;
+    // Each connection measures the clock again.
+    for (const listener of this.offsetListeners) this.cloud.deliver(() => listener(this.serverTimeOffset));
     for (const { uid, changes } of this.unsent.splice(0)) this.cloud.write(uid, changes);
     for (const uid of this.recordListeners.keys()) this.tell(uid);
   }
@@ -63,7 +65,7 @@ export class MemoryDevice implements CloudService {
 
   onServerTimeOffset(listener: (offset: number) => void): Unsubscribe {
     this.offsetListeners.add(listener);
-    this.cloud.deliver(() => this.offsetListeners.has(listener) && listener(this.serverTimeOffset));
+    if (this.online) this.cloud.deliver(() => this.offsetListeners.has(listener) && listener(this.serverTimeOffset));
     return () => void this.offsetListeners.delete(listener);
   }
 
