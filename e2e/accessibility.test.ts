@@ -6,7 +6,7 @@ import { expect, freshCycle, openApp, seedStore, test } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-/** Program #29 with its first two workouts done. */
+/** Program #29 with its first two workouts done, the second with notes too long to show whole in the history. */
 function seededCycle(): Cycle {
   const lifts = [
     { name: 'Squat', orm: 315, id: 'squat' },
@@ -18,7 +18,11 @@ function seededCycle(): Cycle {
     [0, '2026-03-02', 12000],
     [1, '2026-03-04', 13500],
   ] as const) {
-    Object.assign(cycle.progress[0][day], { date, totalWeight: total, notes: 'Felt strong', complete: true });
+    const notes =
+      day === 0
+        ? 'Felt strong'
+        : 'Felt strong.\nSquat moved fast.\nBench stalled at the top.\nDeadlift grip slipped.\nSleep was short.';
+    Object.assign(cycle.progress[0][day], { date, totalWeight: total, notes, complete: true });
     cycle.progress[0][day].sets = cycle.progress[0][day].sets.map((sets) => sets.map(() => true));
   }
   return cycle;
@@ -196,6 +200,8 @@ test('the other tabs: history and its sheet, profile, settings, language, plate 
   await seedApp(page);
   await page.locator('ion-tab-button', { hasText: 'History' }).click();
   await settled(page, 'app-history');
+  // Long notes open on a tap, so the scan meets that control too.
+  await expect(page.locator('app-history').getByRole('button', { expanded: false })).toContainText('Bench stalled');
   await expectAccessible(page, 'history');
   await expect(
     page.locator('app-history').getByRole('button', { name: 'Options for #29 · Week 1 · Workout 2', exact: true }),
@@ -245,6 +251,26 @@ test('the other tabs: history and its sheet, profile, settings, language, plate 
   await page.locator('app-settings ion-item', { hasText: 'Backup & Restore Data' }).click();
   await settled(page, 'app-login');
   await expectAccessible(page, 'sign-in');
+});
+
+test('the rest footer speaks at each full minute and stays readable once it turns red', async ({ page }) => {
+  // The end of the rest stays silent.
+  await page.addInitScript(() => (HTMLMediaElement.prototype.play = () => Promise.resolve()));
+  await page.clock.install();
+  await seedApp(page);
+  await page.locator('app-cycles .cycle-row').first().click();
+  await page.locator('app-cycle ion-card').first().locator('ion-item', { hasText: 'Workout 3' }).click();
+  await settled(page, 'app-workout');
+  await page.locator('app-workout').getByRole('checkbox').first().click();
+  const footer = page.locator('app-workout ion-footer');
+  const spoken = footer.locator('[aria-live="polite"]');
+  await expect(spoken).toHaveText('2 minutes of rest left');
+  await page.clock.fastForward(60_000);
+  await expect(spoken).toHaveText('1 minute of rest left');
+  await page.clock.fastForward(61_000);
+  await expect(spoken).toHaveText('Rest finished');
+  await expect(footer.locator('ion-toolbar')).toHaveAttribute('color', 'danger');
+  await expectAccessible(page, 'workout, rest over');
 });
 
 // The local cloud that the test command starts (scripts/cloud.mjs); without it there is no signed-in view.
