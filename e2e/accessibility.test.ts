@@ -585,3 +585,33 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expectTitleFocused(page, 'app-workout');
   });
 }
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`in ${colorScheme}, the Undo of an empty finish is in reach of the keyboard and shows its ring`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    await page.clock.install();
+    await seedApp(page);
+    await page.locator('app-cycles .cycle-row').first().click();
+    await page.locator('app-cycle ion-card').first().locator('ion-item', { hasText: 'Workout 3' }).click();
+    await settled(page, 'app-workout');
+    await page.locator('app-workout').getByRole('button', { name: 'Finish Workout' }).click();
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText('Logged with nothing ticked.');
+    await settled(page, 'app-cycle');
+    await page.waitForFunction(() => !!(document.querySelector('ion-app') as { focusVisible?: unknown }).focusVisible);
+    // The offer stays while the keys travel, however slow the machine.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+    await expectTitleFocused(page, 'app-cycle');
+    expect(await smallOrClipped(toast)).toEqual([]);
+    // Last in the page, so one step back from its start.
+    await keyTo(page, toast.getByRole('button', { name: 'Undo' }), 'Shift+Tab');
+    await page.clock.resume();
+    await page.keyboard.press('Enter');
+    await expect(toast).toBeHidden();
+    await expect(
+      page.locator('app-cycle').getByRole('button', { name: 'Week 1, Workout 3, Completed: TBD', exact: true }),
+    ).toBeVisible();
+  });
+}

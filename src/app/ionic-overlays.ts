@@ -66,4 +66,9 @@ export class ToastController extends OverlayBaseController<ToastOptions, HTMLIon
     super(toastController);
     defineToast();
   }
+
+  override create(options: ToastOptions): Promise<HTMLIonToastElement> {
+    // The toast's host takes tabindex -1, which keeps its buttons out of reach of Tab; without it they follow the page.
+    return super.create({ ...options, htmlAttributes: { tabindex: undefined, ...options.htmlAttributes } });
+  }
 }
