@@ -312,7 +312,7 @@ test.describe('cloud account and sync', () => {
     await expectTotals(b.page, '0', '0 lb');
 
     await tab(a.page, 'Workout');
-    await a.page.locator('app-cycles ion-item').filter({ hasText: '#29' }).click();
+    await a.page.locator('app-cycles .cycle-row').filter({ hasText: '#29' }).click();
     await a.page.locator('app-cycle ion-card').first().locator('ion-item').filter({ hasText: 'Workout 1' }).click();
     const workout = a.page.locator('app-workout');
     await workout.getByRole('checkbox').nth(0).click();
@@ -401,7 +401,7 @@ test.describe('cloud account and sync', () => {
 /** Opens workout `day` of week `week` of the first cycle, ticks its first row and finishes it. */
 async function finishWorkout(page: Page, week: number, day: number): Promise<void> {
   await tab(page, 'Workout');
-  await page.locator('app-cycles ion-item').filter({ hasText: '#29' }).click();
+  await page.locator('app-cycles .cycle-row').filter({ hasText: '#29' }).click();
   const card = page.locator('app-cycle ion-card').nth(week - 1);
   await card
     .locator('ion-item')
