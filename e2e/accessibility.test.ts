@@ -280,9 +280,14 @@ async function smallOrClipped(area: Locator): Promise<string[]> {
       faults.push(`${role} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`);
     }
   }
+  // A button's text and a toggle's, checkbox's or radio's label end in an ellipsis when they do not fit.
   const clipped = await area.evaluate((root) =>
-    [...root.querySelectorAll('ion-button')]
-      .map((button) => button.shadowRoot?.querySelector('.button-native'))
+    [
+      ...[...root.querySelectorAll('ion-button')].map((button) => button.shadowRoot?.querySelector('.button-native')),
+      ...[...root.querySelectorAll('ion-toggle, ion-checkbox, ion-radio')].map((control) =>
+        control.shadowRoot?.querySelector('[part~="label"]'),
+      ),
+    ]
       .filter((native): native is HTMLElement => !!native && native.scrollWidth > native.clientWidth + 1)
       .map((native) => `clipped "${(native.getRootNode() as ShadowRoot).host.textContent?.trim()}"`),
   );
@@ -321,6 +326,15 @@ for (const [width, height] of [
     await page.locator('app-cycle').getByRole('button', { name: 'Cycle Settings' }).click();
     await settled(page, 'app-cycle-settings');
     await check('cycle settings', page.locator('app-cycle-settings'));
+    await page
+      .locator('app-cycle-settings')
+      .getByRole('button', { name: /^Start Date/ })
+      .click();
+    const picker = page.locator('ion-modal').filter({ has: page.locator('ion-datetime') });
+    await opened(picker);
+    await check('start date picker', picker);
+    await page.keyboard.press('Escape');
+    await expect(picker).toBeHidden();
     await page.locator('app-cycle-settings ion-back-button').click();
     await settled(page, 'app-cycle');
 

@@ -534,4 +534,77 @@ test.describe('sync keeps every workout', () => {
     expect([...a.errors, ...firstAgain.errors, ...secondAgain.errors]).toEqual([]);
     await Promise.all([a.close(), firstAgain.close(), secondAgain.close()]);
   });
+
+  test('a cycle deleted on another device closes its open overview with a short message', async ({ browser }) => {
+    const email = newEmail('gone');
+    const a = await openDevice(browser, seedWith([cycleWith(settings, 0, 0)], '1780000000000'));
+    await createAccount(a.page, email);
+    const b = await freshSignIn(browser, email);
+    await tab(b.page, 'Workout');
+    await b.page.locator('app-cycles ion-item').filter({ hasText: '#29' }).click();
+    await expect(b.page.locator('app-cycle ion-title')).toHaveText('#29');
+
+    await tab(a.page, 'Workout');
+    await a.page.locator('app-cycles ion-item').filter({ hasText: '#29' }).click();
+    await a.page.locator('app-cycle').getByRole('button', { name: 'Cycle Settings' }).click();
+    await a.page.locator('app-cycle-settings').getByRole('button', { name: 'Delete Cycle' }).click();
+    await answer(a.page, 'Are you sure you want to delete this?', 'OK');
+    await expect(a.page.locator('app-cycles ion-item').filter({ hasText: '#29' })).toHaveCount(0);
+
+    // B may still want the cycle, so it is asked before the cycle goes.
+    await expect(b.page.locator('ion-alert', { hasText: 'Workouts on this device' })).toContainText(
+      /does not have 1 cycle logged here: #29 \(\w{3} \d+\)\. Add it back\?/,
+    );
+    await expect(b.page.locator('app-cycle ion-title')).toHaveText('#29');
+    await answer(b.page, 'Workouts on this device', 'Discard');
+    await answer(b.page, 'This cycle was deleted on another device.', 'OK');
+    await expect(b.page).toHaveURL(/\/tabs\/workout$/);
+    await expect(b.page.locator('app-cycles ion-item').filter({ hasText: '#29' })).toHaveCount(0);
+    expect([...a.errors, ...b.errors]).toEqual([]);
+    await Promise.all([a.close(), b.close()]);
+  });
+
+  test('an open workout keeps its cycle when another device creates one in front of it', async ({ browser }) => {
+    const email = newEmail('shift');
+    const a = await openDevice(browser, seedWith([cycleWith(settings, 0, 0)], '1780000000000'));
+    await createAccount(a.page, email);
+    const b = await freshSignIn(browser, email);
+    await tab(b.page, 'Workout');
+    await b.page.locator('app-cycles ion-item').filter({ hasText: '#29' }).click();
+    await b.page.locator('app-cycle ion-card').first().locator('ion-item').filter({ hasText: 'Workout 1' }).click();
+    const workout = b.page.locator('app-workout');
+    await expect(workout.getByRole('button', { name: 'Finish Workout' })).toBeVisible();
+
+    // A starts a cycle of another program: it takes position 0 on both devices.
+    const other = settings.programs[1].name;
+    await tab(a.page, 'Workout');
+    await a.page.getByRole('button', { name: 'Create a cycle' }).click();
+    const choice = a.page.locator('ion-alert');
+    await choice.getByRole('radio', { name: other, exact: true }).click();
+    await choice.getByRole('button', { name: 'OK' }).click();
+    const form = a.page.locator('app-new-cycle');
+    for (const [label, value] of Object.entries({ 'Squat:': '315', 'Bench Press:': '225', 'Deadlift:': '405' }))
+      await form.getByRole('spinbutton', { name: label }).fill(value);
+    await form.getByRole('button', { name: 'Create' }).click();
+    await expect.poll(async () => cyclesOf(await storedKeys(b.page)).length).toBe(2);
+
+    await workout.getByRole('checkbox').first().click();
+    await workout.getByRole('button', { name: 'Finish Workout' }).click();
+    // Back at the overview it was opened from, which still shows its cycle.
+    await expect(b.page).toHaveURL(/\/tabs\/workout\/cycle\/0\?ref=[^&]+$/);
+    await expect(b.page.locator('app-cycle ion-title')).toHaveText('#29');
+    await b.page.locator('app-cycle ion-back-button').click();
+    await expect(b.page.locator('app-cycles ion-card-title')).toHaveText('Kolvar Cycles');
+
+    const record = await expectRecord(email, (r) =>
+      expect((r['cycles'] as Cycle[])[1]?.progress[0][0].complete).toBe(true),
+    );
+    expect((record['cycles'] as Cycle[]).map((c) => c.programIndex)).toEqual([1, 0]);
+    await expectLogged(a.page, 1);
+    await expectLogged(b.page, 1);
+    const third = await freshSignIn(browser, email);
+    await expectLogged(third.page, 1);
+    expect([...a.errors, ...b.errors, ...third.errors]).toEqual([]);
+    await Promise.all([a.close(), b.close(), third.close()]);
+  });
 });

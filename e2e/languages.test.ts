@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { expect, openApp, seedStore, storedKeys, test } from './fixtures';
+import { firstRunSettings } from '../src/store/defaults';
+import { expect, freshCycle, openApp, seedStore, storedKeys, test } from './fixtures';
 
 const CODES = ['de', 'en', 'es', 'fr', 'it', 'ja', 'nl', 'pt', 'ru', 'tr'] as const;
 const texts = (code: string): Record<string, string> =>
@@ -184,4 +185,45 @@ test('"Round weights to available plates" on the plate setup screen looks the sa
     await page.locator('app-settings ion-item', { hasText: 'Plate Calculator Setup' }).click();
     await expect(page.locator('app-plate-setup')).toContainText('Round weights to available plates');
   }
+});
+
+test('in Turkish the English-only buttons keep English capitals, and the keyed lines around them speak Turkish', async ({
+  page,
+}) => {
+  const tr = texts('tr');
+  const lifts = [
+    { name: 'Squat', orm: 315, id: 'squat' },
+    { name: 'Bench Press', orm: 225, id: 'bench' },
+    { name: 'Deadlift', orm: 405, id: 'deadlift' },
+  ];
+  // One pair of 45s and of 2.5s: the heavier bench rows are capped well short of what they ask for.
+  const settings = firstRunSettings();
+  settings.plates.lbPlateDefaults = [
+    { weight: 45, count: 2 },
+    { weight: 2.5, count: 2 },
+  ];
+  const cycle = freshCycle(0, lifts, '2025-05-01T09:00:00+02:00', settings.programs);
+  await seedStore(page, {
+    init: 'true',
+    language: 'tr',
+    doNotPromptForRating: 'true',
+    settings: JSON.stringify(settings),
+    cycles: JSON.stringify([cycle]),
+  });
+  await page.goto('/');
+  await page.locator('ion-tab-button', { hasText: 'Profile' }).click();
+  // Rendered capitals: a Turkish page would turn "i" into a dotted "İ".
+  await expect(page.locator('app-profile ion-button', { hasText: 'Log In' })).toHaveJSProperty('innerText', 'LOG IN');
+
+  await page.locator('ion-tab-button', { hasText: 'Workout' }).click();
+  await page.locator('app-cycles ion-item').filter({ hasText: '#29' }).click();
+  await page.locator('app-cycle ion-card').first().locator('ion-item').filter({ hasText: 'Workout 1' }).click();
+  const screen = page.locator('app-workout');
+  await expect(screen.locator('ion-button.finish')).toHaveJSProperty('innerText', 'FINISH WORKOUT');
+  await expect(screen.locator('.set-note').first()).toHaveText(tr['PLATES_CAP']);
+
+  await screen.getByRole('button', { name: 'Finish Workout' }).click();
+  const toast = page.locator('ion-toast');
+  await expect(toast).toContainText(tr['NOTHING_TICKED']);
+  await expect(toast.getByRole('button', { name: tr['UNDO'] })).toBeVisible();
 });

@@ -1,19 +1,15 @@
 import { Injectable, inject } from '@angular/core';
+import { Prompts } from '../services/prompts';
 import { IonicDialogs } from './ionic-dialogs';
 import { NgxTranslator } from './ngx-translator';
 
 /** Tells the user, once, what the refused notification permission costs them. */
 @Injectable({ providedIn: 'root' })
 export class NotificationsNotice {
-  private readonly dialogs = inject(IonicDialogs);
-  private readonly translator = inject(NgxTranslator);
+  // Its own prompts: the shared ones come with the core, which needs the platform this notice is handed to.
+  private readonly prompts = new Prompts(inject(IonicDialogs), inject(NgxTranslator));
 
   refused(): void {
-    const t = (key: string) => this.translator.instant(key);
-    void this.dialogs.alert({
-      header: t('NOTIFICATIONS'),
-      message: t('NOTIFICATIONS_REFUSED'),
-      buttons: [{ text: t('OK') }],
-    });
+    void this.prompts.tell('NOTIFICATIONS', 'NOTIFICATIONS_REFUSED');
   }
 }

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Prompts } from '../services/prompts';
 import { StoreProblemNotices } from '../services/store-notices';
 import { IonicDialogs } from './ionic-dialogs';
 import { NgxTranslator } from './ngx-translator';
@@ -7,6 +8,7 @@ import { NgxTranslator } from './ngx-translator';
 @Injectable({ providedIn: 'root' })
 export class StoreNotices extends StoreProblemNotices {
   constructor() {
-    super(inject(IonicDialogs), inject(NgxTranslator));
+    // Its own prompts: the shared ones come with the core, which needs the store this watches.
+    super(new Prompts(inject(IonicDialogs), inject(NgxTranslator)));
   }
 }

@@ -7,7 +7,7 @@ import { RecordingLogger } from '../testing/recording-logger';
 import type { Cycle } from '../store/records';
 import { AppProvider } from '../training/app-provider';
 import { NO_RECORD, type CloudService, type CloudUser, type RecordHandle } from './cloud-service';
-import { FirebaseSync, LAST_SYNCED_UID, type SyncSignIn, type SyncTimers } from './firebase-sync';
+import { CLOCK_OFFSET, FirebaseSync, LAST_SYNCED_UID, type SyncSignIn, type SyncTimers } from './firebase-sync';
 import { MemoryCloud, type MemoryDevice } from '../testing/memory-cloud';
 import { SaveChannel } from './save-channel';
 
@@ -151,12 +151,15 @@ interface DeviceOptions {
   clock?: number;
   user?: CloudUser;
   storage?: MemoryStorage;
+  /** Starts without a connection. */
+  offline?: boolean;
 }
 
 /** One device: store with first-run defaults plus `stored`, services created in the app's order. */
 function device(cloud: MemoryCloud, options: DeviceOptions = {}) {
   const link: MemoryDevice = cloud.device();
   if (options.user) link.remember(options.user);
+  if (options.offline) link.setOffline(true);
   const storage = options.storage ?? new MemoryStorage();
   const logger = new RecordingLogger();
   const fresh = storage.length === 0;
@@ -231,6 +234,7 @@ async function settle(cloud: MemoryCloud, ...devices: Device[]): Promise<void> {
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
     const due = devices.flatMap((d) => d.timers.pending.splice(0));
     due.forEach((work) => work());
+    if (cloud.runaway) throw new Error('sync never comes to rest');
     quiet = due.length === 0 && cloud.pending === 0 ? quiet + 1 : 0;
     if (quiet >= 3) return;
   }
@@ -263,7 +267,7 @@ describe('start-up and sign-in', () => {
     const app = device(cloud, {
       stored: {
         updatedTime: '100',
-        language: 'de',
+        language: '"de"',
         'firebase:authUser:key:[DEFAULT]': '{"uid":"alice"}',
         doNotPromptForRating: 'true',
         startupCount: '4',
@@ -344,7 +348,16 @@ describe('start-up and sign-in', () => {
       [LAST_SYNCED_UID]: 'someone',
     });
     const app = device(cloud, { stored: { ...storeOf([cycle('c1', 1)], 100), language: 'en' }, user: ALICE });
+    // c1 is not in the newer copy: the user is asked first, and it is kept aside.
+    let whileAsked: string[] = [];
+    app.dialogs.alert = async (options) => {
+      app.dialogs.shown.push(options);
+      whileAsked = app.appProvider.cycles.map((c) => c.id!);
+      return {};
+    };
     await settle(cloud, app);
+    expect(app.dialogs.headers()).toEqual(['Workouts on this device']);
+    expect(whileAsked).toEqual(['c1']);
 
     expect(app.appProvider.settings.units).toBe('kg');
     expect(app.appProvider.cycles.map((c) => c.id)).toEqual(['c3']);
@@ -355,8 +368,7 @@ describe('start-up and sign-in', () => {
     expect(stored['language']).toBe('en');
     expect(stored[LAST_SYNCED_UID]).toBe(ALICE.uid);
     expect(Object.keys(stored)).not.toContain('$key');
-    // c1 was not in the newer copy: it is kept aside and the user asked.
-    expect(app.dialogs.headers()).toEqual(['Workouts on this device']);
+    expect(JSON.parse(stored['cyclesReplaced200'])[0].id).toBe('c1');
   });
 
   it("a record without settings keeps the device's", async () => {
@@ -453,6 +465,16 @@ describe('which side wins after a first sign-in', () => {
 });
 
 describe('saving', () => {
+  it('a clock running ahead stamps by the cloud’s clock as last measured, even on a start without a connection', async () => {
+    const { cloud, b } = await pair([cycle('c1')], 600_000);
+    await b.sync.logout();
+    const again = device(cloud, { storage: b.storage, user: ALICE, clock: b.clock.now + 60_000, offline: true });
+    await settle(cloud, again);
+    again.tick(0, 1, 1, 0);
+    expect(again.stored()['updatedTime']).toBe(String(again.clock.now - 600_000));
+    expect(Object.keys(record(cloud))).not.toContain(CLOCK_OFFSET);
+  });
+
   it('sends exactly the key and the stamp while signed in and synced, and nothing while signed out', async () => {
     const { cloud, a } = await pair([cycle('c1')]);
     cloud.updates.length = 0;
@@ -681,6 +703,20 @@ const FAULTS: Row[] = [
       expect(at).toBe(1);
       b.finish(at, 1, 1);
       await settle(cloud, a, b);
+      return { cloud, devices: [a, b], training: ['c1 1.1'] };
+    },
+  },
+  {
+    fault: '9: a cycle deleted elsewhere and added back here never leaves the open screens',
+    run: async () => {
+      const { cloud, a, b } = await pair([cycle('c1', 0, ['1.1'])]);
+      const seen: boolean[] = [];
+      b.appProvider.onCyclesReplaced(() => seen.push(b.appProvider.cycles.some((c) => c.id === 'c1')));
+      b.dialogs.answerWith('Workouts on this device', 'Add back');
+      a.clock.now += 1000;
+      a.appProvider.deleteCycle(0);
+      await settle(cloud, a, b);
+      expect(seen).toEqual([true]);
       return { cloud, devices: [a, b], training: ['c1 1.1'] };
     },
   },

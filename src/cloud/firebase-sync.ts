@@ -43,6 +43,8 @@ const SIGN_IN_WAIT_ROUNDS = 150;
 
 /** The account the device's data last synced with. */
 export const LAST_SYNCED_UID = 'lastSyncedUid';
+/** The cloud's clock minus the device's as last measured: saves made before the cloud is reached again use it. */
+export const CLOCK_OFFSET = 'cloudClockOffset';
 
 const SKIPPED = new Set(['$key', '$exists']);
 // Copies kept aside on this device: unreadable, replaced by a download, refused by the shape check, another
@@ -52,7 +54,13 @@ const REPLACED = /^cyclesReplaced(\d+)$/;
 
 /** Keys that stay on this device: the sign-in client's, the language, and what the engine keeps for itself. */
 export function isDeviceOnly(key: string): boolean {
-  return key.includes('firebase') || key.includes('language') || key === LAST_SYNCED_UID || ASIDE.test(key);
+  return (
+    key.includes('firebase') ||
+    key.includes('language') ||
+    key === LAST_SYNCED_UID ||
+    key === CLOCK_OFFSET ||
+    ASIDE.test(key)
+  );
 }
 
 const present = (value: unknown) => value !== undefined && value !== null;
@@ -83,6 +91,8 @@ export class FirebaseSync {
     private readonly timers: SyncTimers = SYSTEM_TIMERS,
     private readonly logger: Logger = console,
   ) {
+    const known = Number(database.get(CLOCK_OFFSET));
+    if (Number.isFinite(known)) channel.offset = known;
     this.subscribeToFirebaseAuth();
   }
 
@@ -99,7 +109,7 @@ export class FirebaseSync {
 
   syncDatabases(): void {
     if (this.signIn.firebaseConnection !== true) return;
-    this.stopOffset ??= this.cloud.onServerTimeOffset?.((offset) => (this.channel.offset = offset)) ?? null;
+    this.stopOffset ??= this.cloud.onServerTimeOffset?.((offset) => this.takeOffset(offset)) ?? null;
     // One listener per sign-in: a second one would run every decision twice.
     this.stopListening?.();
     this.latest = null;
@@ -152,7 +162,8 @@ export class FirebaseSync {
 
   /**
    * Copies the record into the device once its documents have passed the shape check. Training
-   * that the record lacks is kept aside and, by default, the user is asked whether to add it back.
+   * that the record lacks is kept aside and, by default, the user is asked whether to add it back,
+   * before anything is replaced: open screens then see one change, to the list the answer made.
    */
   async updateApp(record: UserRecord, onLoss: OnLoss = 'ask'): Promise<boolean> {
     this.logger.log('downloading data from firebase');
@@ -165,23 +176,38 @@ export class FirebaseSync {
       return false;
     }
     withCycleIds(cycles);
-    // Cycles put in by other means (a backup import) may still lack their id.
-    const local = withCycleIds(this.appProvider.cycles);
-    keepOpenTicks(cycles, local, this.appProvider.openWorkout);
-    const lost = lostWork(local, cycles);
+    let addIt = onLoss === 'addBack';
+    if (onLoss === 'ask') {
+      const { local, lost } = this.lostTo(cycles);
+      if (lost.length > 0) addIt = await this.lostWorkPrompt(local, lost);
+    }
+    // What the device holds now: it may have changed while the question was open.
+    const { local, lost } = this.lostTo(cycles);
     const asideKey = `cyclesReplaced${record.updatedTime ?? this.channel.now()}`;
+    const keepAside = lost.length > 0 && onLoss === 'ask' && !addIt;
     // Nothing is replaced that could not first be kept.
-    if (lost.length > 0 && onLoss === 'ask' && !this.database.setObject(asideKey, local)) return false;
-    const stored = this.changes.run(() => this.apply(record, settings, cycles));
+    if (keepAside && !this.database.setObject(asideKey, local)) return false;
+    const merged = addIt && lost.length > 0 ? addBack(cycles, local, lost) : null;
+    const stored = this.changes.run(() => {
+      if (!this.apply(record, settings, merged ?? cycles)) return false;
+      // The training put back makes this copy the newest; it goes to the cloud at once.
+      if (merged) this.stampAndSend({ cycles: merged });
+      return true;
+    });
     if (!stored) {
-      this.database.delete(asideKey);
+      if (keepAside) this.database.delete(asideKey);
       return false;
     }
     this.synced();
-    if (lost.length === 0 || onLoss === 'discard') return true;
-    if (onLoss === 'addBack') this.putBack(local, lost);
-    else await this.lostWorkPrompt(asideKey, local, lost);
     return true;
+  }
+
+  /** The device's cycles (each with its id) and what of them `incoming` lacks; the open workout's ticks stay. */
+  private lostTo(incoming: Cycle[]): { local: Cycle[]; lost: LostWork[] } {
+    // Cycles put in by other means (a backup import) may still lack their id.
+    const local = withCycleIds(this.appProvider.cycles);
+    keepOpenTicks(incoming, local, this.appProvider.openWorkout);
+    return { local, lost: lostWork(local, incoming) };
   }
 
   updateFirebase(): void {
@@ -297,7 +323,8 @@ export class FirebaseSync {
     if (stored) this.uploadAsNewest();
   }
 
-  private async lostWorkPrompt(asideKey: string, aside: Cycle[], lost: LostWork[]): Promise<void> {
+  /** True once "Add back" was tapped. */
+  private async lostWorkPrompt(aside: Cycle[], lost: LostWork[]): Promise<boolean> {
     let addIt = false;
     await this.dialogs.alert({
       header: 'Workouts on this device',
@@ -309,20 +336,14 @@ export class FirebaseSync {
       ],
     });
     // "Discard" keeps the aside copy until a later save has reached the cloud.
-    if (addIt && this.putBack(aside, lost)) this.database.delete(asideKey);
+    return addIt;
   }
 
-  /** Puts the lost training back into the current list, stores it under a new stamp and sends it. */
-  private putBack(aside: Cycle[], lost: LostWork[]): boolean {
-    const merged = addBack(this.appProvider.cycles, aside, lost);
+  /** Stamps the device newest and sends `changes` (already stored) with that stamp. */
+  private stampAndSend(changes: Record<string, unknown>): void {
     const stamp = this.newStamp();
-    return this.changes.run(() => {
-      if (!this.database.setObject('cycles', merged)) return false;
-      this.appProvider.syncObjects({ cycles: merged });
-      this.database.set('updatedTime', stamp);
-      if (this.signIn.firebaseConnection) this.send({ cycles: merged, updatedTime: stamp });
-      return true;
-    });
+    this.database.set('updatedTime', stamp);
+    if (this.signIn.firebaseConnection) this.send({ ...changes, updatedTime: stamp });
   }
 
   /** Stores both documents and the record's other keys, then its stamp; all or, for the documents, nothing. */
@@ -400,6 +421,13 @@ export class FirebaseSync {
       this.queued = false;
       this.decide(this.latest);
     }
+  }
+
+  private takeOffset(offset: number): void {
+    this.channel.offset = offset;
+    const known = Number(this.database.get(CLOCK_OFFSET) ?? Number.NaN);
+    // Measured anew at each connection; a change of less than a second is not worth a write.
+    if (!(Math.abs(offset - known) < 1000)) this.database.set(CLOCK_OFFSET, String(Math.round(offset)));
   }
 
   private syncWhenSignedIn(report: number, round: number): void {

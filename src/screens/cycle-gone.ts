@@ -1,12 +1,8 @@
 import type { NavController } from '@ionic/angular/common';
-import type { Dialogs } from '../services/dialogs';
+import type { Prompts } from '../services/prompts';
 
 /** Back to the cycle list, saying why: the open cycle was deleted on another device. */
-export async function leaveGoneCycle(nav: NavController, dialogs: Dialogs): Promise<void> {
+export async function leaveGoneCycle(nav: NavController, prompts: Pick<Prompts, 'tell'>): Promise<void> {
   await nav.navigateRoot('/tabs/workout');
-  await dialogs.alert({
-    header: 'Cycle removed',
-    message: 'This cycle was deleted on another device.',
-    buttons: [{ text: 'OK' }],
-  });
+  await prompts.tell('CYCLE_GONE', 'CYCLE_GONE_M');
 }

@@ -8,6 +8,7 @@ import type { Cycle, Settings } from '../store/records';
 import { AppProvider } from '../training/app-provider';
 import { NOT_A_BACKUP, buildBackup, checkBackupFile, type PickedFile } from '../training/backup-file';
 import { BackupRestore, CYCLES_BEFORE_IMPORT, SETTINGS_BEFORE_IMPORT } from './backup-restore';
+import { forgetLastImport } from './import-undo';
 import { Prompts } from './prompts';
 import { RecordingDialogs, recordingPlatform } from '../testing/recording-platform';
 
@@ -147,6 +148,18 @@ describe('BackupRestore', () => {
     expect(world.record.updates.at(-1)).toMatchObject({ cycles: JSON.parse(before['cycles']) });
     expect(world.backups.canUndo).toBe(false);
     expect(world.backups.undoImport()).toBe(false);
+  });
+
+  it('forgets the copies kept for undo at the next start, leaving the imported data', async () => {
+    const world = device();
+    const other = otherData();
+    await pick(world, picked(buildBackup(other.settings, other.cycles, NOW)));
+    const imported = world.storage.toObject();
+
+    forgetLastImport(new Database({ databaseDefaults: firstRunDefaults() }, world.storage, new RecordingLogger()));
+    const after = world.storage.toObject();
+    expect([after[SETTINGS_BEFORE_IMPORT], after[CYCLES_BEFORE_IMPORT]]).toEqual([undefined, undefined]);
+    expect([after['settings'], after['cycles']]).toEqual([imported['settings'], imported['cycles']]);
   });
 
   it.each([

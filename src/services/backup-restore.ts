@@ -15,12 +15,11 @@ import {
   type PickedFile,
 } from '../training/backup-file';
 import { historyCsv, historyFileName } from '../training/history-csv';
+import { CYCLES_BEFORE_IMPORT, SETTINGS_BEFORE_IMPORT } from './import-undo';
 import type { FileExport } from './platform';
 import type { Prompts } from './prompts';
 
-/** Where an import keeps the documents it replaced, so that it can be undone. */
-export const SETTINGS_BEFORE_IMPORT = 'settingsBeforeImport';
-export const CYCLES_BEFORE_IMPORT = 'cyclesBeforeImport';
+export { CYCLES_BEFORE_IMPORT, SETTINGS_BEFORE_IMPORT } from './import-undo';
 
 export type ImportOutcome = 'imported' | 'cancelled' | 'refused' | 'failed';
 

@@ -160,9 +160,7 @@ describe('pages outside the app', () => {
     await settle();
     expect(platform.opened).toEqual([]);
     expect(platform.shares).toEqual([]);
-    expect(dialogs.shown).toEqual(
-      Array(3).fill({ message: 'Not available in this version.', buttons: [{ text: '[OK]' }] }),
-    );
+    expect(dialogs.shown).toEqual(Array(3).fill({ message: '[NOT_AVAILABLE]', buttons: [{ text: '[OK]' }] }));
   });
 });
 

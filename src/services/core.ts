@@ -8,6 +8,7 @@ import { AppReset, type NavigationReset } from './app-reset';
 import { Changes, type ChangeNotifier } from './changes';
 import type { Dialogs } from './dialogs';
 import type { EventBus } from './event-bus';
+import { forgetLastImport } from './import-undo';
 import { Notifications } from './notifications';
 import type { PlatformServices } from './platform';
 import { Prompts } from './prompts';
@@ -48,6 +49,7 @@ export class Core {
     this.startup = new Startup(config, database, platform, events, this.signIn, this.support, this.appLanguage, logger);
     this.reset = new AppReset(this.prompts, database, this.signIn, cloud, platform.platform, logger);
     this.startup.incrementStartupCount();
+    forgetLastImport(database);
   }
 
   get language(): string {

@@ -10,6 +10,8 @@ export interface ConfirmOptions {
   onConfirm?: () => void;
   /** Key of the confirming button; OK by default. */
   okKey?: string;
+  /** Values for the placeholders of the message. */
+  params?: Record<string, unknown>;
 }
 
 export interface TellOptions {
@@ -51,18 +53,17 @@ export class Prompts {
   /** Cancel or OK; true once OK was tapped. */
   async confirm(
     messageKey: string,
-    { header, dismissable = false, onConfirm, okKey = 'OK' }: ConfirmOptions = {},
+    { header, dismissable = false, onConfirm, okKey = 'OK', params }: ConfirmOptions = {},
   ): Promise<boolean> {
-    const t = (key: string) => this.texts.instant(key);
     let confirmed = false;
     await this.dialogs.alert({
-      ...(header === undefined ? {} : { header: t(header) }),
-      message: t(messageKey),
+      ...(header === undefined ? {} : { header: this.t(header) }),
+      message: this.t(messageKey, params),
       ...(dismissable ? {} : { backdropDismiss: false }),
       buttons: [
-        { text: t('CANCEL'), role: 'cancel' },
+        { text: this.t('CANCEL'), role: 'cancel' },
         {
-          text: t(okKey),
+          text: this.t(okKey),
           handler: () => {
             confirmed = true;
             onConfirm?.();
@@ -75,12 +76,11 @@ export class Prompts {
 
   /** A notice with one OK; resolves once it is closed. */
   async tell(headerKey: string, messageKey?: string, { params, mustAnswer = false }: TellOptions = {}): Promise<void> {
-    const t = (key: string, values?: Record<string, unknown>) => this.texts.instant(key, values);
     await this.dialogs.alert({
-      header: t(headerKey),
-      ...(messageKey === undefined ? {} : { message: t(messageKey, params) }),
+      header: this.t(headerKey),
+      ...(messageKey === undefined ? {} : { message: this.t(messageKey, params) }),
       ...(mustAnswer ? { backdropDismiss: false } : {}),
-      buttons: [{ text: t('OK') }],
+      buttons: [{ text: this.t('OK') }],
     });
   }
 
@@ -91,19 +91,21 @@ export class Prompts {
     read: (values: Record<string, unknown>) => T,
     { messageKey, params }: AskOptions = {},
   ): Promise<T | undefined> {
-    const t = (key: string) => this.texts.instant(key, params);
     let answer: T | undefined;
     await this.dialogs.alert({
-      header: t(headerKey),
-      ...(messageKey === undefined ? {} : { message: t(messageKey) }),
+      header: this.t(headerKey, params),
+      ...(messageKey === undefined ? {} : { message: this.t(messageKey, params) }),
       inputs: fields.map(({ labelKey, placeholderKey, attributes, ...input }) => ({
         ...input,
-        ...(placeholderKey === undefined ? {} : { placeholder: t(placeholderKey) }),
-        attributes: { ...attributes, 'aria-label': t(labelKey) },
+        ...(placeholderKey === undefined ? {} : { placeholder: this.t(placeholderKey, params) }),
+        attributes: { ...attributes, 'aria-label': this.t(labelKey, params) },
       })),
       buttons: [
-        { text: t('CANCEL'), role: 'cancel' },
-        { text: t('OK'), handler: (values: Record<string, unknown> | undefined) => void (answer = read(values ?? {})) },
+        { text: this.t('CANCEL'), role: 'cancel' },
+        {
+          text: this.t('OK'),
+          handler: (values: Record<string, unknown> | undefined) => void (answer = read(values ?? {})),
+        },
       ],
     });
     return answer;
@@ -111,11 +113,10 @@ export class Prompts {
 
   /** One of the choices, or undefined when cancelled. */
   async choose<T extends string | number>(headerKey: string, choices: Choice<T>[]): Promise<T | undefined> {
-    const t = (key: string) => this.texts.instant(key);
     const kind = typeof choices[0]?.value;
     let chosen: T | undefined;
     await this.dialogs.alert({
-      header: t(headerKey),
+      header: this.t(headerKey),
       inputs: choices.map(({ label, value, checked }) => ({
         type: 'radio',
         label,
@@ -123,13 +124,17 @@ export class Prompts {
         ...(checked === undefined ? {} : { checked }),
       })),
       buttons: [
-        { text: t('CANCEL'), role: 'cancel' },
+        { text: this.t('CANCEL'), role: 'cancel' },
         {
-          text: t('OK'),
+          text: this.t('OK'),
           handler: (value: unknown) => void (chosen = typeof value === kind ? (value as T) : undefined),
         },
       ],
     });
     return chosen;
+  }
+
+  private t(key: string, params?: Record<string, unknown>): string {
+    return this.texts.instant(key, params);
   }
 }

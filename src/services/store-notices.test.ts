@@ -5,13 +5,14 @@ import { MemoryStorage } from '../store/key-value-storage';
 import { RecordingLogger } from '../testing/recording-logger';
 import { flush } from '../testing/flush';
 import { RecordingDialogs } from '../testing/recording-platform';
+import { Prompts } from './prompts';
 import { StoreProblemNotices } from './store-notices';
 
 function setUp() {
   const storage = new MemoryStorage();
   const database = new Database({ databaseDefaults: firstRunDefaults() }, storage, new RecordingLogger());
   const dialogs = new RecordingDialogs();
-  const notices = new StoreProblemNotices(dialogs, { instant: (key) => `[${key}]` });
+  const notices = new StoreProblemNotices(new Prompts(dialogs, { instant: (key) => `[${key}]` }));
   notices.watch(database);
   const refuseSave = () => {
     storage.refuseWrites = true;

@@ -1,6 +1,5 @@
 import type { Database, StoreProblem } from '../store/database';
-import type { Dialogs } from './dialogs';
-import type { Translator } from './translator';
+import type { Prompts } from './prompts';
 
 /** Tells the user, in plain words, when the device could not keep or read their data. */
 export class StoreProblemNotices {
@@ -8,10 +7,7 @@ export class StoreProblemNotices {
   private showing: StoreProblem['kind'] | null = null;
   private ready = false;
 
-  constructor(
-    private readonly dialogs: Dialogs,
-    private readonly translator: Pick<Translator, 'instant'>,
-  ) {}
+  constructor(private readonly prompts: Pick<Prompts, 'tell'>) {}
 
   watch(database: Database): void {
     database.onProblem((problem) => this.tell(problem.kind));
@@ -34,13 +30,8 @@ export class StoreProblemNotices {
     if (!this.ready || this.showing || this.waiting.length === 0) return;
     const kind = this.waiting.shift()!;
     this.showing = kind;
-    const t = (key: string) => this.translator.instant(key);
-    void this.dialogs
-      .alert({
-        header: t('SAVED_ERROR'),
-        message: t(kind === 'writeRefused' ? 'STORE_WRITE_FAILED' : 'STORE_UNREADABLE'),
-        buttons: [{ text: t('OK') }],
-      })
+    void this.prompts
+      .tell('SAVED_ERROR', kind === 'writeRefused' ? 'STORE_WRITE_FAILED' : 'STORE_UNREADABLE')
       .finally(() => {
         this.showing = null;
         this.next();

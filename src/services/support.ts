@@ -4,8 +4,6 @@ import type { AppInfo, DeviceDetails, PlatformServices } from './platform';
 import type { Prompts } from './prompts';
 import type { Texts } from './translator';
 
-export const NOT_AVAILABLE = 'Not available in this version.';
-
 const ignore = () => undefined;
 
 /** Reaching out: the support e-mail, sharing, rating the app and the maker's other apps. */
@@ -39,16 +37,15 @@ export class Support {
   }
 
   requestRating(): Promise<unknown> {
-    const t = (key: string) => this.texts.instant(key);
     const answered = () => void this.database.set('doNotPromptForRating', true);
     return this.prompts.alert({
-      header: t('GIVE_FEEDBACK'),
-      message: t('GIVE_FEEDBACK_M'),
+      header: this.texts.instant('GIVE_FEEDBACK'),
+      message: this.texts.instant('GIVE_FEEDBACK_M'),
       backdropDismiss: false,
       buttons: [
-        { text: t('LATER'), role: 'cancel', cssClass: 'alert-button-dark', handler: answered },
+        { text: this.texts.instant('LATER'), role: 'cancel', cssClass: 'alert-button-dark', handler: answered },
         {
-          text: t('OK'),
+          text: this.texts.instant('OK'),
           handler: () => {
             answered();
             this.rate();
@@ -121,11 +118,7 @@ export class Support {
   }
 
   errorNoInternet(): Promise<unknown> {
-    return this.prompts.alert({
-      header: this.texts.instant('NO_CONNECTION'),
-      message: this.texts.instant('NO_CONNECTION_M'),
-      buttons: [{ text: this.texts.instant('OK') }],
-    });
+    return this.prompts.tell('NO_CONNECTION', 'NO_CONNECTION_M');
   }
 
   // A page whose address this build was given no value for opens nothing: the tap must still answer.
@@ -135,6 +128,9 @@ export class Support {
   }
 
   private notAvailable(): Promise<unknown> {
-    return this.prompts.alert({ message: NOT_AVAILABLE, buttons: [{ text: this.texts.instant('OK') }] });
+    return this.prompts.alert({
+      message: this.texts.instant('NOT_AVAILABLE'),
+      buttons: [{ text: this.texts.instant('OK') }],
+    });
   }
 }

@@ -46,6 +46,8 @@ export class MemoryDevice implements CloudService {
     if (this.online === !offline) return;
     this.online = !offline;
     if (offline) return;
+    // Each connection measures the clock again.
+    for (const listener of this.offsetListeners) this.cloud.deliver(() => listener(this.serverTimeOffset));
     for (const { uid, changes } of this.unsent.splice(0)) this.cloud.write(uid, changes);
     for (const uid of this.recordListeners.keys()) this.tell(uid);
   }
@@ -63,7 +65,7 @@ export class MemoryDevice implements CloudService {
 
   onServerTimeOffset(listener: (offset: number) => void): Unsubscribe {
     this.offsetListeners.add(listener);
-    this.cloud.deliver(() => this.offsetListeners.has(listener) && listener(this.serverTimeOffset));
+    if (this.online) this.cloud.deliver(() => this.offsetListeners.has(listener) && listener(this.serverTimeOffset));
     return () => void this.offsetListeners.delete(listener);
   }
 
@@ -127,6 +129,9 @@ export class MemoryDevice implements CloudService {
   }
 }
 
+/** Far more deliveries than any journey needs. */
+export const MAX_DELIVERIES = 200;
+
 /**
  * An in-memory cloud with the real service's record semantics: partial updates, null deletes,
  * empty lists and nulls come back absent, arrivals carry `$key` and `$exists`, and every write
@@ -141,6 +146,9 @@ export class MemoryCloud implements CloudService {
   private readonly devices: MemoryDevice[] = [];
   private readonly first = this.device();
   private inFlight = 0;
+  private delivered = 0;
+  /** True once deliveries stopped at `MAX_DELIVERIES`: the devices never came to rest. */
+  runaway = false;
 
   /** Another device on the same cloud, signed out. */
   device(): MemoryDevice {
@@ -255,6 +263,11 @@ export class MemoryCloud implements CloudService {
   }
 
   deliver(work: () => void): void {
+    // A sync that never settles would otherwise go on in the background and starve every later test.
+    if (++this.delivered > MAX_DELIVERIES) {
+      this.runaway = true;
+      return;
+    }
     this.inFlight++;
     setTimeout(() => {
       this.inFlight--;

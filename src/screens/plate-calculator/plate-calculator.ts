@@ -1,3 +1,4 @@
+import { TranslatePipe } from '@ngx-translate/core';
 import { Component, type OnInit, inject, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,6 +20,7 @@ import { parseWeights } from './target-weights';
 @Component({
   selector: 'app-plate-calculator',
   imports: [
+    TranslatePipe,
     IonHeader,
     IonToolbar,
     IonButtons,

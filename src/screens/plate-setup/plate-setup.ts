@@ -118,8 +118,8 @@ export class PlateSetupPage implements ViewWillEnter {
   }
 
   protected async removePlate(plate: PlateStock): Promise<void> {
-    const question = `Remove the ${this.plateName(plate)} from your inventory?`;
-    if (!(await this.prompts.confirm(question, { header: 'DELETE', okKey: 'DELETE' }))) return;
+    const params = { weight: plate.weight, units: this.appProvider.settings.units };
+    if (!(await this.prompts.confirm('REMOVE_PLATES_M', { header: 'DELETE', okKey: 'DELETE', params }))) return;
     const index = this.plates.indexOf(plate);
     if (index === -1) return;
     this.plates.splice(index, 1);

@@ -1,3 +1,4 @@
+import { TranslatePipe } from '@ngx-translate/core';
 import { Component, type OnInit, inject, input, numberAttribute, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
@@ -59,6 +60,7 @@ const UNDO_MS = 6000;
 @Component({
   selector: 'app-workout',
   imports: [
+    TranslatePipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -178,7 +180,8 @@ export class WorkoutPage implements OnInit {
   }
 
   protected get overviewUrl(): string {
-    return `/tabs/workout/cycle/${Math.max(this.at, 0)}?ref=${encodeURIComponent(this.ref() ?? '')}`;
+    // The overview's address as it was opened, so that going back returns to that very screen (it finds its cycle by id).
+    return `/tabs/workout/cycle/${this.cycleIndex()}?ref=${encodeURIComponent(this.ref() ?? '')}`;
   }
 
   protected get hasNotes(): boolean {
@@ -286,9 +289,11 @@ export class WorkoutPage implements OnInit {
 
   private async offerUndo(finished: WorkoutProgress, before: WorkoutProgress): Promise<void> {
     const toast = await this.toasts.create({
-      message: 'Logged with nothing ticked.',
+      message: this.texts.instant('NOTHING_TICKED'),
       duration: UNDO_MS,
-      buttons: [{ text: 'Undo', handler: () => void this.appProvider.undoFinish(finished, before) }],
+      buttons: [
+        { text: this.texts.instant('UNDO'), handler: () => void this.appProvider.undoFinish(finished, before) },
+      ],
     });
     await toast.present();
   }
