@@ -308,4 +308,23 @@ test.describe('in Turkish', () => {
     await openApp(page);
     await expect(page.locator('ion-alert button')).toHaveText(['Daha sonra', 'Tamam']);
   });
+
+  test('the notes and the not-available notice come from the catalogue', async ({ page }) => {
+    await seedStore(page, { doNotPromptForRating: 'true' });
+    await openApp(page);
+    await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+    const screen = settingsScreen(page);
+    await expect(screen.locator('.reminders-note')).toHaveText('Hatırlatıcılar telefon uygulamasında çalışır.');
+    await screen.getByRole('radio', { name: 'Metric (kg)' }).click();
+    await expect(screen.locator('.units-note')).toHaveText(
+      'Ağırlıklar dönüştürülmez: 1RM değerlerin ve plakaların aynı sayılarda kalır.',
+    );
+    await screen
+      .locator('ion-item')
+      .filter({ has: page.locator('ion-icon[name="thumbs-up"]') })
+      .click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Bu sürümde kullanılamıyor.');
+    await expect(alert.locator('button')).toHaveText(['Tamam']);
+  });
 });
