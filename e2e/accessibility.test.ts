@@ -6,7 +6,7 @@ import { expect, freshCycle, openApp, seedStore, test } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-/** Program #29 with its first two workouts done. */
+/** Program #29 with its first two workouts done, the second with notes too long to show whole in the history. */
 function seededCycle(): Cycle {
   const lifts = [
     { name: 'Squat', orm: 315, id: 'squat' },
@@ -18,7 +18,11 @@ function seededCycle(): Cycle {
     [0, '2026-03-02', 12000],
     [1, '2026-03-04', 13500],
   ] as const) {
-    Object.assign(cycle.progress[0][day], { date, totalWeight: total, notes: 'Felt strong', complete: true });
+    const notes =
+      day === 0
+        ? 'Felt strong'
+        : 'Felt strong.\nSquat moved fast.\nBench stalled at the top.\nDeadlift grip slipped.\nSleep was short.';
+    Object.assign(cycle.progress[0][day], { date, totalWeight: total, notes, complete: true });
     cycle.progress[0][day].sets = cycle.progress[0][day].sets.map((sets) => sets.map(() => true));
   }
   return cycle;
@@ -76,7 +80,10 @@ async function stillness(page: Page): Promise<void> {
     .toBe(0);
 }
 
-/** Scans the page as it stands in light and in dark, reporting every WCAG 2.1 A/AA finding by screen. */
+/**
+ * Scans the page as it stands in light and in dark, reporting every WCAG 2.1 A/AA finding by screen, and tabs once
+ * round it: every control on the way shows a focus ring.
+ */
 async function expectAccessible(page: Page, name: string): Promise<void> {
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
@@ -94,6 +101,7 @@ async function expectAccessible(page: Page, name: string): Promise<void> {
       ),
     );
     expect.soft(findings, `${name} (${colorScheme})`).toEqual([]);
+    await expectRings(page, `${name} (${colorScheme})`);
   }
   await page.emulateMedia({ colorScheme: 'light' });
 }
@@ -192,6 +200,8 @@ test('the other tabs: history and its sheet, profile, settings, language, plate 
   await seedApp(page);
   await page.locator('ion-tab-button', { hasText: 'History' }).click();
   await settled(page, 'app-history');
+  // Long notes open on a tap, so the scan meets that control too.
+  await expect(page.locator('app-history').getByRole('button', { expanded: false })).toContainText('Bench stalled');
   await expectAccessible(page, 'history');
   await expect(
     page.locator('app-history').getByRole('button', { name: 'Options for #29 · Week 1 · Workout 2', exact: true }),
@@ -241,6 +251,26 @@ test('the other tabs: history and its sheet, profile, settings, language, plate 
   await page.locator('app-settings ion-item', { hasText: 'Backup & Restore Data' }).click();
   await settled(page, 'app-login');
   await expectAccessible(page, 'sign-in');
+});
+
+test('the rest footer speaks at each full minute and stays readable once it turns red', async ({ page }) => {
+  // The end of the rest stays silent.
+  await page.addInitScript(() => (HTMLMediaElement.prototype.play = () => Promise.resolve()));
+  await page.clock.install();
+  await seedApp(page);
+  await page.locator('app-cycles .cycle-row').first().click();
+  await page.locator('app-cycle ion-card').first().locator('ion-item', { hasText: 'Workout 3' }).click();
+  await settled(page, 'app-workout');
+  await page.locator('app-workout').getByRole('checkbox').first().click();
+  const footer = page.locator('app-workout ion-footer');
+  const spoken = footer.locator('[aria-live="polite"]');
+  await expect(spoken).toHaveText('2 minutes of rest left');
+  await page.clock.fastForward(60_000);
+  await expect(spoken).toHaveText('1 minute of rest left');
+  await page.clock.fastForward(61_000);
+  await expect(spoken).toHaveText('Rest finished');
+  await expect(footer.locator('ion-toolbar')).toHaveAttribute('color', 'danger');
+  await expectAccessible(page, 'workout, rest over');
 });
 
 // The local cloud that the test command starts (scripts/cloud.mjs); without it there is no signed-in view.
@@ -365,7 +395,9 @@ for (const [width, height] of [
 }
 
 /** The focused control (through shadow roots), its name and how its focus ring stands out from what lies behind it. */
-async function focused(page: Page): Promise<{ name: string; ring: string; ringWidth: number; background: string }> {
+async function focused(
+  page: Page,
+): Promise<{ tag: string; name: string; ring: string; ringWidth: number; background: string }> {
   return page.evaluate(() => {
     let active = document.activeElement;
     const chain: Element[] = [];
@@ -375,8 +407,10 @@ async function focused(page: Page): Promise<{ name: string; ring: string; ringWi
     }
     const deepest = chain.at(-1)!;
     const own = chain.find((el) => el.classList.contains('ion-focused')) ?? deepest;
-    // A row's ring stands for the control it holds.
-    const control = own.closest('ion-item.ion-focused') ?? own;
+    // A row's ring stands for the control it holds, and for the field being typed in.
+    const row = 'ion-item.ion-focused, ion-item:has(ion-input.has-focus, ion-textarea.has-focus)';
+    const field = 'ion-input.has-focus, ion-textarea.has-focus';
+    const control = chain.map((el) => el.closest(row) ?? el.closest(field)).find((el) => !!el) ?? own;
     // A row draws its ring on its inner part.
     const part = control.shadowRoot?.querySelector('[part~="native"]');
     const style = getComputedStyle(part && getComputedStyle(control).outlineStyle === 'none' ? part : control);
@@ -396,17 +430,64 @@ async function focused(page: Page): Promise<{ name: string; ring: string; ringWi
     }
     const host = (deepest.getRootNode() as ShadowRoot).host ?? deepest;
     return {
+      tag: deepest.tagName,
       name:
         deepest === document.body
           ? 'body'
-          : (deepest.getAttribute('aria-label') || host.getAttribute('aria-label') || host.textContent || '')
+          : (
+              deepest.getAttribute('aria-label') ||
+              host.getAttribute('aria-label') ||
+              (deepest as HTMLInputElement).labels?.[0]?.textContent ||
+              host.textContent ||
+              ''
+            )
               .replace(/\s+/g, ' ')
               .trim(),
       ring: style.outlineStyle === 'none' ? 'none' : style.outlineColor,
       ringWidth: parseFloat(style.outlineWidth),
-      background: background || getComputedStyle(document.body).backgroundColor,
+      background:
+        background ||
+        getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim() ||
+        '#fff',
     };
   });
+}
+
+/** What is wrong with the focused control's ring, if anything. */
+function ringFault(now: Awaited<ReturnType<typeof focused>>): string {
+  // The page itself and a dialog's own frame are no controls.
+  if (/^(BODY|ION-MODAL|ION-POPOVER)$/.test(now.tag)) return '';
+  const ratio = now.ring === 'none' ? 0 : contrast(now.ring, now.background);
+  if (ratio >= 3 && now.ringWidth >= 2) return '';
+  return `"${now.name}" ${now.ring} ${now.ringWidth}px on ${now.background} (${ratio.toFixed(2)}:1)`;
+}
+
+/** Tabs round the page or dialog as it stands; every stop shows a ring at least 2 px wide and of 3:1 or more. */
+async function expectRings(page: Page, name: string): Promise<void> {
+  // Ionic starts marking keyboard focus once the app is idle.
+  await page.waitForFunction(() => !!(document.querySelector('ion-app') as { focusVisible?: unknown }).focusVisible);
+  await page.evaluate(() => delete (window as { stops?: WeakSet<Element> }).stops);
+  const faults: string[] = [];
+  for (let presses = 0; presses < 60; presses++) {
+    await page.keyboard.press('Tab');
+    const again = await page.evaluate(() => {
+      const seen = ((window as { stops?: WeakSet<Element> }).stops ??= new WeakSet());
+      let active = document.activeElement;
+      while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+      if (!active || seen.has(active)) return true;
+      seen.add(active);
+      return false;
+    });
+    if (again) break;
+    // A field marks its focus a moment after it takes it.
+    let fault = '';
+    await expect
+      .poll(async () => (fault = ringFault(await focused(page))), { timeout: 2_000 })
+      .toBe('')
+      .catch(() => undefined);
+    if (fault) faults.push(fault);
+  }
+  expect.soft(faults, `focus rings on ${name}`).toEqual([]);
 }
 
 function luminance(colour: string): number {
