@@ -61,7 +61,7 @@ async function chooseBackup(page: Page, file: string | { name: string; mimeType:
 
 async function expectTrainingShown(page: Page): Promise<void> {
   await tab(page, 'Workout');
-  await expect(page.locator('app-cycles .cycle-row h2')).toHaveText(['#29', '#32']);
+  await expect(page.locator('app-cycles .cycle-row .name')).toHaveText(['#29', '#32']);
   await tab(page, 'History');
   await expect(page.locator('app-history td.totalWeight')).toHaveText(['2000 kg', '4500 kg']);
   await tab(page, 'Profile');

@@ -312,7 +312,7 @@ test.describe('cloud account and sync', () => {
     await expectTotals(b.page, '0', '0 lb');
 
     await tab(a.page, 'Workout');
-    await a.page.locator('app-cycles ion-item').filter({ hasText: '#29' }).click();
+    await a.page.locator('app-cycles .cycle-row').filter({ hasText: '#29' }).click();
     await a.page.locator('app-cycle ion-card').first().locator('ion-item').filter({ hasText: 'Workout 1' }).click();
     const workout = a.page.locator('app-workout');
     await workout.getByRole('checkbox').nth(0).click();
@@ -401,7 +401,7 @@ test.describe('cloud account and sync', () => {
 /** Opens workout `day` of week `week` of the first cycle, ticks its first row and finishes it. */
 async function finishWorkout(page: Page, week: number, day: number): Promise<void> {
   await tab(page, 'Workout');
-  await page.locator('app-cycles ion-item').filter({ hasText: '#29' }).click();
+  await page.locator('app-cycles .cycle-row').filter({ hasText: '#29' }).click();
   const card = page.locator('app-cycle ion-card').nth(week - 1);
   await card
     .locator('ion-item')
@@ -541,15 +541,15 @@ test.describe('sync keeps every workout', () => {
     await createAccount(a.page, email);
     const b = await freshSignIn(browser, email);
     await tab(b.page, 'Workout');
-    await b.page.locator('app-cycles ion-item').filter({ hasText: '#29' }).click();
+    await b.page.locator('app-cycles .cycle-row').filter({ hasText: '#29' }).click();
     await expect(b.page.locator('app-cycle ion-title')).toHaveText('#29');
 
     await tab(a.page, 'Workout');
-    await a.page.locator('app-cycles ion-item').filter({ hasText: '#29' }).click();
+    await a.page.locator('app-cycles .cycle-row').filter({ hasText: '#29' }).click();
     await a.page.locator('app-cycle').getByRole('button', { name: 'Cycle Settings' }).click();
     await a.page.locator('app-cycle-settings').getByRole('button', { name: 'Delete Cycle' }).click();
     await answer(a.page, 'Are you sure you want to delete this?', 'OK');
-    await expect(a.page.locator('app-cycles ion-item').filter({ hasText: '#29' })).toHaveCount(0);
+    await expect(a.page.locator('app-cycles .cycle-row').filter({ hasText: '#29' })).toHaveCount(0);
 
     // B may still want the cycle, so it is asked before the cycle goes.
     await expect(b.page.locator('ion-alert', { hasText: 'Workouts on this device' })).toContainText(
@@ -559,7 +559,7 @@ test.describe('sync keeps every workout', () => {
     await answer(b.page, 'Workouts on this device', 'Discard');
     await answer(b.page, 'This cycle was deleted on another device.', 'OK');
     await expect(b.page).toHaveURL(/\/tabs\/workout$/);
-    await expect(b.page.locator('app-cycles ion-item').filter({ hasText: '#29' })).toHaveCount(0);
+    await expect(b.page.locator('app-cycles .cycle-row').filter({ hasText: '#29' })).toHaveCount(0);
     expect([...a.errors, ...b.errors]).toEqual([]);
     await Promise.all([a.close(), b.close()]);
   });
@@ -570,7 +570,7 @@ test.describe('sync keeps every workout', () => {
     await createAccount(a.page, email);
     const b = await freshSignIn(browser, email);
     await tab(b.page, 'Workout');
-    await b.page.locator('app-cycles ion-item').filter({ hasText: '#29' }).click();
+    await b.page.locator('app-cycles .cycle-row').filter({ hasText: '#29' }).click();
     await b.page.locator('app-cycle ion-card').first().locator('ion-item').filter({ hasText: 'Workout 1' }).click();
     const workout = b.page.locator('app-workout');
     await expect(workout.getByRole('button', { name: 'Finish Workout' })).toBeVisible();

@@ -4,7 +4,7 @@ import { expect, openApp, storedKeys, test } from './fixtures';
 // A fixed clock makes the week ranges known: the cycles below start on Wednesday, 13 May 2026.
 const NOW = new Date('2026-05-13T10:00:00+02:00');
 
-const rows = (page: Page) => page.locator('app-cycles ion-item');
+const rows = (page: Page) => page.locator('app-cycles .cycle-row');
 const newCycle = (page: Page) => page.locator('app-new-cycle');
 const overview = (page: Page) => page.locator('app-cycle');
 const cycleSettings = (page: Page) => page.locator('app-cycle-settings');

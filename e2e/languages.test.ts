@@ -216,7 +216,7 @@ test('in Turkish the English-only buttons keep English capitals, and the keyed l
   await expect(page.locator('app-profile ion-button', { hasText: 'Log In' })).toHaveJSProperty('innerText', 'LOG IN');
 
   await page.locator('ion-tab-button', { hasText: 'Workout' }).click();
-  await page.locator('app-cycles ion-item').filter({ hasText: '#29' }).click();
+  await page.locator('app-cycles .cycle-row').filter({ hasText: '#29' }).click();
   await page.locator('app-cycle ion-card').first().locator('ion-item').filter({ hasText: 'Workout 1' }).click();
   const screen = page.locator('app-workout');
   await expect(screen.locator('ion-button.finish')).toHaveJSProperty('innerText', 'FINISH WORKOUT');

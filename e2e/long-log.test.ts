@@ -14,6 +14,10 @@ async function startWith(page: Page, cycles: unknown[]): Promise<void> {
 
 test('a tick made right before the page is closed is kept', async ({ page, context }) => {
   await startWith(page, [freshCycle(0, lifts, '2026-05-01T09:00:00+02:00'), ...finishedLog(2, lifts)]);
+  // The check mark only for a cycle done to the last workout.
+  const marks = page.locator('app-cycles .cycle-row .row-icon');
+  await expect(marks.nth(0)).not.toHaveClass(/\bdone\b/);
+  await expect(marks.nth(1)).toHaveClass(/\bdone\b/);
   await page.locator('app-cycles .cycle-row').first().click();
   await page.locator('app-cycle ion-card').first().locator('ion-item').first().click();
   const second = page.locator('app-workout ion-checkbox').nth(1);

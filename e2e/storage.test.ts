@@ -16,3 +16,34 @@ test('the first start asks the browser to keep the app storage, later starts do 
   await expect(page.locator('app-cycles ion-card-title')).toHaveText('Kolvar Cycles');
   expect(await asked()).toBe(1);
 });
+
+test('from 80 % of the storage limit the settings screen tells how full the store is and what helps', async ({
+  page,
+}) => {
+  await openApp(page);
+  /** Pads the store until it holds `share` of the browser's 5 MB. */
+  const fill = (share: number) =>
+    page.evaluate((share) => {
+      localStorage.removeItem('padding');
+      let used = 'padding'.length;
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i)!;
+        used += key.length + localStorage.getItem(key)!.length;
+      }
+      localStorage.setItem('padding', 'x'.repeat(Math.ceil(share * 5 * 1024 * 1024) - used));
+    }, share);
+  const tab = (name: string) => page.locator('ion-tab-button', { hasText: name }).click();
+  const notice = page.locator('app-settings .store-fullness');
+
+  await fill(0.795);
+  await tab('Settings');
+  await expect(page.locator('app-settings ion-card-title').first()).toHaveText('Units');
+  await expect(notice).toHaveCount(0);
+
+  await tab('Workout');
+  await fill(0.855);
+  await tab('Settings');
+  await expect(notice).toHaveText(
+    'Storage on this device is 85% full. Deleting old cycles makes room; export a backup first to keep them.',
+  );
+});

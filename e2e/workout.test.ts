@@ -25,7 +25,7 @@ async function seedCycle(page: Page, changes: Partial<Settings> = {}): Promise<v
 
 /** Cycle list → overview → week 1, workout 1, as the lifter taps it. */
 async function openFirstWorkout(page: Page): Promise<void> {
-  await page.locator('app-cycles ion-item').filter({ hasText: '#29' }).click();
+  await page.locator('app-cycles .cycle-row').filter({ hasText: '#29' }).click();
   await page.locator('app-cycle ion-card').first().locator('ion-item').filter({ hasText: 'Workout 1' }).click();
   await expect(page.locator('app-workout ion-card-subtitle')).toHaveText('Exercise 1/5');
 }
@@ -198,7 +198,7 @@ test('finishing records the workout, marks it in the overview and the list, and 
   });
 
   await page.locator('app-cycle ion-back-button').click();
-  await expect(page.locator('app-cycles ion-item').filter({ hasText: '#29' })).toContainText('8% Complete');
+  await expect(page.locator('app-cycles .cycle-row').filter({ hasText: '#29' })).toContainText('8% Complete');
 });
 
 const restTitle = (page: Page) => restFooter(page).locator('ion-title');

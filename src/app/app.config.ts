@@ -183,10 +183,14 @@ const services = [
       const database = inject(Database);
       const changes = inject(Changes);
       const channel = inject(SaveChannel);
-      return new LazySync(cloud, channel, () =>
-        import('../cloud/firebase-sync').then(
-          ({ FirebaseSync }) => new FirebaseSync(dialogs, cloud, appProvider, signIn, database, changes, channel),
-        ),
+      return new LazySync(
+        cloud,
+        channel,
+        () =>
+          import('../cloud/firebase-sync').then(
+            ({ FirebaseSync }) => new FirebaseSync(dialogs, cloud, appProvider, signIn, database, changes, channel),
+          ),
+        signIn.authData.authenticated === true,
       );
     },
   },

@@ -5,7 +5,7 @@ import { LazySync, type SyncEngine } from './lazy-sync';
 
 const ALICE: CloudUser = { uid: 'alice', displayName: null, email: 'alice@example.com', photoURL: null };
 
-function setUp(failures = 0) {
+function setUp(failures = 0, remembered = false) {
   const listeners: ((user: CloudUser | null) => void)[] = [];
   const report = (user: CloudUser | null) => listeners.forEach((listener) => listener(user));
   const channel = { held: false };
@@ -20,6 +20,7 @@ function setUp(failures = 0) {
     { onAuthStateChanged: (l) => (listeners.push(l), () => undefined) },
     channel,
     create,
+    remembered,
     new RecordingLogger(),
   );
   return { sync, report, channel, logouts, creations: () => creations };
@@ -46,6 +47,13 @@ describe('the sync engine loaded with the first signed-in user', () => {
     expect([creations(), channel.held]).toEqual([1, true]);
     report(ALICE);
     expect(creations()).toBe(2);
+  });
+
+  it('loads at once on a device that remembers a sign-in, so what the engine kept applies to the first saves', () => {
+    const { report, creations } = setUp(0, true);
+    expect(creations()).toBe(1);
+    report(ALICE);
+    expect(creations()).toBe(1);
   });
 
   it('signs out through the engine, loading it if needed', async () => {

@@ -8,8 +8,8 @@ export interface SyncEngine {
 }
 
 /**
- * Loads the sync engine with the first report of a signed-in user: until someone signs in there is nothing to
- * compare, and most starts never need its code.
+ * Loads the sync engine with the first report of a signed-in user, or at start on a device that remembers a
+ * sign-in: until someone signs in there is nothing to compare, and most starts never need its code.
  */
 export class LazySync {
   private engine: Promise<SyncEngine> | null = null;
@@ -19,8 +19,11 @@ export class LazySync {
     private readonly channel: Pick<SaveChannel, 'held'>,
     /** Creates the engine, which then hears the latest report itself. */
     private readonly create: () => Promise<SyncEngine>,
+    /** True when the device remembers a sign-in: the engine then loads at once, with what it kept from last time. */
+    remembered: boolean,
     private readonly logger: Logger = console,
   ) {
+    if (remembered) this.load().catch(() => undefined);
     cloud.onAuthStateChanged((user) => {
       if (!user || this.engine) return;
       // As the engine does on hearing a user: saves stay on the device until the two copies are compared.

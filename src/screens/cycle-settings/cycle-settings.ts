@@ -128,7 +128,9 @@ export class CycleSettingsPage {
       await this.prompts.alert(refusal);
       return;
     }
-    this.appProvider.saveData('cycles', this.appProvider.cycles);
+    const cycle = this.cycle;
+    // Only this cycle changed: the others are written from the text kept since the last save.
+    this.appProvider.saveData('cycles', this.appProvider.cycles, cycle ? [cycle] : []);
     this.saved = true;
     await this.nav.navigateBack(['/tabs/workout/cycle', this.at], { queryParams: { ref: this.ref() } });
   }

@@ -9,14 +9,12 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, checkmark, repeat } from 'ionicons/icons';
+import { add, checkmark, chevronForward, repeat } from 'ionicons/icons';
+import { maskIcon } from '../../app/mask-icon';
 import { NearView } from '../../app/near-view';
 import { Round } from '../../app/transforms';
 import { Prompts } from '../../services/prompts';
@@ -44,10 +42,7 @@ interface CycleRow {
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonList,
-    IonItem,
     IonIcon,
-    IonLabel,
     IonFab,
     IonFabButton,
     TranslatePipe,
@@ -65,9 +60,11 @@ export class CyclesPage {
   private shown: { rows: CycleRow[]; count: number; list: CycleRow[] } | undefined;
   /** How many rows are drawn. */
   protected shownCount = PAGE;
+  // Rows are plain buttons: years of cycles then cost no Ionic item, icon and label each.
+  protected readonly icons = { done: maskIcon(checkmark), open: maskIcon(repeat), arrow: maskIcon(chevronForward) };
 
   constructor() {
-    addIcons({ add, checkmark, repeat });
+    addIcons({ add });
   }
 
   /** Worked out once per change of the cycles, not on every redraw of the screens kept beneath others. */

@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { ModalController } from '../../app/ionic-overlays';
-import type { WorkoutProgress } from '../../store/records';
+import type { Cycle, WorkoutProgress } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
 import { cyclePosition } from '../cycle-ref';
 
@@ -54,11 +54,15 @@ export class WorkoutNotesPage implements OnInit, OnDestroy {
     addIcons({ close });
   }
 
-  protected get progress(): WorkoutProgress {
+  private get cycle(): Cycle | undefined {
     const cycles = this.appProvider.cycles;
     // A download may have moved the cycle; without an id the position is all there is.
     const at = this.ref() === undefined ? this.cycleIndex() : cyclePosition(cycles, this.cycleIndex(), this.ref());
-    return cycles[at]?.progress[this.weekIndex()]?.[this.dayIndex()] ?? this.opened!;
+    return cycles[at];
+  }
+
+  protected get progress(): WorkoutProgress {
+    return this.cycle?.progress[this.weekIndex()]?.[this.dayIndex()] ?? this.opened!;
   }
 
   ngOnInit(): void {
@@ -77,7 +81,9 @@ export class WorkoutNotesPage implements OnInit, OnDestroy {
 
   protected async save(): Promise<void> {
     this.saved = true;
-    this.appProvider.saveData('cycles', this.appProvider.cycles);
+    const cycle = this.cycle;
+    // Only this cycle changed: the others are written from the text kept since the last save.
+    this.appProvider.saveData('cycles', this.appProvider.cycles, cycle ? [cycle] : []);
     await this.modals.dismiss(null, 'save');
   }
 
