@@ -149,6 +149,9 @@ test('the workout tab: cycle list, program choice, new cycle, calculator, overvi
   const picker = page.locator('ion-modal').filter({ has: page.locator('ion-datetime') });
   await opened(picker);
   await expectAccessible(page, 'start date picker');
+  await picker.getByRole('button', { name: /Show year picker$/ }).click();
+  await expect(picker.getByRole('button', { name: /Hide year picker$/ })).toBeVisible();
+  await expectAccessible(page, 'start date picker, month and year');
 });
 
 test('the workout and its dialogs: rest footer, options, notes, rest length, plate calculator', async ({ page }) => {
@@ -227,6 +230,11 @@ test('the other tabs: history and its sheet, profile, settings, language, plate 
   await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
   await settled(page, 'app-settings');
   await expectAccessible(page, 'settings');
+  // The choice of units with its note beneath, back to pounds after.
+  await page.locator('app-settings').getByRole('radio', { name: 'Metric (kg)' }).click();
+  await expect(page.locator('app-settings .units-note')).toBeVisible();
+  await expectAccessible(page, 'settings, units switched');
+  await page.locator('app-settings').getByRole('radio', { name: 'Imperial (lb)' }).click();
 
   await page.locator('app-settings ion-item', { hasText: 'Plate Calculator Setup' }).click();
   await settled(page, 'app-plate-setup');
@@ -406,7 +414,9 @@ async function focused(
       active = active.shadowRoot?.activeElement ?? null;
     }
     const deepest = chain.at(-1)!;
-    const own = chain.find((el) => el.classList.contains('ion-focused')) ?? deepest;
+    // Inside Ionic's shadow roots the ring may sit on a host that holds the focused element.
+    const ringed = chain.findLast((el) => getComputedStyle(el).outlineStyle !== 'none');
+    const own = chain.find((el) => el.classList.contains('ion-focused')) ?? ringed ?? deepest;
     // A row's ring stands for the control it holds, and for the field being typed in.
     const row = 'ion-item.ion-focused, ion-item:has(ion-input.has-focus, ion-textarea.has-focus)';
     const field = 'ion-input.has-focus, ion-textarea.has-focus';
