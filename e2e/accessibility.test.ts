@@ -565,7 +565,17 @@ for (const colorScheme of ['light', 'dark'] as const) {
     expect(order.indexOf('Create a cycle')).toBeGreaterThan(order.findIndex((name) => name.includes('#29')));
     expect(order.indexOf('Create a cycle')).toBeLessThan(order.length - 1);
 
-    await keyTo(page, page.locator('app-cycles .cycle-row').first(), 'Shift+Tab');
+    // A tab of the bar is a navigation too: there and back, each screen starts at its title.
+    await keyTo(page, page.getByRole('tab', { name: 'History' }));
+    await page.keyboard.press('Enter');
+    await settled(page, 'app-history');
+    await expectTitleFocused(page, 'app-history');
+    await keyTo(page, page.getByRole('tab', { name: 'Workout' }));
+    await page.keyboard.press('Enter');
+    await settled(page, 'app-cycles');
+    await expectTitleFocused(page, 'app-cycles');
+
+    await keyTo(page, page.locator('app-cycles .cycle-row').first());
     await page.keyboard.press('Enter');
     await settled(page, 'app-cycle');
     await expectTitleFocused(page, 'app-cycle');
