@@ -109,6 +109,8 @@ async function expectAccessible(page: Page, name: string): Promise<void> {
 test('the workout tab: cycle list, program choice, new cycle, calculator, overview, cycle settings', async ({
   page,
 }) => {
+  // Two scans and two rounds of Tab per screen and dialog.
+  test.slow();
   await seedApp(page);
   await settled(page, 'app-cycles');
   await expectAccessible(page, 'cycle list');
@@ -155,6 +157,8 @@ test('the workout tab: cycle list, program choice, new cycle, calculator, overvi
 });
 
 test('the workout and its dialogs: rest footer, options, notes, rest length, plate calculator', async ({ page }) => {
+  // Two scans and two rounds of Tab per screen and dialog.
+  test.slow();
   await seedApp(page);
   await page.locator('app-cycles .cycle-row').first().click();
   await page.locator('app-cycle ion-card').first().locator('ion-item', { hasText: 'Workout 3' }).click();
@@ -200,6 +204,8 @@ test('the workout and its dialogs: rest footer, options, notes, rest length, pla
 });
 
 test('the other tabs: history and its sheet, profile, settings, language, plate setup', async ({ page }) => {
+  // Two scans and two rounds of Tab per screen and dialog.
+  test.slow();
   await seedApp(page);
   await page.locator('ion-tab-button', { hasText: 'History' }).click();
   await settled(page, 'app-history');
