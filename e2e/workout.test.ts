@@ -316,6 +316,45 @@ test.describe('a workout with notes and a sparse inventory', () => {
     await expect(first).toContainText('Completed: 5/02/25');
   });
 
+  test('the Undo offer waits while focus or the pointer is on it, then has the rest of its time', async ({ page }) => {
+    await page.clock.install();
+    await seedNotedCycle(page);
+    await openFirstWorkout(page);
+    await workout(page).getByRole('button', { name: 'Finish Workout' }).click();
+    const toast = page.locator('ion-toast');
+    const undo = toast.getByRole('button', { name: 'Undo' });
+    const first = page.locator('app-cycle ion-card').first().locator('ion-item').first();
+    // The toast's clock starts once it has come in and told the screen reader.
+    const shown = toast.locator('.toast-message:not([aria-hidden])');
+    await expect(shown).toHaveText('Logged with nothing ticked.');
+
+    // A toast on its way out still takes keys as it fades, so its leave is watched for as it starts.
+    const watchLeave = () =>
+      toast.evaluate((element) =>
+        element.addEventListener('ionToastWillDismiss', () => element.setAttribute('data-leaving', ''), { once: true }),
+      );
+    await watchLeave();
+    await undo.focus();
+    await page.clock.fastForward(20_000);
+    await expect(undo).toBeFocused();
+    await expect(toast).not.toHaveAttribute('data-leaving');
+    await page.keyboard.press('Enter');
+    await expect(toast).toBeHidden();
+    await expect(first).toContainText('Completed: TBD');
+
+    await first.filter({ hasText: 'Workout 1' }).click();
+    await workout(page).getByRole('button', { name: 'Finish Workout' }).click();
+    await expect(shown).toHaveText('Logged with nothing ticked.');
+    await watchLeave();
+    await undo.hover();
+    await page.clock.fastForward(20_000);
+    await expect(toast).not.toHaveAttribute('data-leaving');
+    await page.mouse.move(1, 1);
+    await page.clock.fastForward(6_500);
+    await expect(toast).toBeHidden();
+    await expect(first).toContainText('Completed: 5/02/25');
+  });
+
   test('rows the plates cannot come close to say so; an exercise without weights has nothing to load', async ({
     page,
   }) => {

@@ -67,8 +67,73 @@ export class ToastController extends OverlayBaseController<ToastOptions, HTMLIon
     defineToast();
   }
 
-  override create(options: ToastOptions): Promise<HTMLIonToastElement> {
+  override async create(options: ToastOptions): Promise<HTMLIonToastElement> {
+    const { duration, ...rest } = options;
     // The toast's host takes tabindex -1, which keeps its buttons out of reach of Tab; without it they follow the page.
-    return super.create({ ...options, htmlAttributes: { tabindex: undefined, ...options.htmlAttributes } });
+    const toast = await super.create({ ...rest, htmlAttributes: { tabindex: undefined, ...rest.htmlAttributes } });
+    if (duration && duration > 0) holdWhileAttended(toast, duration);
+    return toast;
   }
+}
+
+/**
+ * Times the toast out after `ms` of being shown, but not while focus is inside it or the pointer is over it:
+ * a keyboard or screen-reader user reaching its buttons gets as long as they need, and the rest of the time after.
+ */
+function holdWhileAttended(toast: HTMLIonToastElement, ms: number): void {
+  let remaining = ms;
+  let startedAt = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let focused = false;
+  let hovered = false;
+  let shown = false;
+
+  const run = (): void => {
+    if (!shown || focused || hovered || timer !== undefined) return;
+    startedAt = Date.now();
+    timer = setTimeout(() => void toast.dismiss(undefined, 'timeout'), remaining);
+  };
+  const hold = (): void => {
+    if (timer === undefined) return;
+    clearTimeout(timer);
+    timer = undefined;
+    remaining = Math.max(0, remaining - (Date.now() - startedAt));
+  };
+  // Events from the shadow buttons reach the host retargeted; a related target inside the toast means the move stays in it.
+  const within = (target: EventTarget | null): boolean => target instanceof Node && toast.contains(target);
+
+  toast.addEventListener('focusin', () => {
+    focused = true;
+    hold();
+  });
+  toast.addEventListener('focusout', (event) => {
+    if (within(event.relatedTarget)) return;
+    focused = false;
+    run();
+  });
+  toast.addEventListener('pointerover', () => {
+    hovered = true;
+    hold();
+  });
+  toast.addEventListener('pointerout', (event) => {
+    if (within(event.relatedTarget)) return;
+    hovered = false;
+    run();
+  });
+  toast.addEventListener(
+    'ionToastDidPresent',
+    () => {
+      shown = true;
+      run();
+    },
+    { once: true },
+  );
+  toast.addEventListener(
+    'ionToastWillDismiss',
+    () => {
+      shown = false;
+      hold();
+    },
+    { once: true },
+  );
 }
