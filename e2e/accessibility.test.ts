@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { firstRunSettings } from '../src/store/defaults';
 import type { Cycle } from '../src/store/records';
-import { expect, freshCycle, openApp, seedStore, test } from './fixtures';
+import { expect, finishedLog, freshCycle, openApp, seedStore, test } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -309,6 +309,33 @@ test('sign-in: the credentials dialog and the signed-in view', async ({ page }) 
   await settled(page, 'app-login');
   await expect(page.locator('app-login').getByRole('button', { name: 'Logout' })).toBeVisible();
   await expectAccessible(page, 'signed in');
+});
+
+test('a long history: the button for older workouts', async ({ page }) => {
+  test.slow();
+  // Near the end of the list the button draws the next rows and moves off; held still, it can be scanned where drawn.
+  await page.addInitScript(() => {
+    window.IntersectionObserver = class {
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+      takeRecords(): IntersectionObserverEntry[] {
+        return [];
+      }
+    } as unknown as typeof IntersectionObserver;
+  });
+  await seedStore(page, {
+    init: 'true',
+    settings: JSON.stringify(firstRunSettings()),
+    cycles: JSON.stringify(finishedLog(3, seededCycle().lifts)),
+  });
+  await openApp(page);
+  await page.locator('ion-tab-button', { hasText: 'History' }).click();
+  await settled(page, 'app-history');
+  const older = page.locator('app-history').getByRole('button', { name: 'Older workouts' });
+  await older.scrollIntoViewIfNeeded();
+  await expect(older).toBeInViewport();
+  await expectAccessible(page, 'history, older workouts');
 });
 
 /** Every visible button, link, checkbox and slider of `area` under 44 × 44 px, and every button whose text is cut off. */
