@@ -310,7 +310,8 @@ test.describe('a workout with notes and a sparse inventory', () => {
     // Unanswered, the offer goes after 6 s and the finish stands.
     await first.filter({ hasText: 'Workout 1' }).click();
     await workout(page).getByRole('button', { name: 'Finish Workout' }).click();
-    await expect(toast).toBeVisible();
+    // Its time runs from when it has come in and told the screen reader.
+    await expect(toast.locator('.toast-message:not([aria-hidden])')).toHaveText('Logged with nothing ticked.');
     await page.clock.fastForward(6_500);
     await expect(toast).toBeHidden();
     await expect(first).toContainText('Completed: 5/02/25');
