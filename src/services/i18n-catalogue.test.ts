@@ -39,6 +39,7 @@ const CATALOGUE_EN: [string, string][] = [
   ['RESET_APP_M', 'Are you sure you want to reset the app? Your saved data will be erased.'],
   ['EXPORT_BACKUP', 'Export Backup File'],
   ['IMPORT_BACKUP', 'Import Backup File'],
+  ['UNDO_IMPORT', 'Undo Import'],
   ['EXPORT_HISTORY', 'Export History'],
   ['OTHER', 'Other'],
   ['LANGUAGE_A_T', 'Language and Translate'],
