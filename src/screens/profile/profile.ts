@@ -24,6 +24,7 @@ import {
 import { ColorScheme } from '../../app/color-scheme';
 import { ScreenRefresh } from '../../app/screen-refresh';
 import { SignInState } from '../../services/sign-in-state';
+import type { Cycle } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
 import { grouped, summarise, type WorkoutSummary } from './profile-summary';
 
@@ -68,9 +69,10 @@ const DARK: ChartColours = {
 
 function samePoints(a: WorkoutSummary, b: WorkoutSummary): boolean {
   return (
-    a.totalWeight === b.totalWeight &&
-    a.points.length === b.points.length &&
-    a.points.every((point, i) => point.label === b.points[i].label && point.weight === b.points[i].weight)
+    a === b ||
+    (a.totalWeight === b.totalWeight &&
+      a.points.length === b.points.length &&
+      a.points.every((point, i) => point.label === b.points[i].label && point.weight === b.points[i].weight))
   );
 }
 
@@ -100,11 +102,20 @@ export class ProfilePage implements OnDestroy {
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('chart');
   private chart: Chart<'line'> | null = null;
 
-  /** Taken afresh at every redraw, so workouts finished or downloaded meanwhile count at once. */
+  private summarised: { change: number; cycles: readonly Cycle[]; summary: WorkoutSummary } | undefined;
+  /**
+   * Looked at on every redraw, so workouts finished or downloaded meanwhile count at once; worked out again only
+   * when the cycles changed, since the tab stays alive beneath the workout screen and its ticks.
+   */
   private readonly summary = computed(
     () => {
       this.screens.revision();
-      return summarise(this.appProvider.cycles ?? []);
+      const cycles = this.appProvider.cycles ?? [];
+      const change = this.appProvider.cyclesChange;
+      const last = this.summarised;
+      if (last?.change === change && last.cycles === cycles) return last.summary;
+      this.summarised = { change, cycles, summary: summarise(cycles) };
+      return this.summarised.summary;
     },
     { equal: samePoints },
   );
