@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { firstRunSettings } from '../src/store/defaults';
 import type { Cycle } from '../src/store/records';
-import { expect, finishedLog, freshCycle, openApp, seedStore, test } from './fixtures';
+import { expect, finishedLog, freshCycle, openApp, seedStore, settled, test } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -35,21 +35,6 @@ async function seedApp(page: Page): Promise<void> {
     cycles: JSON.stringify([seededCycle()]),
   });
   await openApp(page);
-}
-
-/** Waits until the screen `selector` is the one shown and its transition has ended. */
-async function settled(page: Page, selector: string): Promise<void> {
-  await page.waitForFunction((shown) => {
-    const screens = [...document.querySelectorAll(shown)].filter((el) => !el.classList.contains('ion-page-hidden'));
-    const screen = screens.at(-1);
-    if (!screen || screen.classList.contains('ion-page-invisible')) return false;
-    const others = [...(screen.parentElement?.children ?? [])].filter(
-      (el) => el !== screen && el.classList.contains('ion-page'),
-    );
-    return (
-      others.every((el) => el.classList.contains('ion-page-hidden')) && getComputedStyle(screen).transform === 'none'
-    );
-  }, selector);
 }
 
 /** Waits for an overlay to finish opening. */

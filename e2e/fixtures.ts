@@ -95,3 +95,18 @@ export function finishedLog(count: number, lifts: Lift[], programs = firstRunSet
   }
   return cycles;
 }
+
+/** Waits until the screen `selector` is the one shown and its transition has ended. */
+export async function settled(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction((shown) => {
+    const screens = [...document.querySelectorAll(shown)].filter((el) => !el.classList.contains('ion-page-hidden'));
+    const screen = screens.at(-1);
+    if (!screen || screen.classList.contains('ion-page-invisible')) return false;
+    const others = [...(screen.parentElement?.children ?? [])].filter(
+      (el) => el !== screen && el.classList.contains('ion-page'),
+    );
+    return (
+      others.every((el) => el.classList.contains('ion-page-hidden')) && getComputedStyle(screen).transform === 'none'
+    );
+  }, selector);
+}

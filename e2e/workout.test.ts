@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { firstRunSettings } from '../src/store/defaults';
 import type { Cycle, Settings } from '../src/store/records';
-import { expect, freshCycle, openApp, seedStore, storedKeys, test } from './fixtures';
+import { expect, freshCycle, openApp, seedStore, settled, storedKeys, test } from './fixtures';
 
 /** A "#29" cycle shaped as creating it does, with 315 / 225 / 405. */
 function program29Cycle(settings: Settings): Cycle {
@@ -35,16 +35,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 /** A picture of the screen `selector` once its page transition has settled. */
 async function shot(page: Page, name: string, selector: string): Promise<void> {
-  await page.waitForFunction((shown) => {
-    const screen = document.querySelector(shown);
-    if (!screen || screen.classList.contains('ion-page-invisible')) return false;
-    const others = [...(screen.parentElement?.children ?? [])].filter(
-      (el) => el !== screen && el.classList.contains('ion-page'),
-    );
-    return (
-      others.every((el) => el.classList.contains('ion-page-hidden')) && getComputedStyle(screen).transform === 'none'
-    );
-  }, selector);
+  await settled(page, selector);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 

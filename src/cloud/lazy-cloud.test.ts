@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { emptyEnvironment } from '../environments/environment';
 import { RecordingLogger } from '../testing/recording-logger';
 import { SignInError, type CloudUser } from './cloud-service';
 import { LazyCloud, chooseCloud } from './lazy-cloud';
@@ -94,15 +95,7 @@ describe('the cloud service loaded when first needed', () => {
 
   it('a build without cloud settings has no cloud at all', () => {
     const database = { getObject: () => ({ authenticated: true }) as never };
-    const settings = {
-      apiKey: '',
-      authDomain: '',
-      databaseURL: '',
-      storageBucket: '',
-      messagingSenderId: '',
-      authEmulator: '',
-      databaseEmulator: '',
-    };
+    const settings = emptyEnvironment.firebase;
     expect(chooseCloud({ configured: false, settings, native: false, database, changes: direct })).toBe(NO_CLOUD);
   });
 });
