@@ -75,3 +75,54 @@ test('ten years of history show the newest rows, scroll to the oldest, and act o
   expect(stored.at(-1).progress[0][0]).toMatchObject({ complete: false, notes: null, date: null });
   expect(stored.at(-1).progress[0][1].complete).toBe(true);
 });
+
+test('the history keeps the place it was left at, and comes back light when left at the top', async ({ page }) => {
+  test.setTimeout(60_000);
+  await startWith(page, finishedLog(120, lifts));
+  const historyTab = page.locator('ion-tab-button', { hasText: 'History' });
+  const workoutTab = page.locator('ion-tab-button', { hasText: 'Workout' });
+  const screen = page.locator('app-history');
+  const rows = screen.locator('tbody tr');
+  const content = screen.locator('ion-content');
+
+  await historyTab.click();
+  await expect(rows.first()).toBeVisible();
+  // Three pages further down.
+  for (let drawn = await rows.count(), step = 0; step < 3; step++) {
+    await content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
+    await expect.poll(() => rows.count()).toBeGreaterThan(drawn);
+    drawn = await rows.count();
+  }
+  const far = rows.nth((await rows.count()) - 20);
+  await far.scrollIntoViewIfNeeded();
+  const text = await far.locator('td.notes').innerText();
+  await expect(far).toBeInViewport();
+
+  await workoutTab.click();
+  await expect(page.locator('app-cycles .cycle-row').first()).toBeVisible();
+  // The row is there in the very frame the screen shows again, not drawn anew after it.
+  const drawnWhenShown = page.evaluate(
+    (notes) =>
+      new Promise<boolean>((resolve) => {
+        const look = () => {
+          const history = document.querySelector('app-history');
+          if (!history || history.classList.contains('ion-page-hidden')) return void requestAnimationFrame(look);
+          resolve([...history.querySelectorAll('td.notes')].some((cell) => cell.textContent?.trim() === notes));
+        };
+        look();
+      }),
+    text,
+  );
+  await historyTab.click();
+  expect(await drawnWhenShown).toBe(true);
+  const same = rows.filter({ hasText: text });
+  await expect(same).toBeInViewport();
+  const afterReturn = await rows.count();
+
+  await content.evaluate((element: HTMLIonContentElement) => element.scrollToTop(0));
+  await workoutTab.click();
+  await expect(page.locator('app-cycles .cycle-row').first()).toBeVisible();
+  await historyTab.click();
+  await expect(rows.first()).toBeInViewport();
+  expect(await rows.count()).toBeLessThan(afterReturn);
+});

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import type { CompiledExercise, Cycle, Program, WorkoutProgress } from '../store/records';
 import { HistoryLog, buildHistory, historyHeaders, longNotes } from './history';
@@ -79,6 +80,40 @@ describe('buildHistory', () => {
     const history = buildHistory([cycle(0, [[finished(sameDay, 1), finished(sameDay, 2)]])], programs);
     expect(history.map((entry) => entry.dayIndex)).toEqual([1, 0]);
   });
+
+  it('orders dates written every way as the date library reads them, unreadable ones last', () => {
+    // Away from UTC a date without a time is local midnight, not UTC midnight.
+    const zone = process.env.TZ;
+    process.env.TZ = 'America/New_York';
+    try {
+      expectOrderOfDates();
+    } finally {
+      process.env.TZ = zone;
+      if (zone === undefined) delete process.env.TZ;
+    }
+  });
+
+  function expectOrderOfDates(): void {
+    const dates = [
+      '2024-03-10T02:00:00Z',
+      '2024-03-10T10:00:00+00:00',
+      '2024-03-10T11:30:00+02:00',
+      '2024-03-10T09:45:00.250Z',
+      '2024-03-10T10:15:00-0100',
+      '2024-03-10T10:20',
+      '2024-03-10',
+      '2024-03-11',
+      '2024-03-10T25:00:00+00:00',
+      'not a date',
+    ];
+    const history = buildHistory([cycle(0, [dates.map((date, total) => finished(date, total))])], programs);
+    const time = (date: string) => (dayjs(date).isValid() ? dayjs(date).valueOf() : -Infinity);
+    const expected = dates
+      .map((date, day) => ({ date, day }))
+      .sort((a, b) => time(b.date) - time(a.date) || b.day - a.day)
+      .map(({ date }) => date);
+    expect(history.map((entry) => entry.date)).toEqual(expected);
+  }
 
   it('is empty when nothing is finished', () => {
     expect(buildHistory([cycle(0, [[progress(), progress()], [progress()]])], programs)).toEqual([]);

@@ -58,8 +58,16 @@ export function describeWorkout(
   return names.length ? `${title}: ${names.join(', ')}` : title;
 }
 
+// A date and time with its offset reads the same everywhere; the date library would hand it to `Date` too, only
+// slower, and years of rows are read at once.
+const WITH_OFFSET = /T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:[zZ]|[+-]\d{2}:?\d{2})$/;
+
 // Unreadable dates sort last rather than breaking the order of the rest.
 function time(date: string): number {
+  if (WITH_OFFSET.test(date)) {
+    const parsed = Date.parse(date);
+    return Number.isNaN(parsed) ? -Infinity : parsed;
+  }
   const parsed = dayjs(date);
   return parsed.isValid() ? parsed.valueOf() : -Infinity;
 }

@@ -1,6 +1,6 @@
-import { Component, inject } from '@angular/core';
+import { Component, ElementRef, inject, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import type { ViewWillEnter } from '@ionic/angular/common';
+import type { ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -25,8 +25,12 @@ import { BACKUPS } from '../../app/backups';
 import { AppProvider } from '../../training/app-provider';
 import { HistoryLog, historyHeaders, longNotes, type HistoryColumn, type HistoryEntry } from '../../training/history';
 
-// Rows drawn at a time: a screenful and more, and years of workouts only as far as the user scrolls.
+// The first rows fill a phone's screen; more are drawn a page at a time as the view comes near them, so years
+// of workouts cost only as far as the user scrolls.
+const FIRST = 15;
 const PAGE = 30;
+// How far below the view rows stay drawn while the screen is away, as the next page is asked for.
+const AHEAD_PX = 400;
 
 /** Every logged workout, newest first; over a workout it shows no per-row options. */
 @Component({
@@ -51,7 +55,7 @@ const PAGE = 30;
   templateUrl: './history.html',
   styleUrl: './history.scss',
 })
-export class HistoryPage implements ViewWillEnter {
+export class HistoryPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave {
   protected readonly appProvider = inject(AppProvider);
   private readonly texts = inject(Texts);
   private readonly prompts = inject(Prompts);
@@ -72,13 +76,45 @@ export class HistoryPage implements ViewWillEnter {
     (cycle) => this.appProvider.cycleChange(cycle),
   );
 
+  private readonly content = viewChild(IonContent, { read: ElementRef });
+  private readonly table = viewChild<ElementRef<HTMLTableElement>>('table');
+  /** Rows in reach of the view as the screen was left. */
+  private inReach: number | undefined;
+
   constructor() {
     addIcons({ options, downloadOutline });
   }
 
   // The tab root stays alive: each time it is shown, a workout finished meanwhile is listed.
   ionViewWillEnter(): void {
-    this.load(PAGE);
+    this.load(FIRST);
+  }
+
+  ionViewWillLeave(): void {
+    this.inReach = this.rowsInReach();
+  }
+
+  // Rows beyond the place the user left are dropped while the screen is hidden, so showing it again lays out
+  // what is in view, not every row ever scrolled past; they come back as the view nears them.
+  ionViewDidLeave(): void {
+    if (this.inReach !== undefined && this.inReach < this.shown.length) this.shown = this.shown.slice(0, this.inReach);
+    this.inReach = undefined;
+  }
+
+  /** How many rows reach down to the bottom of the view and a little past it; undefined when not laid out. */
+  private rowsInReach(): number | undefined {
+    const view: HTMLElement | undefined = this.content()?.nativeElement;
+    const rows = this.table()?.nativeElement.tBodies[0]?.rows;
+    if (!view || !rows || rows.length === 0) return undefined;
+    const limit = view.getBoundingClientRect().bottom + AHEAD_PX;
+    let low = 0;
+    let high = rows.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (rows[middle].getBoundingClientRect().top <= limit) low = middle + 1;
+      else high = middle;
+    }
+    return Math.max(FIRST, low);
   }
 
   /** Draws the next rows. */
@@ -90,7 +126,7 @@ export class HistoryPage implements ViewWillEnter {
     const history = this.log.entries(this.appProvider.cycles, this.appProvider.settings.programs);
     if (history === this.history && this.shown.length > 0) return;
     this.history = history;
-    this.shown = history.slice(0, Math.max(count, PAGE));
+    this.shown = history.slice(0, Math.max(count, FIRST));
     this.headers = historyHeaders(this.workoutView);
   }
 
