@@ -1,6 +1,6 @@
-// The floor for the initial JavaScript: a bare Angular + Ionic tabs app of the same stack (standalone, zoneless,
-// four lazy tabs with a toolbar and content each, Ionic's components each from its own entry point), built with
-// this project's packages.
+// The floor for the initial JavaScript: a bare Angular + Ionic tabs app of the same stack, set up the way Ionic's
+// own tabs starter is (Ionic's providers, its route strategy, lazy tabs preloaded), standalone and zoneless, with
+// Ionic's components each from its own entry point, built with this project's packages.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -47,13 +47,13 @@ const files = {
   'src/index.html':
     '<!doctype html><html lang="en"><head><base href="/"></head><body><app-root></app-root></body></html>',
   'src/main.ts': `
-import { Component, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { provideRouter, type Routes } from '@angular/router';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading, type Routes } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { initialize } from '@ionic/core/components';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 const tab = (name: string) => () => import('./tab').then((m) => m.tabPage(name));
 const routes: Routes = [
@@ -71,11 +71,9 @@ class App {}
 bootstrapApplication(App, {
   providers: [
     provideZonelessChangeDetection(),
-    { provide: ConfigToken, useValue: { mode: 'md' } },
-    provideAppInitializer(() => initialize({ mode: 'md' })),
-    provideComponentInputBinding(),
-    AngularDelegate,
-    provideRouter(routes),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideIonicAngular({ mode: 'md' }),
+    provideRouter(routes, withPreloading(PreloadAllModules)),
   ],
 }).catch((error) => console.error(error));
 `,
