@@ -1,7 +1,7 @@
 import { Directive, ElementRef, afterRenderEffect, inject, input, output, type OnDestroy } from '@angular/core';
 
-// Half a screen ahead: the next rows are drawn before a flick reaches the end, and no more than that.
-const AHEAD = '0px 0px 400px 0px';
+/** Half a screen ahead: the next rows are drawn before a flick reaches the end, and no more than that. */
+export const NEAR_VIEW_AHEAD_PX = 400;
 
 /**
  * Tells when its element comes near the visible part of the scroll area it sits in. `appNearView` is a key: when
@@ -31,7 +31,7 @@ export class NearView implements OnDestroy {
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) this.nearView.emit();
       },
-      { root, rootMargin: AHEAD },
+      { root, rootMargin: `0px 0px ${NEAR_VIEW_AHEAD_PX}px 0px` },
     );
     this.observer.observe(this.element);
   }

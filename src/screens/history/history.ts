@@ -17,7 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { downloadOutline, options } from 'ionicons/icons';
 import { ActionSheetController } from '../../app/ionic-overlays';
-import { NearView } from '../../app/near-view';
+import { NEAR_VIEW_AHEAD_PX, NearView } from '../../app/near-view';
 import { DateFormat } from '../../app/transforms';
 import { Prompts } from '../../services/prompts';
 import { Texts } from '../../services/translator';
@@ -29,8 +29,6 @@ import { HistoryLog, historyHeaders, longNotes, type HistoryColumn, type History
 // of workouts cost only as far as the user scrolls.
 const FIRST = 15;
 const PAGE = 30;
-// How far below the view rows stay drawn while the screen is away, as the next page is asked for.
-const AHEAD_PX = 400;
 
 /** Every logged workout, newest first; over a workout it shows no per-row options. */
 @Component({
@@ -101,12 +99,12 @@ export class HistoryPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave {
     this.inReach = undefined;
   }
 
-  /** How many rows reach down to the bottom of the view and a little past it; undefined when not laid out. */
+  /** How many rows reach down to where the next page is asked for; undefined when not laid out. */
   private rowsInReach(): number | undefined {
     const view: HTMLElement | undefined = this.content()?.nativeElement;
     const rows = this.table()?.nativeElement.tBodies[0]?.rows;
     if (!view || !rows || rows.length === 0) return undefined;
-    const limit = view.getBoundingClientRect().bottom + AHEAD_PX;
+    const limit = view.getBoundingClientRect().bottom + NEAR_VIEW_AHEAD_PX;
     let low = 0;
     let high = rows.length;
     while (low < high) {
