@@ -52,6 +52,17 @@ async function opened(overlay: Locator): Promise<void> {
 }
 
 /** Waits until no transition or animation runs, so colours are measured at rest. */
+/** Opens the cycle settings' date picker and resolves with it once it has opened. */
+async function openStartDatePicker(page: Page): Promise<Locator> {
+  await page
+    .locator('app-cycle-settings')
+    .getByRole('button', { name: /^Start Date/ })
+    .click();
+  const picker = page.locator('ion-modal').filter({ has: page.locator('ion-datetime') });
+  await opened(picker);
+  return picker;
+}
+
 async function stillness(page: Page): Promise<void> {
   await expect
     .poll(() =>
@@ -129,12 +140,7 @@ test('the workout tab: cycle list, program choice, new cycle, calculator, overvi
   await page.locator('app-cycle').getByRole('button', { name: 'Cycle Settings' }).click();
   await settled(page, 'app-cycle-settings');
   await expectAccessible(page, 'cycle settings');
-  await page
-    .locator('app-cycle-settings')
-    .getByRole('button', { name: /^Start Date/ })
-    .click();
-  const picker = page.locator('ion-modal').filter({ has: page.locator('ion-datetime') });
-  await opened(picker);
+  const picker = await openStartDatePicker(page);
   await expectAccessible(page, 'start date picker');
   await picker.getByRole('button', { name: /Show year picker$/ }).click();
   await expect(picker.getByRole('button', { name: /Hide year picker$/ })).toBeVisible();
@@ -382,12 +388,7 @@ for (const [width, height] of [
     await page.locator('app-cycle').getByRole('button', { name: 'Cycle Settings' }).click();
     await settled(page, 'app-cycle-settings');
     await check('cycle settings', page.locator('app-cycle-settings'));
-    await page
-      .locator('app-cycle-settings')
-      .getByRole('button', { name: /^Start Date/ })
-      .click();
-    const picker = page.locator('ion-modal').filter({ has: page.locator('ion-datetime') });
-    await opened(picker);
+    const picker = await openStartDatePicker(page);
     await check('start date picker', picker);
     await page.keyboard.press('Escape');
     await expect(picker).toBeHidden();
@@ -433,7 +434,7 @@ async function focused(
     }
     const deepest = chain.at(-1)!;
     // Inside Ionic's shadow roots the ring may sit on a host that holds the focused element.
-    const ringed = chain.findLast((el) => getComputedStyle(el).outlineStyle !== 'none');
+    const ringed = [...chain].reverse().find((el) => getComputedStyle(el).outlineStyle !== 'none');
     const own = chain.find((el) => el.classList.contains('ion-focused')) ?? ringed ?? deepest;
     // A row's ring stands for the control it holds, and for the field being typed in.
     const row = 'ion-item.ion-focused, ion-item:has(ion-input.has-focus, ion-textarea.has-focus)';

@@ -59,6 +59,16 @@ async function chooseBackup(page: Page, file: string | { name: string; mimeType:
   await (await chooser).setFiles(file);
 }
 
+/** Seeds training, exports it and imports that file straight back, up to the offer to undo. */
+async function importOwnBackup(page: Page): Promise<void> {
+  await seedTraining(page);
+  await openApp(page);
+  const exported = await exportBackup(page);
+  await chooseBackup(page, exported.path);
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await expect(settingsRow(page, 'Undo Import')).toBeVisible();
+}
+
 async function expectTrainingShown(page: Page): Promise<void> {
   await tab(page, 'Workout');
   await expect(page.locator('app-cycles .cycle-row .name')).toHaveText(['#29', '#32']);
@@ -119,12 +129,7 @@ test('the exported file holds the stored documents; after a reset, importing it 
 });
 
 test('Undo Import is offered until the app restarts', async ({ page }) => {
-  await seedTraining(page);
-  await openApp(page);
-  const exported = await exportBackup(page);
-  await chooseBackup(page, exported.path);
-  await page.locator('ion-alert button', { hasText: 'OK' }).click();
-  await expect(settingsRow(page, 'Undo Import')).toBeVisible();
+  await importOwnBackup(page);
   await page.reload();
   await tab(page, 'Settings');
   await expect(settingsRow(page, 'Import Backup File')).toBeVisible();
@@ -188,12 +193,7 @@ test('Export History downloads the logged rows as a spreadsheet', async ({ page 
 });
 
 test('the backup rows and the export button pass an accessibility scan', async ({ page }) => {
-  await seedTraining(page);
-  await openApp(page);
-  const exported = await exportBackup(page);
-  await chooseBackup(page, exported.path);
-  await page.locator('ion-alert button', { hasText: 'OK' }).click();
-  await expect(settingsRow(page, 'Undo Import')).toBeVisible();
+  await importOwnBackup(page);
   const settings = await new AxeBuilder({ page }).include('app-settings ion-card:nth-of-type(3)').analyze();
   expect(settings.violations.map(({ id, nodes }) => [id, nodes.map(({ html }) => html)])).toEqual([]);
   await tab(page, 'History');

@@ -32,6 +32,8 @@ const totals = { passed: 0, failed: 0, skipped: 0 };
 for (const [name, command, args] of [
   ['ESLint', 'node_modules/.bin/eslint', ['.']],
   ['Prettier', 'node_modules/.bin/prettier', ['--check', '.']],
+  // The unit and browser runners strip types without checking them.
+  ['The type check of the tests', 'node_modules/.bin/tsc', ['--noEmit', '-p', 'tsconfig.test.json']],
 ]) {
   if (run(command, args) === 0) totals.passed += 1;
   else {

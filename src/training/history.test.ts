@@ -83,13 +83,13 @@ describe('buildHistory', () => {
 
   it('orders dates written every way as the date library reads them, unreadable ones last', () => {
     // Away from UTC a date without a time is local midnight, not UTC midnight.
-    const zone = process.env.TZ;
-    process.env.TZ = 'America/New_York';
+    const zone = process.env['TZ'];
+    process.env['TZ'] = 'America/New_York';
     try {
       expectOrderOfDates();
     } finally {
-      process.env.TZ = zone;
-      if (zone === undefined) delete process.env.TZ;
+      process.env['TZ'] = zone;
+      if (zone === undefined) delete process.env['TZ'];
     }
   });
 
