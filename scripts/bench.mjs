@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium as playwright } from '@playwright/test';
 import { buildBareTabs } from './bare-tabs.mjs';
-import { findChromium } from './chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
 import { serveStatic } from './serve-static.mjs';
 
@@ -80,16 +80,7 @@ if (existsSync('scripts/bench-core.ts')) {
 const server = await serveStatic('www', PORT);
 const browser = await playwright.launch({
   executablePath: findChromium(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--enable-precise-memory-info',
-    '--js-flags=--expose-gc',
-  ],
+  args: [...CHROMIUM_ARGS, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
 });
 const base = `http://127.0.0.1:${PORT}/`;
 

@@ -10,6 +10,14 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 
 // Overlay controllers for the screens that open them (see ionic.ts for why not '@ionic/angular').
 
+/** How an overlay that shows a component has Angular create it, in this app's injectors or the caller's. */
+function angularDelegate(kind: 'modal' | 'popover'): (injector?: Injector) => ReturnType<AngularDelegate['create']> {
+  const delegate = inject(AngularDelegate);
+  const injector = inject(Injector);
+  const environmentInjector = inject(EnvironmentInjector);
+  return (own) => delegate.create(environmentInjector, injector, kind, own);
+}
+
 @Injectable({ providedIn: 'root' })
 export class ActionSheetController extends OverlayBaseController<ActionSheetOptions, HTMLIonActionSheetElement> {
   constructor() {
@@ -20,9 +28,7 @@ export class ActionSheetController extends OverlayBaseController<ActionSheetOpti
 
 @Injectable({ providedIn: 'root' })
 export class ModalController extends OverlayBaseController<ModalOptions, HTMLIonModalElement> {
-  private readonly angularDelegate = inject(AngularDelegate);
-  private readonly injector = inject(Injector);
-  private readonly environmentInjector = inject(EnvironmentInjector);
+  private readonly delegate = angularDelegate('modal');
 
   constructor() {
     super(modalController);
@@ -31,18 +37,13 @@ export class ModalController extends OverlayBaseController<ModalOptions, HTMLIon
 
   override create(options: ModalOptions & { injector?: Injector }): Promise<HTMLIonModalElement> {
     const { injector, ...rest } = options;
-    return super.create({
-      ...rest,
-      delegate: this.angularDelegate.create(this.environmentInjector, this.injector, 'modal', injector),
-    } as ModalOptions);
+    return super.create({ ...rest, delegate: this.delegate(injector) } as ModalOptions);
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class PopoverController extends OverlayBaseController<PopoverOptions, HTMLIonPopoverElement> {
-  private readonly angularDelegate = inject(AngularDelegate);
-  private readonly injector = inject(Injector);
-  private readonly environmentInjector = inject(EnvironmentInjector);
+  private readonly delegate = angularDelegate('popover');
 
   constructor() {
     super(popoverController);
@@ -55,7 +56,7 @@ export class PopoverController extends OverlayBaseController<PopoverOptions, HTM
       ...rest,
       // The popover marks itself modal but carries no role; a modal needs to be a dialog.
       htmlAttributes: { role: 'dialog', ...rest.htmlAttributes },
-      delegate: this.angularDelegate.create(this.environmentInjector, this.injector, 'popover', injector),
+      delegate: this.delegate(injector),
     } as PopoverOptions);
   }
 }
