@@ -1,6 +1,7 @@
 import { inject, Pipe, type PipeTransform } from '@angular/core';
 import { AppProvider } from '../training/app-provider';
-import { cycleCompletionPercent, filter, formatDate, round, weekTimeframe } from '../training/transforms';
+import { longNotes } from '../training/history';
+import { filter, formatDate, round, weekTimeframe } from '../training/transforms';
 
 @Pipe({ name: 'round' })
 export class Round implements PipeTransform {
@@ -16,21 +17,19 @@ export class DateFormat implements PipeTransform {
   }
 }
 
+// Pure: worked out again only when a row's notes change, not on every redraw of the rows.
+@Pipe({ name: 'longNotes' })
+export class LongNotes implements PipeTransform {
+  transform(notes: string): boolean {
+    return longNotes(notes);
+  }
+}
+
 // Impure: the list keeps its identity while its items change.
 @Pipe({ name: 'filter', pure: false })
 export class Filter implements PipeTransform {
   transform<T>(list: T[] | null | undefined, query: unknown, member?: string): T[] | null | undefined {
     return filter(list, query, member);
-  }
-}
-
-// Impure: the position stays the same while the cycle behind it changes.
-@Pipe({ name: 'cycleCompletionPercent', pure: false })
-export class CycleCompletionPercent implements PipeTransform {
-  private readonly appProvider = inject(AppProvider);
-
-  transform(cycleIndex: number): number {
-    return cycleCompletionPercent(this.appProvider.cycles[cycleIndex]);
   }
 }
 

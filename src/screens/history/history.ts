@@ -18,12 +18,12 @@ import { addIcons } from 'ionicons';
 import { downloadOutline, options } from 'ionicons/icons';
 import { ActionSheetController } from '../../app/ionic-overlays';
 import { NEAR_VIEW_AHEAD_PX, NearView } from '../../app/near-view';
-import { DateFormat } from '../../app/transforms';
+import { DateFormat, LongNotes } from '../../app/transforms';
 import { Prompts } from '../../services/prompts';
 import { Texts } from '../../services/translator';
 import { BACKUPS } from '../../app/backups';
 import { AppProvider } from '../../training/app-provider';
-import { HistoryLog, historyHeaders, longNotes, type HistoryColumn, type HistoryEntry } from '../../training/history';
+import { HistoryLog, historyHeaders, type HistoryColumn, type HistoryEntry } from '../../training/history';
 
 // The first rows fill a phone's screen; more are drawn a page at a time as the view comes near them, so years
 // of workouts cost only as far as the user scrolls.
@@ -48,6 +48,7 @@ const PAGE = 30;
     IonIcon,
     TranslatePipe,
     DateFormat,
+    LongNotes,
     NearView,
   ],
   templateUrl: './history.html',
@@ -68,7 +69,6 @@ export class HistoryPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave {
   protected readonly optionsIcon = `url("${options}")`;
   /** Rows whose long notes are shown whole. */
   protected readonly openNotes = new Set<HistoryEntry>();
-  protected readonly longNotes = longNotes;
   private readonly log = new HistoryLog(
     () => this.appProvider.cyclesChange,
     (cycle) => this.appProvider.cycleChange(cycle),
