@@ -10,11 +10,19 @@ export class ScreenFocus {
 
   install(): void {
     // Ionic's page events do not bubble; a listener that captures still hears them.
-    this.document.addEventListener('ionViewDidEnter', (event) => this.focusTitle(event.target), true);
+    this.document.addEventListener('ionViewDidEnter', (event) => this.focusTitleAfterPaint(event.target), true);
   }
 
-  private focusTitle(page: EventTarget | null): void {
+  // Focusing lays the page out at once, while the screen being left is still shown beneath the new one; after the
+  // new screen's first paint the old one is hidden, and the screen is not held back by it.
+  private focusTitleAfterPaint(page: EventTarget | null): void {
     if (!(page instanceof HTMLElement)) return;
+    requestAnimationFrame(() => setTimeout(() => this.focusTitle(page)));
+  }
+
+  private focusTitle(page: HTMLElement): void {
+    // Left again before its first paint: the screen now shown has its own turn.
+    if (!page.isConnected || page.classList.contains('ion-page-hidden')) return;
     const title = [...page.querySelectorAll<HTMLElement>('ion-header ion-title')].find(
       (candidate) => candidate.closest('.ion-page') === page,
     );
