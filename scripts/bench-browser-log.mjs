@@ -138,6 +138,7 @@ function untick(index) {
 }
 
 const STEP_LIMIT_MS = 60_000;
+const STORE_SETTLE_MS = 2000;
 
 /** A measured step that fails instead of hanging the bench. */
 function bounded(promise, step) {
@@ -169,6 +170,9 @@ async function measureSize(browser, base, cycles) {
   const figures = { bytes, start: [], tap: [], stored: [], historyFirst: [], historyAgain: [], heap: [] };
   for (let run = 0; run < RUNS; run++) {
     process.stderr.write(`  ${cycles} cycles, run ${run + 1} of ${RUNS}\r`);
+    // The last run's taps wrote the whole log a dozen times; a reload right after them waits for the browser to
+    // put those writes on disk before the page may read its store, which is the browser's time, not the start's.
+    if (run > 0) await page.waitForTimeout(STORE_SETTLE_MS);
     await page.reload({ waitUntil: 'commit' });
     figures.start.push(await waitForCycleList(page));
     await page.evaluate(afterPaint);
