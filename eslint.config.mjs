@@ -2,6 +2,7 @@
 import js from '@eslint/js';
 import angular from 'angular-eslint';
 import { defineConfig } from 'eslint/config';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
 const nodeGlobals = Object.fromEntries(
@@ -25,6 +26,15 @@ const nodeGlobals = Object.fromEntries(
     'URLSearchParams',
   ].map((name) => [name, 'readonly']),
 );
+
+// The floors of src/, top to bottom: a module imports only from its own floor and those below it.
+const FLOORS = ['screens', 'app', 'ui', 'services', 'backup', 'cloud', 'platform', 'training', 'store', 'environments'];
+const floorZones = (floors) =>
+  floors.slice(1).map((floor, index) => ({
+    target: `./src/${floor}`,
+    from: floors.slice(0, index + 1).map((above) => `./src/${above}`),
+    message: `The ${floor} floor imports only from the floors below it.`,
+  }));
 
 const browserGlobals = Object.fromEntries(
   ['MessageChannel', 'document', 'localStorage', 'navigator', 'requestAnimationFrame', 'window'].map((name) => [
@@ -57,6 +67,28 @@ export default defineConfig(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    extends: [tseslint.configs.recommendedTypeChecked],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.mjs', '.js'] })] },
+    rules: { 'import-x/no-cycle': 'error' },
+  },
+  {
+    // Tests may compose what lies above the module they test.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/testing/**'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: floorZones(FLOORS) }] },
+  },
+  {
+    // The lazy routes are the one way up: the composition names the screens it loads.
+    files: ['src/app/routes.ts'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: floorZones(FLOORS.filter((floor) => floor !== 'screens')) }],
     },
   },
   {

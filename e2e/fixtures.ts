@@ -1,8 +1,11 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import '../src/store/program-library';
+import { PROGRAMS } from '../src/store/program-library';
+import { useProgramLibrary } from '../src/store/program-library-loader';
 import { firstRunSettings } from '../src/store/defaults';
 import type { Cycle, Lift } from '../src/store/records';
 import { buildProgress } from '../src/training/cycle-progress';
+
+useProgramLibrary(PROGRAMS);
 
 /** Fails a test on any console error or uncaught page error. */
 export const test = base.extend<{ consoleErrors: string[] }>({

@@ -1,12 +1,15 @@
 // Core figures in Node: plate rounding throughput and the cost of a whole settings save.
 import { NO_RECORD } from '../src/cloud/cloud-service';
-import '../src/store/program-library';
+import { PROGRAMS } from '../src/store/program-library';
+import { useProgramLibrary } from '../src/store/program-library-loader';
 import { Database } from '../src/store/database';
 import { firstRunDefaults, firstRunSettings } from '../src/store/defaults';
 import { MemoryStorage } from '../src/store/key-value-storage';
 import type { Logger } from '../src/store/logger';
 import { AppProvider } from '../src/training/app-provider';
 import { calculatePlates } from '../src/training/load-calculations';
+
+useProgramLibrary(PROGRAMS);
 
 const silent: Logger = { log: () => undefined, error: () => undefined };
 

@@ -1,8 +1,8 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppRoot } from './app/app-root';
 import { appConfig, dataStructureUpdates } from './app/app.config';
-import { crashReporter } from './app/crash-reporter';
-import { openStorage } from './app/platform-choice';
+import { crashReporter } from './platform/crash-reporter';
+import { openStorage } from './platform/platform-choice';
 import { environment } from './environments/environment';
 import { startNeedsProgramLibrary } from './store/database';
 import { loadProgramLibrary } from './store/program-library-loader';

@@ -5,9 +5,9 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Core } from '../services/core';
 import { AppProvider } from '../training/app-provider';
 import { START_URL } from './routes';
-import { ScreenFocus } from './screen-focus';
+import { ScreenFocus } from '../ui/screen-focus';
 import { afterFirstScreen } from './start-up';
-import { StoreNotices } from './store-notices';
+import { StoreNotices } from '../ui/store-notices';
 
 @Component({
   selector: 'app-root',

@@ -19,11 +19,12 @@ import { SaveChannel } from '../cloud/save-channel';
 import { chooseCloud } from '../cloud/lazy-cloud';
 import { AppLanguage } from '../services/app-language';
 import { AppReset } from '../services/app-reset';
-import { Changes } from '../services/changes';
+import { Changes } from '../store/changes';
 import { Core } from '../services/core';
 import { Notifications } from '../services/notifications';
 import { Prompts } from '../services/prompts';
-import { SignInState } from '../services/sign-in-state';
+import { SignInState } from '../cloud/sign-in-state';
+import { Startup } from '../services/startup';
 import { Support } from '../services/support';
 import { Texts } from '../services/translator';
 import { EventBus } from '../services/event-bus';
@@ -33,19 +34,19 @@ import type { KeyValueStorage } from '../store/key-value-storage';
 import { AppProvider } from '../training/app-provider';
 import { DeferredSave } from '../training/deferred-save';
 import { Config } from './config';
-import { crashReporter } from './crash-reporter';
-import { FetchTranslateLoader } from './fetch-translate-loader';
-import { frameTiming } from './frame-timing';
-import { provideIonic } from './ionic';
-import { IonicDialogs } from './ionic-dialogs';
-import { FlatTranslateStore, NgxTranslator } from './ngx-translator';
-import { choosePlatform, chooseStorageLimit } from './platform-choice';
+import { crashReporter } from '../platform/crash-reporter';
+import { FetchTranslateLoader } from '../ui/fetch-translate-loader';
+import { frameTiming } from '../platform/frame-timing';
+import { provideIonic } from '../ui/ionic';
+import { IonicDialogs } from '../ui/ionic-dialogs';
+import { FlatTranslateStore, NgxTranslator } from '../ui/ngx-translator';
+import { choosePlatform, chooseStorageLimit } from '../platform/platform-choice';
 import { routes } from './routes';
 import { registerServiceWorker } from './service-worker';
-import { ScreenRefresh } from './screen-refresh';
-import { NotificationsNotice } from './notifications-notice';
-import { StoreNotices } from './store-notices';
-import { CLOUD_SERVICE, KEY_VALUE_STORAGE, PLATFORM_SERVICES, STORAGE_LIMIT, STORE_FULLNESS } from './tokens';
+import { ScreenRefresh } from '../ui/screen-refresh';
+import { NotificationsNotice } from '../ui/notifications-notice';
+import { StoreNotices } from '../ui/store-notices';
+import { CLOUD_SERVICE, KEY_VALUE_STORAGE, PLATFORM_SERVICES, STORAGE_LIMIT, STORE_FULLNESS } from '../ui/tokens';
 
 const REST_SOUND = 'assets/sounds/sound.mp3';
 
@@ -96,43 +97,85 @@ const services = [
       return database;
     },
   },
+  { provide: Prompts, useFactory: () => new Prompts(inject(IonicDialogs), inject(NgxTranslator)) },
   {
-    provide: Core,
+    provide: SignInState,
+    useFactory: () => new SignInState(inject(Database), inject(CLOUD_SERVICE), inject(PLATFORM_SERVICES).crash),
+  },
+  {
+    provide: AppLanguage,
+    useFactory: () => {
+      const platform = inject(PLATFORM_SERVICES).platform;
+      return new AppLanguage(inject(Database), () => platform.languageTag(), inject(NgxTranslator), inject(Changes));
+    },
+  },
+  {
+    provide: Support,
     useFactory: () =>
-      new Core(
-        inject(IonicDialogs),
+      new Support(inject(Config), inject(Database), inject(PLATFORM_SERVICES), inject(Prompts), inject(NgxTranslator)),
+  },
+  {
+    provide: Notifications,
+    useFactory: () => {
+      const platform = inject(PLATFORM_SERVICES);
+      return new Notifications(platform.notifications, platform.traits, console);
+    },
+  },
+  {
+    provide: Startup,
+    useFactory: () =>
+      new Startup(
         inject(Config),
         inject(Database),
         inject(PLATFORM_SERVICES),
         inject(EventBus),
-        inject(NgxTranslator),
-        inject(CLOUD_SERVICE),
+        inject(SignInState),
+        inject(Support),
+        inject(AppLanguage),
         console,
-        inject(Changes),
       ),
   },
-  // Each role of the core, for the screens that need only it.
-  { provide: SignInState, useFactory: () => inject(Core).signIn },
-  { provide: AppLanguage, useFactory: () => inject(Core).appLanguage },
-  { provide: Support, useFactory: () => inject(Core).support },
-  { provide: Notifications, useFactory: () => inject(Core).notifications },
-  { provide: AppReset, useFactory: () => inject(Core).reset },
-  { provide: Prompts, useFactory: () => inject(Core).prompts },
+  {
+    provide: AppReset,
+    useFactory: () =>
+      new AppReset(
+        inject(Prompts),
+        inject(Database),
+        inject(SignInState),
+        inject(CLOUD_SERVICE),
+        inject(PLATFORM_SERVICES).platform,
+        console,
+      ),
+  },
+  {
+    provide: Core,
+    // In this order: the sign-in summary is read, the language chosen, then the start counted.
+    useFactory: () => {
+      const database = inject(Database);
+      const prompts = inject(Prompts);
+      const signIn = inject(SignInState);
+      const appLanguage = inject(AppLanguage);
+      const support = inject(Support);
+      const notifications = inject(Notifications);
+      const startup = inject(Startup);
+      const reset = inject(AppReset);
+      return new Core({ database, prompts, signIn, appLanguage, support, notifications, startup, reset });
+    },
+  },
   { provide: Texts, useExisting: NgxTranslator },
   {
     provide: SaveChannel,
-    useFactory: () => new SaveChannel(inject(Core).signIn),
+    useFactory: () => new SaveChannel(inject(SignInState)),
   },
   {
     provide: AppProvider,
     useFactory: () => {
-      const core = inject(Core);
       return new AppProvider(
         inject(Database),
         inject(SaveChannel),
         Date.now,
         console,
-        core.notifications,
+        inject(Notifications),
         inject(NgxTranslator),
       );
     },
@@ -140,7 +183,7 @@ const services = [
   {
     provide: RestClock,
     useFactory: () => {
-      const notifications = inject(Core).notifications;
+      const notifications = inject(Notifications);
       const texts = inject(NgxTranslator);
       const { platform, traits, sound, haptics } = inject(PLATFORM_SERVICES);
       const ignore = () => undefined;
@@ -179,7 +222,7 @@ const services = [
       const dialogs = inject(IonicDialogs);
       const cloud = inject(CLOUD_SERVICE);
       const appProvider = inject(AppProvider);
-      const signIn = inject(Core).signIn;
+      const signIn = inject(SignInState);
       const database = inject(Database);
       const changes = inject(Changes);
       const channel = inject(SaveChannel);

@@ -1,11 +1,7 @@
 import { environment, type Environment } from '../environments/environment';
 import type { DatabaseDefaults } from '../store/database';
 import { firstRunDefaults } from '../store/defaults';
-
-export interface PerPlatform {
-  ios: string;
-  android: string;
-}
+import type { PerPlatform } from '../platform/platform';
 
 /** Constants and outside settings. Plain class: the core receives it without Angular. */
 export class Config {

@@ -1,4 +1,6 @@
-import type { UserRecord } from '../store/records';
+import type { RecordHandle, Unsubscribe } from '../store/records';
+
+export { NO_RECORD, type ArrivedRecord, type RecordHandle, type Unsubscribe } from '../store/records';
 
 /** The signed-in user as the cloud service reports it. */
 export interface CloudUser {
@@ -6,20 +8,6 @@ export interface CloudUser {
   displayName: string | null;
   email: string | null;
   photoURL: string | null;
-}
-
-export type Unsubscribe = () => void;
-
-/** A record as delivered to a listener: the stored keys plus `$key` and `$exists`. */
-export type ArrivedRecord = UserRecord & { $key?: string; $exists?: boolean };
-
-/** Handle on "/users/" + uid. */
-export interface RecordHandle {
-  readonly path: string;
-  /** The whole record now and after every change, the app's own writes included. */
-  listen(onRecord: (record: ArrivedRecord) => void): Unsubscribe;
-  /** Writes only the given keys; null deletes a key. */
-  update(changes: Record<string, unknown>): Promise<void>;
 }
 
 export type SignInErrorCode =
@@ -58,10 +46,3 @@ export interface CloudService {
   /** Reports the cloud's clock minus the device's, in milliseconds, now and whenever it is measured again. */
   onServerTimeOffset?(listener: (offset: number) => void): Unsubscribe;
 }
-
-/** Stand-in until a sign-in exists: a handle that holds nothing and sends nowhere. */
-export const NO_RECORD: RecordHandle = {
-  path: '',
-  listen: () => () => undefined,
-  update: () => Promise.resolve(),
-};

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AlertOptions, AlertResult, Dialogs } from '../services/dialogs';
+import type { AlertOptions, AlertResult, Dialogs } from '../platform/dialogs';
 import { Database, type StoreProblem } from '../store/database';
 import { firstRunDefaults, firstRunSettings } from '../store/defaults';
 import { MemoryStorage } from '../store/key-value-storage';

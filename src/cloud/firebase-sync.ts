@@ -1,6 +1,6 @@
-import type { ChangeNotifier } from '../services/changes';
-import type { Dialogs } from '../services/dialogs';
-import type { SignInState } from '../services/sign-in-state';
+import type { ChangeNotifier } from '../store/changes';
+import type { Dialogs } from '../platform/dialogs';
+import type { SignInState } from './sign-in-state';
 import { restoreCycles, restoreSettings } from '../store/cloud-copy';
 import { withCycleIds } from '../store/cycle-id';
 import type { Database } from '../store/database';

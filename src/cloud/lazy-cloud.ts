@@ -10,7 +10,7 @@ import {
   type RecordHandle,
   type Unsubscribe,
 } from './cloud-service';
-import type { ChangeNotifier } from '../services/changes';
+import type { ChangeNotifier } from '../store/changes';
 import { NO_CLOUD } from './no-cloud';
 import type { SignInProvider } from './phone-sign-in';
 
@@ -155,7 +155,7 @@ export function chooseCloud({ configured, settings, native, providers, database,
   if (!configured) return NO_CLOUD;
   const phoneSignIn = () =>
     native
-      ? import('./capacitor-sign-in').then((module) => module.capacitorSignIn(providers ?? NO_PROVIDERS))
+      ? import('../platform/capacitor-sign-in').then((module) => module.capacitorSignIn(providers ?? NO_PROVIDERS))
       : undefined;
   return new LazyCloud({
     load: async () => {

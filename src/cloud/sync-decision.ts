@@ -1,4 +1,5 @@
 import type { Cycle, Program, UserRecord, WorkoutProgress } from '../store/records';
+import type { OpenWorkout } from '../training/app-provider';
 import { formatDate } from '../training/transforms';
 
 // The engine's choices as plain functions of the data, so each one can be checked without a cloud.
@@ -120,13 +121,6 @@ export function addBack(current: Cycle[], aside: Cycle[], lost: LostWork[]): Cyc
     }
   });
   return result;
-}
-
-/** Where the open workout screen is, by cycle id. */
-export interface OpenWorkout {
-  cycleId: string;
-  weekIndex: number;
-  dayIndex: number;
 }
 
 /**

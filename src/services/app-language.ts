@@ -1,5 +1,5 @@
 import type { Database } from '../store/database';
-import type { ChangeNotifier } from './changes';
+import type { ChangeNotifier } from '../store/changes';
 import { DEFAULT_LANGUAGE, SUPPORTED_LANGUAGES } from './languages';
 import type { Translator } from './translator';
 

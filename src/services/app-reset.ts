@@ -1,9 +1,9 @@
 import type { CloudService } from '../cloud/cloud-service';
 import type { Database } from '../store/database';
 import type { Logger } from '../store/logger';
-import type { PlatformInfo } from './platform';
+import type { PlatformInfo } from '../platform/platform';
 import type { Prompts } from './prompts';
-import type { SignInState } from './sign-in-state';
+import type { SignInState } from '../cloud/sign-in-state';
 
 /** Returns the tab stack to its root; the screen layer supplies it. */
 export interface NavigationReset {

@@ -7,9 +7,9 @@ import { Database } from '../store/database';
 import { MemoryStorage } from '../store/key-value-storage';
 import { RecordingLogger } from '../testing/recording-logger';
 import { CLOUD_ERASE_TIMEOUT_MS } from './app-reset';
-import { Core } from './core';
+import { composeCore } from '../testing/compose-core';
 import { EventBus } from './event-bus';
-import type { PlatformName } from './platform';
+import type { PlatformName } from '../platform/platform';
 import { RecordingDialogs, recordingPlatform, type RecordingOptions } from '../testing/recording-platform';
 import type { Translator } from './translator';
 
@@ -87,7 +87,7 @@ function start(
   const events = new EventBus();
   const translate = new RecordingTranslator();
   const cloud = new FakeCloud();
-  const core = new Core(dialogs, settings, database, platform, events, translate, cloud, logger);
+  const core = composeCore(dialogs, settings, database, platform, events, translate, cloud, logger);
   return { core, storage, database, platform, dialogs, events, translate, cloud, logger };
 }
 

@@ -1,25 +1,30 @@
-import type { Config } from '../app/config';
-import type { CloudService, CloudUser, RecordHandle } from '../cloud/cloud-service';
+import type { CloudUser, RecordHandle } from '../cloud/cloud-service';
+import type { SignInState } from '../cloud/sign-in-state';
+import { forgetLastImport } from '../backup/import-undo';
 import type { Database } from '../store/database';
-import type { Logger } from '../store/logger';
 import type { AuthData } from '../store/records';
-import { AppLanguage } from './app-language';
-import { AppReset, type NavigationReset } from './app-reset';
-import { Changes, type ChangeNotifier } from './changes';
-import type { Dialogs } from './dialogs';
-import type { EventBus } from './event-bus';
-import { forgetLastImport } from './import-undo';
-import { Notifications } from './notifications';
-import type { PlatformServices } from './platform';
-import { Prompts } from './prompts';
-import { SignInState } from './sign-in-state';
-import { Startup } from './startup';
-import { Support } from './support';
-import type { Translator } from './translator';
+import type { AppLanguage } from './app-language';
+import type { AppReset, NavigationReset } from './app-reset';
+import type { Notifications } from './notifications';
+import type { Prompts } from './prompts';
+import type { Startup } from './startup';
+import type { Support } from './support';
+
+/** The roles `Core` passes its operations on to, built by the composition in this order. */
+export interface CoreParts {
+  readonly database: Database;
+  readonly prompts: Prompts;
+  readonly signIn: SignInState;
+  readonly appLanguage: AppLanguage;
+  readonly support: Support;
+  readonly notifications: Notifications;
+  readonly startup: Startup;
+  readonly reset: AppReset;
+}
 
 /**
  * The app's services, each role with its own owner, behind the operations the app calls on `Core`.
- * Creating it loads `authData`, chooses the language and counts the start, in that order.
+ * Building the parts loads `authData` and chooses the language; creating `Core` counts the start.
  */
 export class Core {
   readonly prompts: Prompts;
@@ -30,26 +35,16 @@ export class Core {
   readonly startup: Startup;
   readonly reset: AppReset;
 
-  constructor(
-    dialogs: Dialogs,
-    config: Config,
-    database: Database,
-    platform: PlatformServices,
-    events: EventBus,
-    translate: Translator,
-    cloud: CloudService,
-    logger: Logger = console,
-    changes: ChangeNotifier = new Changes(),
-  ) {
-    this.prompts = new Prompts(dialogs, translate);
-    this.signIn = new SignInState(database, cloud, platform.crash);
-    this.appLanguage = new AppLanguage(database, () => platform.platform.languageTag(), translate, changes);
-    this.support = new Support(config, database, platform, this.prompts, translate);
-    this.notifications = new Notifications(platform.notifications, platform.traits, logger);
-    this.startup = new Startup(config, database, platform, events, this.signIn, this.support, this.appLanguage, logger);
-    this.reset = new AppReset(this.prompts, database, this.signIn, cloud, platform.platform, logger);
+  constructor(parts: CoreParts) {
+    this.prompts = parts.prompts;
+    this.signIn = parts.signIn;
+    this.appLanguage = parts.appLanguage;
+    this.support = parts.support;
+    this.notifications = parts.notifications;
+    this.startup = parts.startup;
+    this.reset = parts.reset;
     this.startup.incrementStartupCount();
-    forgetLastImport(database);
+    forgetLastImport(parts.database);
   }
 
   get language(): string {

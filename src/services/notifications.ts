@@ -1,5 +1,5 @@
 import type { Logger } from '../store/logger';
-import type { LocalNotification, NotificationService, PlatformTraits } from './platform';
+import type { LocalNotification, NotificationService, PlatformTraits } from '../platform/platform';
 
 export const SINGLE_NOTIFICATION_ID = 999;
 

@@ -1,4 +1,4 @@
-import type { AlertInput, AlertOptions, AlertResult, Dialogs } from './dialogs';
+import type { AlertInput, AlertOptions, AlertResult, Dialogs } from '../platform/dialogs';
 import type { Texts } from './translator';
 
 export interface ConfirmOptions {

@@ -1,11 +1,16 @@
-import type { Config } from '../app/config';
 import type { Database } from '../store/database';
 import type { Logger } from '../store/logger';
 import type { AppLanguage } from './app-language';
 import type { EventBus } from './event-bus';
-import type { PlatformServices } from './platform';
-import type { SignInState } from './sign-in-state';
+import type { PerPlatform, PlatformServices } from '../platform/platform';
+import type { SignInState } from '../cloud/sign-in-state';
 import type { Support } from './support';
+
+/** The settings the start reads. */
+export interface StartupConfig {
+  readonly appName: string;
+  readonly googleAnalyticsTrackingIds: PerPlatform;
+}
 
 /** What happens once per start: the start count, analytics, the sign-in listener, the phone's own services. */
 export class Startup {
@@ -13,7 +18,7 @@ export class Startup {
   private shown = '';
 
   constructor(
-    private readonly config: Config,
+    private readonly config: StartupConfig,
     private readonly database: Database,
     private readonly platform: PlatformServices,
     private readonly events: EventBus,

@@ -1,17 +1,25 @@
-import type { Config } from '../app/config';
 import type { Database } from '../store/database';
-import type { AppInfo, DeviceDetails, PlatformServices } from './platform';
+import type { AppInfo, DeviceDetails, PerPlatform, PlatformServices } from '../platform/platform';
 import type { Prompts } from './prompts';
 import type { Texts } from './translator';
 
 const ignore = () => undefined;
+
+/** The settings reaching out reads. */
+export interface SupportConfig {
+  readonly appName: string;
+  readonly contactEmail: string;
+  readonly storeURLs: PerPlatform;
+  readonly marketingURLs: PerPlatform;
+  readonly developerPages: PerPlatform;
+}
 
 /** Reaching out: the support e-mail, sharing, rating the app and the maker's other apps. */
 export class Support {
   private packageName = '';
 
   constructor(
-    private readonly config: Config,
+    private readonly config: SupportConfig,
     private readonly database: Database,
     private readonly platform: PlatformServices,
     private readonly prompts: Prompts,

@@ -2,8 +2,8 @@ import type { Program } from './records';
 
 let library: (() => Program[]) | undefined;
 
-/** Called by the library's own module as it loads. */
-export function registerProgramLibrary(programs: () => Program[]): void {
+/** Hands over a library already at hand: tests and scripts that import the module themselves. */
+export function useProgramLibrary(programs: () => Program[]): void {
   library = programs;
 }
 
@@ -12,7 +12,7 @@ export function registerProgramLibrary(programs: () => Program[]): void {
  * it, so its text stays out of what every start loads.
  */
 export async function loadProgramLibrary(): Promise<void> {
-  if (!library) await import('./program-library');
+  library ??= (await import('./program-library')).PROGRAMS;
 }
 
 /** A fresh copy of the built-in library; `loadProgramLibrary` must have finished. */

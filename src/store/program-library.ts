@@ -1,5 +1,4 @@
 import { PROGRAM_TEXTS } from './program-library-data';
-import { registerProgramLibrary } from './program-library-loader';
 import type { Program, ProgramExercise, WorkRow } from './records';
 
 // Brackets and colons never belong to a name, so a mistyped lift fails instead of renaming the exercise.
@@ -68,5 +67,3 @@ export function PROGRAMS(): Program[] {
     weeks: program.weeks.map((week) => week.map((workout) => workout.map(copyExercise))),
   }));
 }
-
-registerProgramLibrary(PROGRAMS);

@@ -121,3 +121,24 @@ export function readNumber(value: unknown): number | null {
 export function setCount(row: WorkRow): number {
   return Number(row.s);
 }
+
+export type Unsubscribe = () => void;
+
+/** A record as delivered to a listener: the stored keys plus `$key` and `$exists`. */
+export type ArrivedRecord = UserRecord & { $key?: string; $exists?: boolean };
+
+/** Handle on "/users/" + uid. */
+export interface RecordHandle {
+  readonly path: string;
+  /** The whole record now and after every change, the app's own writes included. */
+  listen(onRecord: (record: ArrivedRecord) => void): Unsubscribe;
+  /** Writes only the given keys; null deletes a key. */
+  update(changes: Record<string, unknown>): Promise<void>;
+}
+
+/** Stand-in until a sign-in exists: a handle that holds nothing and sends nowhere. */
+export const NO_RECORD: RecordHandle = {
+  path: '',
+  listen: () => () => undefined,
+  update: () => Promise.resolve(),
+};

@@ -1,5 +1,5 @@
-import type { AlertOptions, AlertResult, Dialogs } from '../services/dialogs';
-import { NO_PHONE_START, phoneStart, platformTraits, readingBack } from '../services/phone-services';
+import type { AlertOptions, AlertResult, Dialogs } from '../platform/dialogs';
+import { NO_PHONE_START, phoneStart, platformTraits, readingBack } from '../platform/phone-services';
 import type {
   AppInfo,
   DeviceDetails,
@@ -9,7 +9,7 @@ import type {
   PlatformName,
   PlatformServices,
   ShareRequest,
-} from '../services/platform';
+} from '../platform/platform';
 import type { Logger } from '../store/logger';
 
 // In-memory stand-ins for the phone's services: they record what the app asked for.

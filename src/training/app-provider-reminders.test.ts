@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { Config } from '../app/config';
 import { afterFirstScreen } from '../app/start-up';
 import { NO_CLOUD } from '../cloud/no-cloud';
-import { Core } from '../services/core';
+import { composeCore } from '../testing/compose-core';
 import { EventBus } from '../services/event-bus';
-import type { PlatformName } from '../services/platform';
+import type { PlatformName } from '../platform/platform';
 import { RecordingDialogs, recordingPlatform } from '../testing/recording-platform';
 import type { Translator } from '../services/translator';
 import { Database } from '../store/database';
@@ -27,7 +27,16 @@ function start(name: PlatformName = 'android') {
   const config = new Config();
   const database = new Database(config, new MemoryStorage(), logger);
   const platform = recordingPlatform({ name });
-  const core = new Core(new RecordingDialogs(), config, database, platform, new EventBus(), english, NO_CLOUD, logger);
+  const core = composeCore(
+    new RecordingDialogs(),
+    config,
+    database,
+    platform,
+    new EventBus(),
+    english,
+    NO_CLOUD,
+    logger,
+  );
   const clock = { now: NOW_MS };
   const app = new AppProvider(database, core.signIn, () => clock.now, logger, core.notifications, english);
   return { app, core, platform, clock };

@@ -1,15 +1,20 @@
-import type { RecordHandle } from '../cloud/cloud-service';
-import type { OpenWorkout } from '../cloud/sync-decision';
-import type { Texts } from '../services/translator';
 import { newCycleId, withCycleIds } from '../store/cycle-id';
 import type { Database } from '../store/database';
 import { firstRunSettings } from '../store/defaults';
 import { ListText } from '../store/list-text';
 import type { Logger } from '../store/logger';
-import type { Cycle, Lift, PlateLoad, Settings, WorkoutProgress } from '../store/records';
+import type { Cycle, Lift, PlateLoad, RecordHandle, Settings, WorkoutProgress } from '../store/records';
 import { buildProgress, buildSets, newProgress } from './cycle-progress';
 import { calcOneRepMax, calculatePlates, toArray, type PositionedPlateLoad } from './load-calculations';
 import { storedDate } from './stored-date';
+import type { Texts } from './texts';
+
+/** Where the open workout screen is, by cycle id. */
+export interface OpenWorkout {
+  cycleId: string;
+  weekIndex: number;
+  dayIndex: number;
+}
 
 /** The sign-in state that saves follow. */
 export interface CloudConnection {

@@ -9,7 +9,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { DatetimeAria } from '../../app/datetime-aria';
+import { DatetimeAria } from '../../ui/datetime-aria';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -20,7 +20,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { DateFormat } from '../../app/transforms';
+import { DateFormat } from '../../ui/transforms';
 import { AppLanguage } from '../../services/app-language';
 import { Prompts } from '../../services/prompts';
 import { Texts } from '../../services/translator';
@@ -31,7 +31,7 @@ import { leaveGoneCycle } from '../cycle-gone';
 import { fixOrmAlert } from '../new-cycle/orm-entries';
 import { type CycleSnapshot, restoreSnapshot, takeSnapshot } from './cycle-snapshot';
 import { pickerDay, withPickedDay } from './start-date';
-import { inputNumber } from '../../app/input-values';
+import { inputNumber } from '../../ui/input-values';
 
 @Component({
   selector: 'app-cycle-settings',

@@ -19,7 +19,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmark, options, pulse } from 'ionicons/icons';
-import { DateFormat, WeekTimeframe } from '../../app/transforms';
+import { DateFormat, WeekTimeframe } from '../../ui/transforms';
 import { Prompts } from '../../services/prompts';
 import type { Cycle } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';

@@ -16,12 +16,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { downloadOutline, options } from 'ionicons/icons';
-import { ActionSheetController } from '../../app/ionic-overlays';
-import { NEAR_VIEW_AHEAD_PX, NearView } from '../../app/near-view';
-import { DateFormat, LongNotes } from '../../app/transforms';
+import { ActionSheetController } from '../../ui/ionic-overlays';
+import { NEAR_VIEW_AHEAD_PX, NearView } from '../../ui/near-view';
+import { DateFormat, LongNotes } from '../../ui/transforms';
 import { Prompts } from '../../services/prompts';
 import { Texts } from '../../services/translator';
-import { BACKUPS } from '../../app/backups';
+import { BACKUPS } from '../../ui/backups';
 import { AppProvider } from '../../training/app-provider';
 import { HistoryLog, historyHeaders, type HistoryColumn, type HistoryEntry } from '../../training/history';
 

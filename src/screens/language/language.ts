@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { bug, globe, person } from 'ionicons/icons';
-import { Filter } from '../../app/transforms';
+import { Filter } from '../../ui/transforms';
 import { AppLanguage } from '../../services/app-language';
 import { EventBus } from '../../services/event-bus';
 import { LANGUAGES } from '../../services/languages';

@@ -20,7 +20,7 @@ import { Config } from '../../app/config';
 import { SignInError, type SignInErrorCode } from '../../cloud/cloud-service';
 import { LazySync } from '../../cloud/lazy-sync';
 import { type Field, Prompts } from '../../services/prompts';
-import { SignInState } from '../../services/sign-in-state';
+import { SignInState } from '../../cloud/sign-in-state';
 import { Support } from '../../services/support';
 
 // What the user reads for each failure; "network" gets the app's no-connection alert instead.

@@ -25,7 +25,7 @@ import { Texts } from '../../services/translator';
 import type { Lift } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
 import { fixOrmAlert, startingLifts } from './orm-entries';
-import { inputNumber } from '../../app/input-values';
+import { inputNumber } from '../../ui/input-values';
 
 @Component({
   selector: 'app-new-cycle',

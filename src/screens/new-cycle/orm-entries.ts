@@ -1,4 +1,4 @@
-import type { AlertOptions } from '../../services/dialogs';
+import type { AlertOptions } from '../../platform/dialogs';
 import { joinList } from '../../services/languages';
 import type { Cycle, Lift } from '../../store/records';
 

@@ -13,10 +13,10 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Round } from '../../app/transforms';
+import { Round } from '../../ui/transforms';
 import { AppProvider } from '../../training/app-provider';
 import { liftable } from './liftable';
-import { inputNumber } from '../../app/input-values';
+import { inputNumber } from '../../ui/input-values';
 
 @Component({
   selector: 'app-one-rep-max',

@@ -21,9 +21,9 @@ import {
   Tooltip,
   type ChartOptions,
 } from 'chart.js';
-import { ColorScheme } from '../../app/color-scheme';
-import { ScreenRefresh } from '../../app/screen-refresh';
-import { SignInState } from '../../services/sign-in-state';
+import { ColorScheme } from '../../ui/color-scheme';
+import { ScreenRefresh } from '../../ui/screen-refresh';
+import { SignInState } from '../../cloud/sign-in-state';
 import type { Cycle } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
 import { grouped, summarise, type WorkoutSummary } from './profile-summary';

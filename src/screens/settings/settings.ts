@@ -33,14 +33,14 @@ import {
   warning,
 } from 'ionicons/icons';
 import { AppReset } from '../../services/app-reset';
-import { BACKUPS } from '../../app/backups';
+import { BACKUPS } from '../../ui/backups';
 import { EventBus } from '../../services/event-bus';
 import { Notifications } from '../../services/notifications';
 import { Support } from '../../services/support';
 import type { Settings } from '../../store/records';
-import { STORE_FULLNESS } from '../../app/tokens';
+import { STORE_FULLNESS } from '../../ui/tokens';
 import { AppProvider } from '../../training/app-provider';
-import { inputNumber } from '../../app/input-values';
+import { inputNumber } from '../../ui/input-values';
 
 @Component({
   selector: 'app-settings',

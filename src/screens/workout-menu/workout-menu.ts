@@ -7,7 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { book, pencil, settings, stopwatch } from 'ionicons/icons';
-import { ModalController, PopoverController } from '../../app/ionic-overlays';
+import { ModalController, PopoverController } from '../../ui/ionic-overlays';
 import { Prompts } from '../../services/prompts';
 import { AppProvider } from '../../training/app-provider';
 import { MAX_REST, MIN_REST, readRestLength } from '../../training/rest-period';

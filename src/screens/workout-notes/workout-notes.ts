@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { ModalController } from '../../app/ionic-overlays';
+import { ModalController } from '../../ui/ionic-overlays';
 import type { Cycle, WorkoutProgress } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
 import { cyclePosition } from '../cycle-ref';

@@ -1,7 +1,7 @@
-import { NO_RECORD, type CloudService, type CloudUser, type RecordHandle } from '../cloud/cloud-service';
+import { NO_RECORD, type CloudService, type CloudUser, type RecordHandle } from './cloud-service';
 import type { Database } from '../store/database';
 import type { AuthData } from '../store/records';
-import type { CrashReporter } from './platform';
+import type { CrashReporter } from '../platform/platform';
 
 /** Who is signed in. The only writer of these fields: everyone else reads them or reports an event. */
 export class SignInState {

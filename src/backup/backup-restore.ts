@@ -13,13 +13,18 @@ import {
   type BackupReading,
   type BackupVerdict,
   type PickedFile,
-} from '../training/backup-file';
-import { historyCsv, historyFileName } from '../training/history-csv';
+} from './backup-file';
+import { historyCsv, historyFileName } from './history-csv';
 import { CYCLES_BEFORE_IMPORT, SETTINGS_BEFORE_IMPORT } from './import-undo';
-import type { FileExport } from './platform';
-import type { Prompts } from './prompts';
+import type { FileExport } from '../platform/platform';
 
 export { CYCLES_BEFORE_IMPORT, SETTINGS_BEFORE_IMPORT } from './import-undo';
+
+/** The questions an import asks: texts are keys of the catalogue. */
+export interface BackupPrompts {
+  confirm(messageKey: string, options: { header: string }): Promise<boolean>;
+  tell(headerKey: string, messageKey: string): Promise<void>;
+}
 
 export type ImportOutcome = 'imported' | 'cancelled' | 'refused' | 'failed';
 
@@ -33,7 +38,7 @@ export class BackupRestore {
   constructor(
     private readonly database: Database,
     private readonly documents: Documents,
-    private readonly prompts: Pick<Prompts, 'confirm' | 'tell'>,
+    private readonly prompts: BackupPrompts,
     private readonly files: FileExport,
     /** Runs a change and redraws every screen. */
     private readonly changes: { run<T>(work: () => T): T },

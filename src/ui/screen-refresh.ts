@@ -1,5 +1,5 @@
 import { ApplicationRef, DOCUMENT, Injectable, inject, signal } from '@angular/core';
-import { Changes } from '../services/changes';
+import { Changes } from '../store/changes';
 
 // Ionic enters a kept-alive screen again, takes a left one's edits back and closes overlays (the screen
 // behind shows what was chosen in them) without an Angular event.

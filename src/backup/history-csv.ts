@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import type { CompiledExercise, Cycle, Program } from '../store/records';
-import { buildHistory } from './history';
+import { buildHistory } from '../training/history';
 
 export const HISTORY_COLUMNS = [
   'date',

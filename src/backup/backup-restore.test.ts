@@ -6,10 +6,10 @@ import { MemoryStorage } from '../store/key-value-storage';
 import { RecordingLogger } from '../testing/recording-logger';
 import type { Cycle, Settings } from '../store/records';
 import { AppProvider } from '../training/app-provider';
-import { NOT_A_BACKUP, buildBackup, checkBackupFile, type PickedFile } from '../training/backup-file';
+import { NOT_A_BACKUP, buildBackup, checkBackupFile, type PickedFile } from './backup-file';
 import { BackupRestore, CYCLES_BEFORE_IMPORT, SETTINGS_BEFORE_IMPORT } from './backup-restore';
 import { forgetLastImport } from './import-undo';
-import { Prompts } from './prompts';
+import { Prompts } from '../services/prompts';
 import { RecordingDialogs, recordingPlatform } from '../testing/recording-platform';
 
 const NOW = Date.UTC(2026, 11, 24, 12);

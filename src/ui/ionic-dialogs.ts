@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Changes } from '../services/changes';
-import type { AlertOptions, AlertResult, Dialogs } from '../services/dialogs';
+import { Changes } from '../store/changes';
+import type { AlertOptions, AlertResult, Dialogs } from '../platform/dialogs';
 import { AlertController } from './ionic';
 
 /** Alerts through Ionic; an answer is a change the core announces, so every screen redraws. */

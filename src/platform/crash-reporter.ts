@@ -1,4 +1,4 @@
-import type { CrashReporter } from '../services/platform';
+import type { CrashReporter } from './platform';
 
 export type SentryParts = typeof import('./sentry');
 

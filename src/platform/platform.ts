@@ -167,3 +167,9 @@ export interface PlatformServices {
   analytics: AnalyticsService;
   crash: CrashReporter;
 }
+
+/** One value per phone platform; `PlatformTraits.pick` chooses. */
+export interface PerPlatform {
+  ios: string;
+  android: string;
+}

@@ -1,4 +1,4 @@
-import { checkBackupFile, type BackupVerdict, type PickedFile } from '../training/backup-file';
+import { checkBackupFile, type BackupVerdict, type PickedFile } from './backup-file';
 
 /** Checks the picked file in a worker; on the page itself where no worker can start. */
 export function checkInWorker(file: PickedFile): Promise<BackupVerdict> {

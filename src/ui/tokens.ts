@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import type { CloudService } from '../cloud/cloud-service';
-import type { PlatformServices } from '../services/platform';
+import type { PlatformServices } from '../platform/platform';
 import type { KeyValueStorage } from '../store/key-value-storage';
 
 export const KEY_VALUE_STORAGE = new InjectionToken<KeyValueStorage>('KEY_VALUE_STORAGE');

@@ -1,10 +1,10 @@
 import { InjectionToken, inject } from '@angular/core';
-import { BackupRestore } from '../services/backup-restore';
-import { Changes } from '../services/changes';
+import { BackupRestore } from '../backup/backup-restore';
+import { Changes } from '../store/changes';
 import { Prompts } from '../services/prompts';
 import { Database } from '../store/database';
 import { AppProvider } from '../training/app-provider';
-import { checkInWorker } from './backup-check';
+import { checkInWorker } from '../backup/backup-check';
 import { PLATFORM_SERVICES } from './tokens';
 
 /** Backups and exports, for the screens that offer them: they load with those screens, not with every start. */

@@ -1,5 +1,5 @@
-import { browserPlatformServices } from '../services/browser-platform';
-import type { CrashReporter, PlatformServices } from '../services/platform';
+import { browserPlatformServices } from './browser-platform';
+import type { CrashReporter, PlatformServices } from './platform';
 import type { KeyValueStorage } from '../store/key-value-storage';
 import { MemoryStorage } from '../store/key-value-storage';
 
@@ -13,7 +13,7 @@ export function isNativePlatform(): boolean {
 }
 
 // The phone's implementations load with the store, before anything asks for them.
-let phone: typeof import('../services/capacitor-platform') | undefined;
+let phone: typeof import('./capacitor-platform') | undefined;
 
 /** The single place that decides which platform implementations run; on the phone, after `openStorage`. */
 export function choosePlatform(crash: CrashReporter, notificationsRefused?: () => void): PlatformServices {
@@ -36,7 +36,7 @@ export async function openStorage(): Promise<KeyValueStorage> {
     import('@capacitor/preferences'),
     import('../store/preferences-storage'),
     import('../store/storage-move'),
-    import('../services/capacitor-platform'),
+    import('./capacitor-platform'),
   ]);
   phone = services;
   const storage = await PreferencesStorage.open(Preferences);

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { STORED_DATE_FORMAT, formatDate } from './transforms';
+import { STORED_DATE_FORMAT, formatDate } from '../training/transforms';
 import { checkCycles, checkSettings } from '../store/document-shape';
 import type { Cycle, Settings } from '../store/records';
 

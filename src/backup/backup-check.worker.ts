@@ -1,4 +1,4 @@
-import { checkBackupFile } from '../training/backup-file';
+import { checkBackupFile } from './backup-file';
 
 // Parsing and checking a file of megabytes takes long enough to stall the page; here it stalls nothing.
 addEventListener('message', (event: MessageEvent<File>) => {

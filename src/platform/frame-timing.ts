@@ -1,4 +1,4 @@
-import type { PlatformInfo } from '../services/platform';
+import type { PlatformInfo } from './platform';
 import type { SaveTiming } from '../training/deferred-save';
 
 /**
