@@ -21,7 +21,7 @@ class FakeRecord implements RecordHandle {
     return () => undefined;
   }
   update(changes: Record<string, unknown>): Promise<void> {
-    this.updates.push(JSON.parse(JSON.stringify(changes)));
+    this.updates.push(JSON.parse(JSON.stringify(changes)) as Record<string, unknown>);
     return Promise.resolve();
   }
 }
@@ -82,7 +82,7 @@ describe('BackupRestore', () => {
     const [file] = world.platform.savedFiles;
     expect(file.name).toBe('kolvar-backup-2026-12-24.json');
     expect(file.type).toBe('application/json');
-    const backup = JSON.parse(file.text);
+    const backup = JSON.parse(file.text) as { settings: unknown; cycles: unknown };
     expect(JSON.stringify(backup.settings)).toBe(world.storage.getItem('settings'));
     expect(JSON.stringify(backup.cycles)).toBe(world.storage.getItem('cycles'));
   });
@@ -93,14 +93,17 @@ describe('BackupRestore', () => {
     const other = otherData();
 
     // Members beyond the two documents are never stored, whatever their names.
-    const file = { ...JSON.parse(buildBackup(other.settings, other.cycles, NOW)), language: 'ja', authData: {} };
+    const file: Record<string, unknown> = {
+      ...(JSON.parse(buildBackup(other.settings, other.cycles, NOW)) as Record<string, unknown>),
+      language: 'ja',
+      authData: {},
+    };
     file['firebase:authUser'] = '{"uid":"intruder"}';
     expect(await pick(world, picked(JSON.stringify(file)))).toBe('imported');
-    expect(world.dialogs.shown[0]).toMatchObject({
-      header: '[IMPORT_BACKUP]',
-      message: expect.stringMatching(/^Replace the data on this device with this backup\? It holds 2 cycles and 1 /),
-      backdropDismiss: false,
-    });
+    expect(world.dialogs.shown[0]).toMatchObject({ header: '[IMPORT_BACKUP]', backdropDismiss: false });
+    expect(world.dialogs.shown[0].message).toMatch(
+      /^Replace the data on this device with this backup\? It holds 2 cycles and 1 /,
+    );
 
     const after = world.storage.toObject();
     expect(JSON.parse(after['settings'])).toEqual(other.settings);
@@ -112,10 +115,8 @@ describe('BackupRestore', () => {
     // The running app and the cloud copy follow.
     expect(world.app.cycles).toEqual(other.cycles);
     expect(world.app.settings.units).toBe('kg');
-    expect(world.record.updates.map((update) => Object.keys(update))).toEqual([
-      ['settings', 'updatedTime'],
-      ['cycles', 'updatedTime'],
-    ]);
+    // One change, one stamp: no device ever sees the new settings beside the old cycles.
+    expect(world.record.updates.map((update) => Object.keys(update))).toEqual([['settings', 'cycles', 'updatedTime']]);
     expect(world.redraws()).toBe(1);
     expect(world.backups.canUndo).toBe(true);
   });
@@ -127,7 +128,7 @@ describe('BackupRestore', () => {
     await pick(world, picked(buildBackup(other.settings, cycles, NOW)));
     const ids = [`p3@${cycles[0].date}`, `p0@${cycles[1].date}`];
     expect(world.app.cycles.map((cycle) => cycle.id)).toEqual(ids);
-    expect(JSON.parse(world.storage.getItem('cycles')!).map((cycle: Cycle) => cycle.id)).toEqual(ids);
+    expect((JSON.parse(world.storage.getItem('cycles')!) as Cycle[]).map((cycle) => cycle.id)).toEqual(ids);
   });
 
   it('undo puts the data before the import back, as it was, and is offered only once', async () => {
@@ -145,7 +146,7 @@ describe('BackupRestore', () => {
     expect(after['cycles']).toBe(before['cycles']);
     expect(after[SETTINGS_BEFORE_IMPORT]).toBeUndefined();
     expect(world.app.cycles).toEqual(JSON.parse(before['cycles']));
-    expect(world.record.updates.at(-1)).toMatchObject({ cycles: JSON.parse(before['cycles']) });
+    expect(world.record.updates.at(-1)).toMatchObject({ cycles: JSON.parse(before['cycles']) as unknown });
     expect(world.backups.canUndo).toBe(false);
     expect(world.backups.undoImport()).toBe(false);
   });
@@ -168,7 +169,8 @@ describe('BackupRestore', () => {
     // The file is never read: its text would fail the test.
     [
       'a file too large',
-      (w: ReturnType<typeof device>) => pick(w, { size: 50 * 1024 * 1024, text: () => Promise.reject() }),
+      (w: ReturnType<typeof device>) =>
+        pick(w, { size: 50 * 1024 * 1024, text: () => Promise.reject(new Error('unreadable')) }),
     ],
   ])('after %s nothing changes', async (_, act) => {
     const world = device();

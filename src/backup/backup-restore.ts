@@ -28,7 +28,7 @@ export interface BackupPrompts {
 
 export type ImportOutcome = 'imported' | 'cancelled' | 'refused' | 'failed';
 
-type Documents = Pick<AppProvider, 'settings' | 'cycles' | 'saveData' | 'bringRemindersInLine'>;
+type Documents = Pick<AppProvider, 'settings' | 'cycles' | 'replaceDocuments' | 'bringRemindersInLine'>;
 
 /** Backup files out and in, and the history as a spreadsheet. */
 export class BackupRestore {
@@ -121,18 +121,11 @@ export class BackupRestore {
     return readBackup(text);
   }
 
-  /** Both documents or neither: a refused second write puts the first back. */
+  /** Both documents or neither, as one stamped change. */
   private replace(settings: Settings, cycles: Cycle[]): boolean {
     // Files from before cycles had ids get the same ones a start would derive, so sync can tell cycles apart.
     withCycleIds(cycles);
-    const before = this.documents.settings;
-    if (!this.documents.saveData('settings', settings)) return false;
-    if (!this.documents.saveData('cycles', cycles)) {
-      this.documents.saveData('settings', before);
-      return false;
-    }
-    this.documents.settings = settings;
-    this.documents.cycles = cycles;
+    if (!this.documents.replaceDocuments(settings, cycles)) return false;
     void this.documents.bringRemindersInLine();
     return true;
   }

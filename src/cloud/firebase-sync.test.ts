@@ -350,10 +350,10 @@ describe('start-up and sign-in', () => {
     const app = device(cloud, { stored: { ...storeOf([cycle('c1', 1)], 100), language: 'en' }, user: ALICE });
     // c1 is not in the newer copy: the user is asked first, and it is kept aside.
     let whileAsked: string[] = [];
-    app.dialogs.alert = async (options) => {
+    app.dialogs.alert = (options) => {
       app.dialogs.shown.push(options);
       whileAsked = app.appProvider.cycles.map((c) => c.id!);
-      return {};
+      return Promise.resolve({});
     };
     await settle(cloud, app);
     expect(app.dialogs.headers()).toEqual(['Workouts on this device']);
@@ -363,12 +363,12 @@ describe('start-up and sign-in', () => {
     expect(app.appProvider.cycles.map((c) => c.id)).toEqual(['c3']);
     const stored = app.stored();
     expect(stored['updatedTime']).toBe('200');
-    expect(JSON.parse(stored['cycles'])[0].id).toBe('c3');
+    expect((JSON.parse(stored['cycles']) as Cycle[])[0].id).toBe('c3');
     expect(stored['startupCount']).toBe('9');
     expect(stored['language']).toBe('en');
     expect(stored[LAST_SYNCED_UID]).toBe(ALICE.uid);
     expect(Object.keys(stored)).not.toContain('$key');
-    expect(JSON.parse(stored['cyclesReplaced200'])[0].id).toBe('c1');
+    expect((JSON.parse(stored['cyclesReplaced200']) as Cycle[])[0].id).toBe('c1');
   });
 
   it("a record without settings keeps the device's", async () => {
@@ -434,7 +434,7 @@ describe('which side wins after a first sign-in', () => {
     expect(app.training()).toEqual(['c7 1.1']);
     expect(app.stored()['updatedTime']).toBe('900');
     const aside = Object.keys(app.stored()).filter((key) => key.startsWith('cyclesReplaced'));
-    expect(aside.map((key) => JSON.parse(app.stored()[key])[0].id)).toEqual(['c1']);
+    expect(aside.map((key) => (JSON.parse(app.stored()[key]) as Cycle[])[0].id)).toEqual(['c1']);
   });
 
   it.each([
@@ -448,7 +448,7 @@ describe('which side wins after a first sign-in', () => {
       app.dialogs.answerWith('Sync Data', answers[0]);
       app.dialogs.answerWith('Confirm', answers[1]);
     } else {
-      app.dialogs.alert = async (options) => (app.dialogs.shown.push(options), {});
+      app.dialogs.alert = (options) => (app.dialogs.shown.push(options), Promise.resolve({}));
     }
     await app.signInAs(ALICE);
     await settle(cloud, app);
@@ -639,7 +639,7 @@ const FAULTS: Row[] = [
       for (const [key, value] of Object.entries(storeOf([cycle('c1')], T0))) storage.setItem(key, value);
       const b = device(cloud, { storage, user: ALICE });
       await settle(cloud, a, b);
-      b.sync.logout();
+      void b.sync.logout();
       a.appProvider.cycles[0].progress[0][0].notes = 'x'.repeat(limit);
       a.finish(0, 1, 1);
       await settle(cloud, a);

@@ -83,7 +83,7 @@ export class FirebaseSync {
   constructor(
     readonly dialogs: Dialogs,
     readonly cloud: CloudService,
-    readonly appProvider: Pick<AppProvider, 'settings' | 'cycles' | 'syncObjects' | 'openWorkout'>,
+    readonly appProvider: Pick<AppProvider, 'settings' | 'cycles' | 'syncObjects' | 'openWorkout' | 'writer'>,
     readonly signIn: SyncSignIn,
     readonly database: Database,
     readonly changes: ChangeNotifier,
@@ -188,10 +188,11 @@ export class FirebaseSync {
     // Nothing is replaced that could not first be kept.
     if (keepAside && !this.database.setObject(asideKey, local)) return false;
     const merged = addIt && lost.length > 0 ? addBack(cycles, local, lost) : null;
+    // The training put back makes this copy the newest; it goes to the cloud at once.
+    const stamp = merged ? this.newStamp() : present(record.updatedTime) ? String(record.updatedTime) : null;
     const stored = this.changes.run(() => {
-      if (!this.apply(record, settings, merged ?? cycles)) return false;
-      // The training put back makes this copy the newest; it goes to the cloud at once.
-      if (merged) this.stampAndSend({ cycles: merged });
+      if (!this.apply(record, settings, merged ?? cycles, stamp)) return false;
+      if (merged && stamp !== null && this.signIn.firebaseConnection) this.send({ cycles: merged, updatedTime: stamp });
       return true;
     });
     if (!stored) {
@@ -319,7 +320,7 @@ export class FirebaseSync {
     // A new account: it starts from an empty store, as a first start would.
     // Without the library's code (offline on a first visit) the device's settings stay: they hold no training.
     const settings = await loadProgramLibrary().then(firstRunSettings, () => this.appProvider.settings);
-    const stored = this.changes.run(() => this.apply({}, settings, []));
+    const stored = this.changes.run(() => this.apply({}, settings, [], null));
     if (stored) this.uploadAsNewest();
   }
 
@@ -339,42 +340,33 @@ export class FirebaseSync {
     return addIt;
   }
 
-  /** Stamps the device newest and sends `changes` (already stored) with that stamp. */
-  private stampAndSend(changes: Record<string, unknown>): void {
-    const stamp = this.newStamp();
-    this.database.set('updatedTime', stamp);
-    if (this.signIn.firebaseConnection) this.send({ ...changes, updatedTime: stamp });
-  }
-
-  /** Stores both documents and the record's other keys, then its stamp; all or, for the documents, nothing. */
-  private apply(record: UserRecord, settings: Settings | null, cycles: Cycle[]): boolean {
-    const before = { settings: this.database.raw('settings'), cycles: this.database.raw('cycles') };
-    const written =
-      (settings === null || this.database.setObject('settings', settings)) && this.database.setObject('cycles', cycles);
-    if (!written) {
-      // The storage refused one of them: the device keeps its previous documents, unstamped.
-      for (const [key, text] of Object.entries(before)) if (text !== null) this.database.set(key, text);
-      return false;
-    }
+  /**
+   * Stores both documents with `stamp` (null keeps the device's), then the record's other keys; for the documents,
+   * all or nothing.
+   */
+  private apply(record: UserRecord, settings: Settings | null, cycles: Cycle[], stamp: string | null): boolean {
+    const texts = {
+      ...(settings === null ? {} : { settings: JSON.stringify(settings) }),
+      cycles: JSON.stringify(cycles),
+    };
+    // The storage refused one of them: the device keeps its previous documents, unstamped.
+    if (!this.appProvider.writer.write(texts, stamp)) return false;
     this.appProvider.syncObjects({ settings, cycles });
     for (const [key, value] of Object.entries(record)) {
       if (SKIPPED.has(key) || key === 'settings' || key === 'cycles' || key === 'updatedTime') continue;
       if (!isDeviceOnly(key)) this.database.setObject(key, value);
     }
-    if (present(record.updatedTime)) this.database.set('updatedTime', String(record.updatedTime));
     return true;
   }
 
   /** A chosen copy becomes the newest, so that no other device finds its own newer and sends it back. */
   private uploadAsNewest(): void {
-    this.database.set('updatedTime', this.newStamp());
-    this.updateFirebase();
+    if (this.appProvider.writer.write({}, this.newStamp())) this.updateFirebase();
   }
 
   /** Later than both copies' stamps, even when this device's clock is behind the one that wrote them. */
   private newStamp(): string {
-    const times = [this.database.get('updatedTime'), this.latest?.updatedTime].map(Number).filter(Number.isFinite);
-    return String(Math.max(this.channel.now(), ...times.map((time) => time + 1)));
+    return this.appProvider.writer.nextStamp(this.latest?.updatedTime);
   }
 
   private refuse(record: UserRecord, key: 'settings' | 'cycles', problem: string): void {
@@ -439,10 +431,6 @@ export class FirebaseSync {
   }
 
   private send(changes: Record<string, unknown>): void {
-    try {
-      this.signIn.userData.update(changes).catch((error) => this.logger.error('Cloud update failed', error));
-    } catch (error) {
-      this.logger.error('Cloud update failed', error);
-    }
+    this.appProvider.writer.send(changes);
   }
 }

@@ -1,10 +1,5 @@
+import type { SignedIn } from '../store/document-writer';
 import type { RecordHandle } from './cloud-service';
-
-/** What saves read of the sign-in state. */
-export interface SignedIn {
-  readonly firebaseConnection: boolean;
-  readonly userData: RecordHandle;
-}
 
 /**
  * The road from a save to the cloud record. Stamps are the device's time corrected by the cloud's

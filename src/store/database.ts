@@ -204,14 +204,38 @@ export class Database {
     return this.storage.flush?.() ?? Promise.resolve();
   }
 
+  /**
+   * Writes every entry or none: a refused write puts back what the entries before it replaced, and is reported
+   * once, for the key the storage refused.
+   */
+  writeAll(entries: Readonly<Record<string, string>>): boolean {
+    const replaced: [string, string | null][] = [];
+    for (const [key, text] of Object.entries(entries)) {
+      const previous = this.storage.getItem(key);
+      try {
+        this.storage.setItem(key, text);
+        replaced.push([key, previous]);
+      } catch (error) {
+        for (const [done, before] of replaced.reverse()) this.putBack(done, before);
+        this.logger.error(`Could not store "${key}"`, error);
+        this.report({ kind: 'writeRefused', key, error });
+        return false;
+      }
+    }
+    return true;
+  }
+
   private write(key: string, text: string): boolean {
+    return this.writeAll({ [key]: text });
+  }
+
+  private putBack(key: string, text: string | null): void {
     try {
-      this.storage.setItem(key, text);
-      return true;
+      if (text === null) this.storage.removeItem(key);
+      else this.storage.setItem(key, text);
     } catch (error) {
-      this.logger.error(`Could not store "${key}"`, error);
-      this.report({ kind: 'writeRefused', key, error });
-      return false;
+      // Putting back never needs more room than the store held; a refusal here is a broken storage.
+      this.logger.error(`Could not put "${key}" back`, error);
     }
   }
 

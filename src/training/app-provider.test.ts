@@ -13,7 +13,8 @@ import { firstRunDefaults, firstRunSettings } from '../store/defaults';
 import { MemoryStorage } from '../store/key-value-storage';
 import { RecordingLogger } from '../testing/recording-logger';
 import type { Cycle, Lift, Program, ProgramExercise, Settings } from '../store/records';
-import { AppProvider, type CloudConnection } from './app-provider';
+import type { SignedIn } from '../store/document-writer';
+import { AppProvider } from './app-provider';
 
 afterAll(() => {
   if (originalZone === undefined) delete process.env['TZ'];
@@ -62,7 +63,7 @@ class FakeRecord implements RecordHandle {
     return () => undefined;
   }
   update(changes: Record<string, unknown>): Promise<void> {
-    this.updates.push(JSON.parse(JSON.stringify(changes)));
+    this.updates.push(JSON.parse(JSON.stringify(changes)) as Record<string, unknown>);
     return this.answer();
   }
 }
@@ -77,13 +78,13 @@ function start(options: { signedIn?: boolean; settings?: unknown; cycles?: unkno
   objects.push({ settings: 'settings' in options ? options.settings : settingsFixture() });
   const database = new Database({ databaseDefaults: { values: [{ init: true }], objects } }, storage, logger);
   const record = new FakeRecord();
-  const connection: CloudConnection = { firebaseConnection: options.signedIn ?? false, userData: record };
+  const connection: SignedIn = { firebaseConnection: options.signedIn ?? false, userData: record };
   let now = NOW;
   const app = new AppProvider(database, connection, () => now++, logger);
   return { app, storage, database, record, connection, logger };
 }
 
-const stored = (storage: MemoryStorage, key: string) => JSON.parse(storage.getItem(key) ?? 'null');
+const stored = <T = Cycle[]>(storage: MemoryStorage, key: string) => JSON.parse(storage.getItem(key) ?? 'null') as T;
 
 describe('loadDatabase', () => {
   it('takes the stored documents', () => {
@@ -127,7 +128,7 @@ describe('saveData', () => {
     expect(record.updates).toEqual([{ settings: app.settings, updatedTime: String(NOW) }]);
     expect(Object.keys(record.updates[0])).toEqual(['settings', 'updatedTime']);
     expect(storage.getItem('updatedTime')).toBe(record.updates[0]['updatedTime']);
-    expect(stored(storage, 'settings').restLength).toBe(3);
+    expect(stored<Settings>(storage, 'settings').restLength).toBe(3);
   });
 
   it('sends nothing unless the connection flag is exactly true', () => {
@@ -146,7 +147,7 @@ describe('saveData', () => {
     };
     expect(() => app.saveSettings()).not.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(logger.lines.filter((line) => line.includes('Cloud update of "settings" failed'))).toHaveLength(2);
+    expect(logger.lines.filter((line) => line.includes('Cloud update failed'))).toHaveLength(2);
   });
 
   it('neither stamps nor sends a document the storage refused, and keeps the edit in memory', () => {
@@ -159,7 +160,7 @@ describe('saveData', () => {
     app.settings.units = 'kg';
     app.saveSettings();
     expect(storage.getItem('updatedTime')).toBe(stamp);
-    expect(stored(storage, 'settings').units).toBe('lb');
+    expect(stored<Settings>(storage, 'settings').units).toBe('lb');
     expect(record.updates).toHaveLength(1);
     expect(app.settings.units).toBe('kg');
     expect(problems.map((problem) => problem.kind)).toEqual(['writeRefused']);
@@ -194,7 +195,7 @@ describe('saveData of cycles naming the changed cycles', () => {
     app.deleteWorkout(2, 2, 1);
     app.deleteCycle(1);
     expect(storage.getItem('cycles')).toBe(JSON.stringify(app.cycles));
-    expect(JSON.parse(storage.getItem('cycles')!)[1].progress[2][1].notes).toBeNull();
+    expect((JSON.parse(storage.getItem('cycles')!) as Cycle[])[1].progress[2][1].notes).toBeNull();
   });
 
   it('tells views when a cycle may have changed', () => {
@@ -420,7 +421,7 @@ describe('load calculations', () => {
 });
 
 describe('cycles from the built-in library', () => {
-  const connection: CloudConnection = { firebaseConnection: false, userData: new FakeRecord() };
+  const connection: SignedIn = { firebaseConnection: false, userData: new FakeRecord() };
   const provider = new AppProvider(
     new Database({ databaseDefaults: firstRunDefaults() }, new MemoryStorage(), new RecordingLogger()),
     connection,

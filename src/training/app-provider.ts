@@ -3,9 +3,10 @@ import type { Database } from '../store/database';
 import { firstRunSettings } from '../store/defaults';
 import { ListText } from '../store/list-text';
 import type { Logger } from '../store/logger';
-import type { Cycle, Lift, PlateLoad, RecordHandle, Settings, WorkoutProgress } from '../store/records';
-import { buildProgress, buildSets, newProgress } from './cycle-progress';
-import { calcOneRepMax, calculatePlates, toArray, type PositionedPlateLoad } from './load-calculations';
+import { DocumentWriter, type SignedIn } from '../store/document-writer';
+import type { Cycle, Lift, PlateLoad, Settings, WorkoutProgress } from '../store/records';
+import { buildProgress, newProgress } from './cycle-progress';
+import { calcOneRepMax, calculatePlates } from './load-calculations';
 import { storedDate } from './stored-date';
 import type { Texts } from './texts';
 
@@ -14,14 +15,6 @@ export interface OpenWorkout {
   cycleId: string;
   weekIndex: number;
   dayIndex: number;
-}
-
-/** The sign-in state that saves follow. */
-export interface CloudConnection {
-  readonly firebaseConnection: boolean;
-  readonly userData: RecordHandle;
-  /** The time for `updatedTime` stamps, when the cloud's clock is known. */
-  now?(): number;
 }
 
 /** The notification operations that reminders use. */
@@ -61,15 +54,18 @@ export class AppProvider {
   private changes = 0;
   private everyCycleChangedAt = 0;
   private readonly cycleChangedAt = new WeakMap<Cycle, number>();
+  /** Every write of `settings` and `cycles` goes through it, the sync engine's and a backup's included. */
+  readonly writer: DocumentWriter;
 
   constructor(
     private readonly database: Database,
-    private readonly connection: CloudConnection,
+    private readonly connection: SignedIn,
     private readonly now: () => number = Date.now,
-    private readonly logger: Logger = console,
+    logger: Logger = console,
     private readonly reminders: ReminderService = NO_REMINDERS,
     private readonly texts: Texts = KEYS,
   ) {
+    this.writer = new DocumentWriter(database, connection, now, logger);
     this.loadDatabase();
   }
 
@@ -77,7 +73,7 @@ export class AppProvider {
     const settings = this.database.readDocument<unknown>('settings', firstRunSettings);
     this.settings = isSettings(settings) ? settings : firstRunSettings();
     const cycles = this.database.readDocument<unknown>('cycles', () => []);
-    this.cycles = withCycleIds(Array.isArray(cycles) ? cycles : []);
+    this.cycles = withCycleIds(Array.isArray(cycles) ? (cycles as Cycle[]) : []);
     this.cyclesChanged();
   }
 
@@ -117,25 +113,29 @@ export class AppProvider {
    * since then. Left out, every cycle counts as changed.
    */
   saveData(key: string, value: unknown, changedCycles?: readonly Cycle[]): boolean {
-    // Stamps only move forward, so a clock set back cannot make a save look older than the copy it follows.
-    const previous = Number(this.database.get('updatedTime'));
-    const now = this.connection.now?.() ?? this.now();
-    const stamp = String(Number.isFinite(previous) && previous >= now ? previous + 1 : now);
     const isCycles = key === 'cycles' && Array.isArray(value);
     if (isCycles) this.cyclesChanged(changedCycles);
-    const written = isCycles
-      ? this.database.set(key, this.cyclesText.text(value, changedCycles))
-      : this.database.setObject(key, value);
-    // A refused write keeps the edit in memory only; stamping or uploading it would claim a save that never happened.
-    if (!written) return false;
-    this.database.set('updatedTime', stamp);
-    if (this.connection.firebaseConnection !== true) return true;
-    const report = (error: unknown) => this.logger.error(`Cloud update of "${key}" failed`, error);
-    try {
-      this.connection.userData.update({ [key]: value, updatedTime: stamp }).catch(report);
-    } catch (error) {
-      report(error);
-    }
+    const text = isCycles ? this.cyclesText.text(value, changedCycles) : JSON.stringify(value);
+    const stamp = this.writer.nextStamp();
+    // A refused write keeps the edit in memory only; uploading it would claim a save that never happened.
+    if (!this.writer.write({ [key]: text }, stamp)) return false;
+    if (this.connection.firebaseConnection === true) this.writer.send({ [key]: value, updatedTime: stamp });
+    return true;
+  }
+
+  /**
+   * Stores both documents as one change and takes them over (a backup import, or its undo); false, with nothing
+   * changed, when the store refused either.
+   */
+  replaceDocuments(settings: Settings, cycles: Cycle[]): boolean {
+    const stamp = this.writer.nextStamp();
+    const texts = { settings: JSON.stringify(settings), cycles: this.cyclesText.text(cycles) };
+    if (!this.writer.write(texts, stamp)) return false;
+    this.settings = settings;
+    this.cycles = cycles;
+    this.cyclesChanged();
+    for (const listener of [...this.replacedListeners]) listener();
+    if (this.connection.firebaseConnection === true) this.writer.send({ settings, cycles, updatedTime: stamp });
     return true;
   }
 
@@ -216,11 +216,6 @@ export class AppProvider {
     return newProgress(this.settings.programs[programIndex].weeks[weekIndex][dayIndex]);
   }
 
-  /** One flag per work row, whatever its set count. */
-  buildSets(programIndex: number, weekIndex: number, dayIndex: number): boolean[][] {
-    return buildSets(this.settings.programs[programIndex].weeks[weekIndex][dayIndex]);
-  }
-
   deleteCycle(cycleIndex: number): void {
     this.cycles.splice(cycleIndex, 1);
     this.saveData('cycles', this.cycles, []);
@@ -246,9 +241,5 @@ export class AppProvider {
   calculatePlates(target: number, weightOnly?: boolean, direct?: boolean): number | PlateLoad | false;
   calculatePlates(target: number, weightOnly?: boolean, direct?: boolean): number | PlateLoad | false {
     return calculatePlates(this.settings, target, weightOnly, direct);
-  }
-
-  toArray(load: PositionedPlateLoad): PlateLoad {
-    return toArray(load);
   }
 }
