@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { SUPPORTED_LANGUAGES } from './languages';
 
-const dir = new URL('../../public/assets/i18n', import.meta.url);
+const dir = new URL('../../public/assets/i18n/', import.meta.url);
 
 function load(code: string): Record<string, unknown> {
   return JSON.parse(readFileSync(new URL(`${code}.json`, dir), 'utf8')) as Record<string, unknown>;
@@ -102,7 +102,7 @@ describe('English texts', () => {
 });
 
 describe.each(SUPPORTED_LANGUAGES)('%s.json', (code) => {
-  const file = files[code] as Record<string, unknown>;
+  const file = files[code];
 
   it('holds the keys of en.json, in the same order, each with a non-empty text', () => {
     expect(Object.keys(file)).toEqual(Object.keys(en));
