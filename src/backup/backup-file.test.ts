@@ -8,7 +8,9 @@ const originalZone = vi.hoisted(() => {
 
 import { firstRunSettings } from '../store/defaults';
 import type { Cycle, Settings } from '../store/records';
+import { type Loose } from '../testing/loose';
 import {
+  type BackupFile,
   MAX_BACKUP_BYTES,
   NEWER_BACKUP,
   NOT_A_BACKUP,
@@ -63,7 +65,7 @@ describe('the backup file', () => {
   it('is named for the local day and gives back equal documents', () => {
     expect(backupFileName(NOW)).toBe('kolvar-backup-2026-12-24.json');
     const text = buildBackup(settings, cycles, NOW);
-    const envelope = JSON.parse(text);
+    const envelope = JSON.parse(text) as Record<string, unknown>;
     expect(envelope).toMatchObject({ app: 'Kolvar', format: 1, exported: '2026-12-24T00:30:00+01:00' });
     expect(Object.keys(envelope)).toEqual(['app', 'format', 'exported', 'settings', 'cycles']);
     // The documents appear as the store keeps them: compact, in their stored member order.
@@ -87,8 +89,8 @@ describe('the backup file', () => {
     );
   });
 
-  const good = () => JSON.parse(buildBackup(settings, cycles, NOW));
-  const edited = (edit: (backup: ReturnType<typeof good>) => void) => {
+  const good = () => JSON.parse(buildBackup(settings, cycles, NOW)) as Loose<BackupFile>;
+  const edited = (edit: (backup: Loose<BackupFile>) => void) => {
     const backup = good();
     edit(backup);
     return JSON.stringify(backup);
@@ -104,7 +106,11 @@ describe('the backup file', () => {
     ['a format given as text', edited((b) => (b.format = '1')), NOT_A_BACKUP],
     ['a later format', edited((b) => (b.format = 2)), NEWER_BACKUP],
     ['no export date', edited((b) => delete b.exported), damagedBackup('the export date is missing')],
-    ['no settings', edited((b) => delete b.settings), damagedBackup('settings is missing, not a record')],
+    [
+      'no settings',
+      edited((b) => delete (b as { settings?: unknown }).settings),
+      damagedBackup('settings is missing, not a record'),
+    ],
     [
       'a cycle of a program the library does not have',
       edited((b) => (b.cycles[1].programIndex = 13)),
@@ -125,7 +131,11 @@ describe('the backup file', () => {
       edited((b) => (b.settings.kgBarWeight = 'twenty')),
       damagedBackup('settings.kgBarWeight is the text "twenty", not a number or null'),
     ],
-    ['cycles that are no list', edited((b) => (b.cycles = {})), damagedBackup('cycles is a record, not a list')],
+    [
+      'cycles that are no list',
+      edited((b) => ((b as { cycles: unknown }).cycles = {})),
+      damagedBackup('cycles is a record, not a list'),
+    ],
     ['a 50 MB file', `{"app":"Kolvar","format":1,"pad":"${' '.repeat(50 * 1024 * 1024)}"}`, NOT_A_BACKUP],
   ])('refuses %s', (_, text, reason) => {
     expect(readBackup(text)).toEqual({ ok: false, reason });

@@ -112,7 +112,7 @@ export class FirebaseCloud implements CloudService {
         onValue(
           record,
           (snapshot) => {
-            const value = snapshot.val();
+            const value: unknown = snapshot.val();
             const arrived: ArrivedRecord = typeof value === 'object' && value !== null ? { ...value } : {};
             // The snapshot holds the key and presence apart from the value; listeners need both with it.
             onRecord({ ...arrived, $key: snapshot.key ?? uid, $exists: snapshot.exists() });

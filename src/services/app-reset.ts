@@ -74,9 +74,13 @@ export class AppReset {
         this.logger.error('clearFirebaseData error', 'no confirmation in time');
         resolve(false);
       }, ms);
-      this.clearFirebaseData().then((erased) => {
+      const settle = (erased: boolean) => {
         clearTimeout(timer);
         resolve(erased);
+      };
+      this.clearFirebaseData().then(settle, (error: unknown) => {
+        this.logger.error('clearFirebaseData error', error);
+        settle(false);
       });
     });
   }

@@ -123,8 +123,8 @@ describe('cycleCompletionPercent', () => {
   });
 
   it('shows 1 of 11 as 9 when rounded', () => {
-    expect(cycleCompletionPercent(cycle([true, ...Array(10).fill(false)]))).toBeCloseTo(9.0909, 4);
-    expect(round(cycleCompletionPercent(cycle([true, ...Array(10).fill(false)])), true)).toBe(9);
+    expect(cycleCompletionPercent(cycle([true, ...Array<boolean>(10).fill(false)]))).toBeCloseTo(9.0909, 4);
+    expect(round(cycleCompletionPercent(cycle([true, ...Array<boolean>(10).fill(false)])), true)).toBe(9);
   });
 });
 

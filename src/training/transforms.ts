@@ -25,7 +25,11 @@ export function formatDate(value: string | number | Date | null | undefined, pat
 }
 
 /** The list itself for an empty query; else the items matching it (see `matches`). */
-export function filter<T>(list: T[] | null | undefined, query: unknown, member?: string): T[] | null | undefined {
+export function filter<T>(
+  list: T[] | null | undefined,
+  query: string | number | boolean | null | undefined,
+  member?: string,
+): T[] | null | undefined {
   if (!query) return list;
   if (!list) return undefined;
   if (member) {

@@ -38,6 +38,8 @@ export class NgxTranslator implements Translator {
   instant(key: string, params?: Record<string, unknown>): string {
     // ngx-translate throws on an empty key; an empty text is simply shown as it is.
     if (!key) return key;
-    return this.service.instant(key, params);
+    const text: unknown = this.service.instant(key, params);
+    // A key naming a table rather than a text is shown as the key, as a missing one is.
+    return typeof text === 'string' ? text : key;
   }
 }
