@@ -99,7 +99,9 @@ export class FirebaseCloud implements CloudService {
 
   async signOut(): Promise<void> {
     await signOut(this.auth);
-    await this.options.phoneSignIn?.signOut().catch(() => undefined);
+    await this.options.phoneSignIn
+      ?.signOut()
+      .catch((error: unknown) => (this.options.logger ?? console).error('Phone sign-out failed', error));
   }
 
   userRecord(uid: string): RecordHandle {
