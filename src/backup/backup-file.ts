@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { STORED_DATE_FORMAT, formatDate } from '../training/transforms';
+import { STORED_DATE_FORMAT, counted, formatDate } from '../training/transforms';
 import { checkCycles, checkSettings } from '../store/document-shape';
 import type { Cycle, Settings } from '../store/records';
 
@@ -105,8 +105,6 @@ export function summariseBackup(backup: BackupFile): BackupSummary {
   }
   return { cycles: backup.cycles.length, finishedWorkouts, exported: formatDate(backup.exported, 'MMM DD, YYYY') };
 }
-
-const counted = (count: number, one: string) => `${count} ${one}${count === 1 ? '' : 's'}`;
 
 export function importQuestion(summary: BackupSummary): string {
   return (

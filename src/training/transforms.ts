@@ -68,3 +68,8 @@ export function weekTimeframe(cycleDate: string | null | undefined, weekIndex: n
   const last = start.add(7 * weekIndex + 6, 'day').format('MMM DD');
   return `${first} - ${last}`;
 }
+
+/** "1 cycle", "3 cycles": a count with its English noun; `many` where adding an "s" is not the plural. */
+export function counted(count: number, one: string, many = `${one}s`): string {
+  return `${count} ${count === 1 ? one : many}`;
+}
