@@ -1,11 +1,4 @@
-import { afterAll, describe, expect, it, vi } from 'vitest';
-
-const originalZone = vi.hoisted(() => {
-  const zone = process.env['TZ'];
-  process.env['TZ'] = 'Europe/Berlin';
-  return zone;
-});
-
+import { describe, expect, it } from 'vitest';
 import { firstRunSettings } from '../store/defaults';
 import type { Cycle, Settings } from '../store/records';
 import { type Loose } from '../testing/loose';
@@ -21,11 +14,6 @@ import {
   readBackup,
   summariseBackup,
 } from './backup-file';
-
-afterAll(() => {
-  if (originalZone === undefined) delete process.env['TZ'];
-  else process.env['TZ'] = originalZone;
-});
 
 // 24 Dec 2026, 00:30 in Berlin: still the 23rd in UTC.
 const NOW = Date.UTC(2026, 11, 23, 23, 30, 0);

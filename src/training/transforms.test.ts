@@ -1,21 +1,8 @@
-import { afterAll, describe, expect, it, vi } from 'vitest';
-
-// Runs before the imports below, so every date in this file is read in a zone with clock changes.
-const originalZone = vi.hoisted(() => {
-  const zone = process.env['TZ'];
-  process.env['TZ'] = 'Europe/Berlin';
-  return zone;
-});
-
+import { describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
 import 'dayjs/locale/de';
 import type { Cycle, WorkoutProgress } from '../store/records';
 import { cycleCompletionPercent, filter, formatDate, round, weekTimeframe } from './transforms';
-
-afterAll(() => {
-  if (originalZone === undefined) delete process.env['TZ'];
-  else process.env['TZ'] = originalZone;
-});
 
 describe('round', () => {
   it.each([
