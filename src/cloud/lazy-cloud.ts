@@ -50,7 +50,7 @@ export class LazyCloud implements CloudService {
     const current = this.current;
     if (current)
       queueMicrotask(() => this.listeners.has(listener) && this.options.changes.run(() => listener(current.user)));
-    // A code that does not load is logged where it is loaded.
+    // Code that does not load is logged where it loads.
     if (!this.service && this.options.remembered()) this.load().catch(() => undefined);
     return () => void this.listeners.delete(listener);
   }
@@ -110,7 +110,7 @@ export class LazyCloud implements CloudService {
       .then((service) => {
         if (!stopped) stop = service.onServerTimeOffset?.(listener);
       })
-      // Logged where it is loaded; without the code there is no clock to follow.
+      // Logged where it loads; without the code there is no clock to follow.
       .catch(() => undefined);
     return () => {
       stopped = true;
