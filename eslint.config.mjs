@@ -75,7 +75,12 @@ export default defineConfig(
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     plugins: { 'import-x': importX },
     settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.mjs', '.js'] })] },
-    rules: { 'import-x/no-cycle': 'error' },
+    rules: { 'import-x/no-cycle': 'error', '@typescript-eslint/no-deprecated': 'error' },
+  },
+  {
+    // Fakes stand in for promise-returning services; `async` turns their throws into rejections, as the real ones'.
+    files: ['src/**/*.test.ts', 'src/testing/**'],
+    rules: { '@typescript-eslint/require-await': 'off' },
   },
   {
     // Tests may compose what lies above the module they test.

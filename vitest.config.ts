@@ -1,5 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
+// Every test reads dates in one zone with clock changes, whatever the machine's own; the workers inherit it.
+// A test that needs another zone sets it for itself and puts this one back.
+process.env['TZ'] = 'Europe/Berlin';
+
 export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],

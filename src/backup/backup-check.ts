@@ -6,6 +6,7 @@ export function checkInWorker(file: PickedFile): Promise<BackupVerdict> {
   try {
     worker = new Worker(new URL('./backup-check.worker', import.meta.url), { type: 'module' });
   } catch {
+    // No worker here (an old web view, a blocked script): the same check runs on the page, so nothing is lost.
     return checkBackupFile(file);
   }
   return new Promise((resolve) => {

@@ -1,29 +1,16 @@
-import { afterAll, describe, expect, it, vi } from 'vitest';
-
-const originalZone = vi.hoisted(() => {
-  const zone = process.env['TZ'];
-  process.env['TZ'] = 'Europe/Berlin';
-  return zone;
-});
-
+import { describe, expect, it } from 'vitest';
 import { firstRunSettings } from '../store/defaults';
 import type { Cycle, Settings } from '../store/records';
+import { type Loose } from '../testing/loose';
 import {
+  type BackupFile,
   MAX_BACKUP_BYTES,
-  NEWER_BACKUP,
-  NOT_A_BACKUP,
   backupFileName,
   buildBackup,
-  damagedBackup,
   importQuestion,
   readBackup,
   summariseBackup,
 } from './backup-file';
-
-afterAll(() => {
-  if (originalZone === undefined) delete process.env['TZ'];
-  else process.env['TZ'] = originalZone;
-});
 
 // 24 Dec 2026, 00:30 in Berlin: still the 23rd in UTC.
 const NOW = Date.UTC(2026, 11, 23, 23, 30, 0);
@@ -63,7 +50,7 @@ describe('the backup file', () => {
   it('is named for the local day and gives back equal documents', () => {
     expect(backupFileName(NOW)).toBe('kolvar-backup-2026-12-24.json');
     const text = buildBackup(settings, cycles, NOW);
-    const envelope = JSON.parse(text);
+    const envelope = JSON.parse(text) as Record<string, unknown>;
     expect(envelope).toMatchObject({ app: 'Kolvar', format: 1, exported: '2026-12-24T00:30:00+01:00' });
     expect(Object.keys(envelope)).toEqual(['app', 'format', 'exported', 'settings', 'cycles']);
     // The documents appear as the store keeps them: compact, in their stored member order.
@@ -87,46 +74,58 @@ describe('the backup file', () => {
     );
   });
 
-  const good = () => JSON.parse(buildBackup(settings, cycles, NOW));
-  const edited = (edit: (backup: ReturnType<typeof good>) => void) => {
+  const good = () => JSON.parse(buildBackup(settings, cycles, NOW)) as Loose<BackupFile>;
+  const edited = (edit: (backup: Loose<BackupFile>) => void) => {
     const backup = good();
     edit(backup);
     return JSON.stringify(backup);
   };
 
   it.each([
-    ['text that is not JSON', '{"app":"Kolvar",', NOT_A_BACKUP],
-    ['an empty file', '', NOT_A_BACKUP],
-    ['a JSON array', JSON.stringify([good()]), NOT_A_BACKUP],
-    ['JSON null', 'null', NOT_A_BACKUP],
-    ["another app's file", edited((b) => (b.app = 'Liftlog')), NOT_A_BACKUP],
-    ['a file without a format', edited((b) => delete b.format), NOT_A_BACKUP],
-    ['a format given as text', edited((b) => (b.format = '1')), NOT_A_BACKUP],
-    ['a later format', edited((b) => (b.format = 2)), NEWER_BACKUP],
-    ['no export date', edited((b) => delete b.exported), damagedBackup('the export date is missing')],
-    ['no settings', edited((b) => delete b.settings), damagedBackup('settings is missing, not a record')],
+    ['text that is not JSON', '{"app":"Kolvar",', 'This file is not a Kolvar backup.'],
+    ['an empty file', '', 'This file is not a Kolvar backup.'],
+    ['a JSON array', JSON.stringify([good()]), 'This file is not a Kolvar backup.'],
+    ['JSON null', 'null', 'This file is not a Kolvar backup.'],
+    ["another app's file", edited((b) => (b.app = 'Liftlog')), 'This file is not a Kolvar backup.'],
+    ['a file without a format', edited((b) => delete b.format), 'This file is not a Kolvar backup.'],
+    ['a format given as text', edited((b) => (b.format = '1')), 'This file is not a Kolvar backup.'],
+    ['a later format', edited((b) => (b.format = 2)), 'This backup was made by a newer version of Kolvar.'],
+    ['no export date', edited((b) => delete b.exported), 'This backup is damaged: the export date is missing.'],
+    [
+      'no settings',
+      edited((b) => delete (b as { settings?: unknown }).settings),
+      'This backup is damaged: settings is missing, not a record.',
+    ],
     [
       'a cycle of a program the library does not have',
       edited((b) => (b.cycles[1].programIndex = 13)),
-      damagedBackup('cycles[1].programIndex is number 13, not a position in the program library (0 to 12)'),
+      'This backup is damaged: cycles[1].programIndex is number 13, not a position in the program library (0 to 12).',
     ],
     [
       'a NaN-like 1RM',
       edited((b) => (b.cycles[0].lifts[0].orm = 'NaN')),
-      damagedBackup('cycles[0].lifts[0].orm is the text "NaN", not a number or null'),
+      'This backup is damaged: cycles[0].lifts[0].orm is the text "NaN", not a number or null.',
     ],
     [
       'a NaN-like total',
       edited((b) => (b.cycles[0].progress[0][0].totalWeight = 'NaN')),
-      damagedBackup('cycles[0].progress[0][0].totalWeight is the text "NaN", not a number or null'),
+      'This backup is damaged: cycles[0].progress[0][0].totalWeight is the text "NaN", not a number or null.',
     ],
     [
       'a NaN-like bar weight',
       edited((b) => (b.settings.kgBarWeight = 'twenty')),
-      damagedBackup('settings.kgBarWeight is the text "twenty", not a number or null'),
+      'This backup is damaged: settings.kgBarWeight is the text "twenty", not a number or null.',
     ],
-    ['cycles that are no list', edited((b) => (b.cycles = {})), damagedBackup('cycles is a record, not a list')],
-    ['a 50 MB file', `{"app":"Kolvar","format":1,"pad":"${' '.repeat(50 * 1024 * 1024)}"}`, NOT_A_BACKUP],
+    [
+      'cycles that are no list',
+      edited((b) => ((b as { cycles: unknown }).cycles = {})),
+      'This backup is damaged: cycles is a record, not a list.',
+    ],
+    [
+      'a 50 MB file',
+      `{"app":"Kolvar","format":1,"pad":"${' '.repeat(50 * 1024 * 1024)}"}`,
+      'This file is not a Kolvar backup.',
+    ],
   ])('refuses %s', (_, text, reason) => {
     expect(readBackup(text)).toEqual({ ok: false, reason });
   });

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { STORED_DATE_FORMAT, formatDate } from '../training/transforms';
+import { STORED_DATE_FORMAT, counted, formatDate } from '../training/transforms';
 import { checkCycles, checkSettings } from '../store/document-shape';
 import type { Cycle, Settings } from '../store/records';
 
@@ -50,6 +50,7 @@ export function readBackup(text: string): BackupReading {
   try {
     parsed = JSON.parse(text);
   } catch {
+    // Text that is not JSON is simply not ours; the reason shown says all there is.
     return { ok: false, reason: NOT_A_BACKUP };
   }
   if (!isRecord(parsed) || parsed['app'] !== BACKUP_APP) return { ok: false, reason: NOT_A_BACKUP };
@@ -83,6 +84,7 @@ export async function checkBackupFile(file: PickedFile): Promise<BackupVerdict> 
   try {
     text = await file.text();
   } catch {
+    // A file the system will not hand over (gone, or no permission) is refused as unreadable.
     return { ok: false, reason: NOT_A_BACKUP };
   }
   const reading = readBackup(text);
@@ -103,8 +105,6 @@ export function summariseBackup(backup: BackupFile): BackupSummary {
   }
   return { cycles: backup.cycles.length, finishedWorkouts, exported: formatDate(backup.exported, 'MMM DD, YYYY') };
 }
-
-const counted = (count: number, one: string) => `${count} ${one}${count === 1 ? '' : 's'}`;
 
 export function importQuestion(summary: BackupSummary): string {
   return (

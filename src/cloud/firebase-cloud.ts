@@ -99,7 +99,9 @@ export class FirebaseCloud implements CloudService {
 
   async signOut(): Promise<void> {
     await signOut(this.auth);
-    await this.options.phoneSignIn?.signOut().catch(() => undefined);
+    await this.options.phoneSignIn
+      ?.signOut()
+      .catch((error: unknown) => (this.options.logger ?? console).error('Phone sign-out failed', error));
   }
 
   userRecord(uid: string): RecordHandle {
@@ -112,7 +114,7 @@ export class FirebaseCloud implements CloudService {
         onValue(
           record,
           (snapshot) => {
-            const value = snapshot.val();
+            const value: unknown = snapshot.val();
             const arrived: ArrivedRecord = typeof value === 'object' && value !== null ? { ...value } : {};
             // The snapshot holds the key and presence apart from the value; listeners need both with it.
             onRecord({ ...arrived, $key: snapshot.key ?? uid, $exists: snapshot.exists() });

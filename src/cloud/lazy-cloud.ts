@@ -50,6 +50,7 @@ export class LazyCloud implements CloudService {
     const current = this.current;
     if (current)
       queueMicrotask(() => this.listeners.has(listener) && this.options.changes.run(() => listener(current.user)));
+    // Code that does not load is logged where it loads.
     if (!this.service && this.options.remembered()) this.load().catch(() => undefined);
     return () => void this.listeners.delete(listener);
   }
@@ -109,6 +110,7 @@ export class LazyCloud implements CloudService {
       .then((service) => {
         if (!stopped) stop = service.onServerTimeOffset?.(listener);
       })
+      // Logged where it loads; without the code there is no clock to follow.
       .catch(() => undefined);
     return () => {
       stopped = true;
@@ -166,6 +168,7 @@ export function chooseCloud({ configured, settings, native, providers, database,
       try {
         return database.getObject<AuthData>('authData').authenticated === true;
       } catch {
+        // Unreadable, it remembers no sign-in; the sign-in state, reading it at start, keeps it aside and logs it.
         return false;
       }
     },

@@ -23,6 +23,7 @@ export class LazySync {
     remembered: boolean,
     private readonly logger: Logger = console,
   ) {
+    // `load` logs its own failure, here and below.
     if (remembered) this.load().catch(() => undefined);
     cloud.onAuthStateChanged((user) => {
       if (!user || this.engine) return;

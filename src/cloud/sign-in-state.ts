@@ -53,6 +53,7 @@ export class SignInState {
 
   /** Fetches the cloud code ahead of a sign-in, so the first tap does not wait for it. */
   prepare(): void {
+    // A head start only: the sign-in itself loads again, and says so if it fails.
     this.cloud.load?.().catch(() => undefined);
   }
 

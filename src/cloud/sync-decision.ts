@@ -1,6 +1,6 @@
 import type { Cycle, Program, UserRecord, WorkoutProgress } from '../store/records';
 import type { OpenWorkout } from '../training/app-provider';
-import { formatDate } from '../training/transforms';
+import { counted, formatDate } from '../training/transforms';
 
 // The engine's choices as plain functions of the data, so each one can be checked without a cloud.
 
@@ -76,7 +76,7 @@ const ticks = (workout: WorkoutProgress | undefined): boolean[] => (workout?.set
 
 /** True when `local` holds a ticked row that `incoming` does not. */
 function hasTicksBeyond(local: WorkoutProgress, incoming: WorkoutProgress | undefined): boolean {
-  const theirs = (incoming?.sets ?? []) as boolean[][];
+  const theirs = incoming?.sets ?? [];
   return local.sets.some((flags, e) => flags.some((flag, r) => flag === true && theirs[e]?.[r] !== true));
 }
 
@@ -140,17 +140,13 @@ export function keepOpenTicks(incoming: Cycle[], local: Cycle[], open: OpenWorko
 
 const MAX_NAMED = 3;
 
-function plural(count: number, word: string): string {
-  return `${count} ${word}${count === 1 ? '' : 's'}`;
-}
-
 /** The question's text: the counts, then up to three named, "… and N more" after. */
 export function lostWorkMessage(lost: LostWork[], aside: Cycle[], programs: Program[]): string {
   const count = (kind: LostWork['kind']) => lost.filter((item) => item.kind === kind).length;
   const parts = [
-    count('finished') && plural(count('finished'), 'finished workout'),
-    count('started') && plural(count('started'), 'started workout'),
-    count('cycle') && plural(count('cycle'), 'cycle'),
+    count('finished') && counted(count('finished'), 'finished workout'),
+    count('started') && counted(count('started'), 'started workout'),
+    count('cycle') && counted(count('cycle'), 'cycle'),
   ].filter((part): part is string => typeof part === 'string');
   const counts = parts.length > 1 ? `${parts.slice(0, -1).join(', ')} and ${parts.at(-1)}` : parts[0];
   const names = lost.slice(0, MAX_NAMED).map((item) => {

@@ -53,7 +53,7 @@ const browserShare: ShareService = {
 };
 
 const browserEmail: EmailService = {
-  open: async ({ to, subject, body, isHtml }) => {
+  open: ({ to, subject, body, isHtml }) => {
     // mailto cannot carry HTML; line breaks survive as plain text.
     const text = isHtml ? body.replace(/<br\s*\/?>/gi, '\n') : body;
     const query = `subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(text)}`;
@@ -61,6 +61,7 @@ const browserEmail: EmailService = {
     const link = globalThis.document.createElement('a');
     link.href = `mailto:${encodeURIComponent(to)}?${query}`;
     link.click();
+    return Promise.resolve();
   },
 };
 
@@ -68,12 +69,21 @@ const browserAppInfo: AppInfoService = {
   info: () => Promise.resolve({ version: 'web', id: 'kolvar' }),
 };
 
+/** User-Agent Client Hints, which follow `navigator.vendor` and `navigator.platform`; Chromium browsers only. */
+interface UserAgentData {
+  brands: { brand: string; version: string }[];
+  platform: string;
+}
+
 const browserDevice: DeviceInfoService = {
   info: () => {
-    const nav = globalThis.navigator;
+    const nav = globalThis.navigator as (Navigator & { userAgentData?: UserAgentData }) | undefined;
+    const hints = nav?.userAgentData;
+    // The brand list carries a made-up entry ("Not A;Brand") so that sites do not match on it.
+    const brand = hints?.brands.find(({ brand }) => !/not.a.brand/i.test(brand))?.brand;
     return Promise.resolve({
-      manufacturer: nav?.vendor || 'Browser',
-      model: nav?.platform || 'unknown',
+      manufacturer: brand || 'Browser',
+      model: hints?.platform || 'unknown',
       operatingSystem: 'web',
       osVersion: nav?.userAgent ?? '',
     });
@@ -109,7 +119,7 @@ const browserWindow: ExternalBrowser = {
 };
 
 const browserDownload: FileExport = {
-  save: async ({ name, text, type }) => {
+  save: ({ name, text, type }) => {
     const url = URL.createObjectURL(new Blob([text], { type }));
     const link = globalThis.document.createElement('a');
     link.href = url;
@@ -117,6 +127,7 @@ const browserDownload: FileExport = {
     link.click();
     // The download has taken its copy once the click has been handled.
     setTimeout(() => URL.revokeObjectURL(url), 0);
+    return Promise.resolve();
   },
 };
 

@@ -3,6 +3,7 @@ import { VIBRATION_MS, browserPlatform, browserSound } from './browser-platform'
 import { askingPermission } from './notification-permission';
 import { phoneAnalytics, phoneStart, platformTraits, readingBack } from './phone-services';
 import type { AppInfoService, CrashReporter, PlatformServices, StatusBarService, WakeLockService } from './platform';
+import type { Logger } from '../store/logger';
 
 // The installed phone app: each service through its Capacitor plugin. The plugins load on first
 // use, so the browser build does not carry them.
@@ -46,6 +47,7 @@ const CHANNEL_ID = 'reminders';
 export function capacitorPlatformServices(
   crash: CrashReporter,
   notificationsRefused: () => void = () => undefined,
+  logger: Logger = console,
 ): PlatformServices {
   const name = Capacitor.getPlatform() === 'android' ? 'android' : 'ios';
   let channel: Promise<string | undefined> | undefined;
@@ -59,13 +61,16 @@ export function capacitorPlatformServices(
           )
           .then(
             () => CHANNEL_ID,
-            () => undefined,
+            (error: unknown) => {
+              logger.error('Notification channel not made; reminders use the default sound', error);
+              return undefined;
+            },
           ));
   // The web view may keep running a while after the app has gone to the background.
   let active = true;
   void appPlugin()
     .then((app) => app.addListener('appStateChange', ({ isActive }) => void (active = isActive)))
-    .catch(() => undefined);
+    .catch((error: unknown) => logger.error('App state not followed', error));
   const statusBar: StatusBarService = {
     setDefaultStyle: async () => {
       const { StatusBar, Style } = await statusBarPlugin();
@@ -97,12 +102,12 @@ export function capacitorPlatformServices(
         browserPlatform.onLeave(listener);
         void appPlugin()
           .then((app) => app.addListener('pause', listener))
-          .catch(() => undefined);
+          .catch((error: unknown) => logger.error('Pause not followed', error));
       },
     },
     traits: platformTraits(name),
     // Only Android keeps the screen on.
-    phoneStart: phoneStart({ wakeLock, statusBar, appInfo }, name === 'android'),
+    phoneStart: phoneStart({ wakeLock, statusBar, appInfo }, name === 'android', logger),
     notifications: readingBack(
       askingPermission(
         {
@@ -131,13 +136,17 @@ export function capacitorPlatformServices(
           request: async () => (await (await notificationsPlugin()).requestPermissions()).display,
         },
         notificationsRefused,
+        logger,
       ),
+      logger,
     ),
     share: {
       canShare: async () => (await (await sharePlugin()).canShare()).value,
       share: async ({ title, text, url, imagePath }) => {
         // Without its picture the share still goes out, with the text and link.
-        const picture = imagePath ? await cachedCopy(imagePath).catch(() => undefined) : undefined;
+        const picture = imagePath
+          ? await cachedCopy(imagePath).catch((error: unknown) => void logger.error('Share picture not copied', error))
+          : undefined;
         await (
           await sharePlugin()
         ).share({

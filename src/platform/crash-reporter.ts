@@ -32,7 +32,8 @@ export class SentryReporter implements CrashReporter, ErrorSink {
       const sentry = await this.load();
       sentry.init({
         dsn,
-        sendDefaultPii: false,
+        // No personal data beyond the user context the app sets itself: no IP address, cookies, headers or bodies.
+        dataCollection: { userInfo: false, cookies: false, httpHeaders: false, httpBodies: [], urlQueryParams: false },
         // Angular's global listeners hand window errors to the ErrorHandler; Sentry's own would report them twice.
         integrations: (defaults) => defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
       });

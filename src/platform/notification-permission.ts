@@ -38,8 +38,12 @@ export function askingPermission(
   return {
     ...service,
     schedule: async (notifications) => {
-      // A permission check that fails says nothing about the answer: schedule as before.
-      if (!(await allowed().catch(() => true))) {
+      // A permission check that fails says nothing about the answer.
+      const granted = await allowed().catch((error: unknown) => {
+        logger.error('Notification permission not read; scheduling as before', error);
+        return true;
+      });
+      if (!granted) {
         logger.log('Notifications are not allowed; nothing scheduled');
         return;
       }

@@ -36,6 +36,7 @@ export const NO_PHONE_START: PhoneStart = {
 export function phoneStart(
   services: { wakeLock: WakeLockService; statusBar: StatusBarService; appInfo: AppInfoService },
   keepsScreenOn: boolean,
+  logger: Logger = console,
 ): PhoneStart {
   return {
     keepScreenOn: (log) => {
@@ -54,8 +55,8 @@ export function phoneStart(
         );
     },
     identify: (onInfo) => {
-      services.statusBar.setDefaultStyle().catch(ignore);
-      services.appInfo.info().then(onInfo, ignore);
+      services.statusBar.setDefaultStyle().catch((error: unknown) => logger.error('Status bar style not set', error));
+      services.appInfo.info().then(onInfo, (error: unknown) => logger.error('App version not read', error));
     },
   };
 }

@@ -49,7 +49,7 @@ export function askToKeepStorage(storage: KeyValueStorage, manager: Pick<Storage
   if (storage.getItem('init') || typeof manager?.persist !== 'function') return;
   manager.persist().then(
     (kept) => console.log(kept ? 'Storage is kept' : 'Storage may be evicted under pressure'),
-    () => undefined,
+    (error: unknown) => console.error('Storage persistence not asked for', error),
   );
 }
 
@@ -60,6 +60,7 @@ export function chooseStorage(): KeyValueStorage {
     storage.getItem('init');
     return storage;
   } catch {
+    // Forbidden (blocked site data): the first save tells the user, which says more than a log line.
     const memory = new MemoryStorage();
     memory.refuseWrites = true;
     return memory;

@@ -11,8 +11,7 @@ export function cycleRef(cycle: Cycle): string {
 }
 
 /** Where the cycle the address was opened for stands now; -1 once it is gone. */
-export function cyclePosition(cycles: readonly Cycle[], index: number, ref: unknown): number {
-  if (ref === undefined || ref === null || ref === '') return -1;
-  const id = String(ref);
-  return cycles[index]?.id === id ? index : cycles.findIndex((cycle) => cycle.id === id);
+export function cyclePosition(cycles: readonly Cycle[], index: number, ref: string | undefined): number {
+  if (!ref) return -1;
+  return cycles[index]?.id === ref ? index : cycles.findIndex((cycle) => cycle.id === ref);
 }

@@ -13,8 +13,6 @@ export interface NavigationReset {
 /** How long a reset waits for the cloud to confirm the deletion. */
 export const CLOUD_ERASE_TIMEOUT_MS = 10_000;
 
-const ignore = () => undefined;
-
 /** Erasing everything and starting afresh, the cloud copy included. */
 export class AppReset {
   nav: NavigationReset = { popToRoot: () => undefined };
@@ -38,7 +36,9 @@ export class AppReset {
       await this.prompts.tell('RESET_APP', 'CLOUD_NOT_ERASED', { mustAnswer: true });
     }
     // The cloud client may keep its sign-in outside our store (IndexedDB); a fresh start must be signed out.
-    if (signedIn) await this.cloud.signOut().catch(ignore);
+    if (signedIn) {
+      await this.cloud.signOut().catch((error: unknown) => this.logger.error('Cloud sign-out failed', error));
+    }
     this.database.clearDatabase();
     // The phone's store empties itself after the call returns; a reload before that would bring the data back.
     await this.database.flush();
@@ -74,9 +74,13 @@ export class AppReset {
         this.logger.error('clearFirebaseData error', 'no confirmation in time');
         resolve(false);
       }, ms);
-      this.clearFirebaseData().then((erased) => {
+      const settle = (erased: boolean) => {
         clearTimeout(timer);
         resolve(erased);
+      };
+      this.clearFirebaseData().then(settle, (error: unknown) => {
+        this.logger.error('clearFirebaseData error', error);
+        settle(false);
       });
     });
   }

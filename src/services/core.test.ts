@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../app/config';
-import type { CloudService, CloudUser, RecordHandle } from '../cloud/cloud-service';
-import { NO_CLOUD } from '../cloud/no-cloud';
+import { SignInError, type CloudService, type CloudUser, type RecordHandle } from '../cloud/cloud-service';
 import { mergeEnvironment } from '../environments/environment';
 import { Database } from '../store/database';
 import { MemoryStorage } from '../store/key-value-storage';
@@ -63,10 +62,11 @@ class FakeCloud implements CloudService {
     };
   }
   signInWithEmail = () => Promise.resolve();
-  createAccount = NO_CLOUD.createAccount;
-  sendPasswordReset = NO_CLOUD.sendPasswordReset;
-  signInWithGoogle = NO_CLOUD.signInWithGoogle;
-  signInWithFacebook = NO_CLOUD.signInWithFacebook;
+  private readonly unavailable = () => Promise.reject(new SignInError('unavailable'));
+  createAccount = this.unavailable;
+  sendPasswordReset = this.unavailable;
+  signInWithGoogle = this.unavailable;
+  signInWithFacebook = this.unavailable;
   signedOut = 0;
   signOut = async () => void this.signedOut++;
 }

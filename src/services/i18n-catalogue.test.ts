@@ -102,7 +102,7 @@ describe('English texts', () => {
 });
 
 describe.each(SUPPORTED_LANGUAGES)('%s.json', (code) => {
-  const file = files[code] as Record<string, unknown>;
+  const file = files[code];
 
   it('holds the keys of en.json, in the same order, each with a non-empty text', () => {
     expect(Object.keys(file)).toEqual(Object.keys(en));

@@ -1,9 +1,8 @@
 import type { Database } from '../store/database';
+import type { Logger } from '../store/logger';
 import type { AppInfo, DeviceDetails, PerPlatform, PlatformServices } from '../platform/platform';
 import type { Prompts } from './prompts';
 import type { Texts } from './translator';
-
-const ignore = () => undefined;
 
 /** The settings reaching out reads. */
 export interface SupportConfig {
@@ -24,6 +23,7 @@ export class Support {
     private readonly platform: PlatformServices,
     private readonly prompts: Prompts,
     private readonly texts: Texts,
+    private readonly logger: Logger = console,
   ) {}
 
   /** The installed app's package name, once read. */
@@ -82,15 +82,14 @@ export class Support {
     let version: string;
     try {
       version = (await this.platform.appInfo.info()).version;
-    } catch {
+    } catch (error) {
+      this.logger.error('App version not read; no support e-mail', error);
       return;
     }
-    const device = await this.platform.device.info().catch((): DeviceDetails => ({
-      manufacturer: '',
-      model: '',
-      operatingSystem: '',
-      osVersion: '',
-    }));
+    const device = await this.platform.device.info().catch((error: unknown): DeviceDetails => {
+      this.logger.error('Device details not read', error);
+      return { manufacturer: '', model: '', operatingSystem: '', osVersion: '' };
+    });
     const body =
       `Device Type: ${device.manufacturer} ${device.model}<br>` +
       `Platform: ${device.operatingSystem} ${device.osVersion}<br>` +
@@ -105,12 +104,15 @@ export class Support {
         body,
         isHtml: true,
       })
-      .catch(ignore);
+      .catch((error: unknown) => this.logger.error('Support e-mail not opened', error));
   }
 
   /** True where the device offers a share sheet. */
   canShare(): Promise<boolean> {
-    return this.platform.share.canShare().catch(() => false);
+    return this.platform.share.canShare().catch((error: unknown) => {
+      this.logger.error('Share sheet not found', error);
+      return false;
+    });
   }
 
   /** Opens the share sheet with the text, or the default invitation. */
@@ -122,7 +124,8 @@ export class Support {
         url: this.platform.traits.pick(this.config.marketingURLs),
         imagePath: this.platform.traits.sharePicture,
       })
-      .catch(ignore);
+      // Closing the sheet without sharing rejects too: a plain line, not an error.
+      .catch((error: unknown) => this.logger.log('Share sheet closed without sharing', error));
   }
 
   errorNoInternet(): Promise<unknown> {
@@ -131,7 +134,8 @@ export class Support {
 
   // A page whose address this build was given no value for opens nothing: the tap must still answer.
   private openOutside(address: string): void {
-    if (address) this.platform.browser.open(address).catch(ignore);
+    if (address)
+      this.platform.browser.open(address).catch((error: unknown) => this.logger.error('Page not opened', error));
     else void this.notAvailable();
   }
 

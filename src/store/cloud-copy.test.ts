@@ -64,7 +64,7 @@ describe('a downloaded copy', () => {
 
   it('puts cleared settings back to null', () => {
     const settings = { ...firstRunSettings(), lbBarWeight: null, notificationInterval: null };
-    const restored = restoreSettings(asStored(settings) as typeof settings);
+    const restored = restoreSettings(asStored(settings));
     expect(restored.lbBarWeight).toBeNull();
     expect(restored.notificationInterval).toBeNull();
     expect(restored.lifts.map((lift) => lift.orm)).toEqual([null, null, null]);

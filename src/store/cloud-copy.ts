@@ -18,7 +18,7 @@ function list(value: unknown): unknown {
   if (typeof value === 'object' && isPositional(value))
     return Object.entries(value)
       .sort(([a], [b]) => Number(a) - Number(b))
-      .map(([, item]) => item);
+      .map(([, item]): unknown => item);
   return value;
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { firstRunSettings } from './defaults';
 import { checkCycles, checkSettings } from './document-shape';
 import type { Cycle, Settings } from './records';
+import { type Loose, looseCopy } from '../testing/loose';
 
 const settings = firstRunSettings();
 
@@ -24,20 +25,17 @@ function cycle(programIndex = 0): Cycle {
   };
 }
 
-// The edits break the stored types on purpose.
-/* eslint-disable @typescript-eslint/no-explicit-any */
-type Edit<T> = (document: T) => void;
-const editedSettings = (edit: Edit<Record<string, any>>) => {
-  const document = structuredClone(settings) as unknown as Record<string, any>;
+type Edit<T> = (document: Loose<T>) => void;
+const editedSettings = (edit: Edit<Settings>) => {
+  const document = looseCopy(settings);
   edit(document);
   return document;
 };
-const editedCycles = (edit: Edit<any[]>) => {
-  const cycles: any[] = [cycle(0), cycle(3)];
+const editedCycles = (edit: Edit<Cycle[]>) => {
+  const cycles = looseCopy([cycle(0), cycle(3)]);
   edit(cycles);
   return cycles;
 };
-/* eslint-enable @typescript-eslint/no-explicit-any */
 
 describe('the shape of stored settings', () => {
   it('accepts the first-run settings, cleared values, typed interval text and extra members', () => {
@@ -56,7 +54,11 @@ describe('the shape of stored settings', () => {
   it.each<[string, unknown, string]>([
     ['text', 'settings', 'settings is the text "settings", not a record'],
     ['a list', [], 'settings is a list, not a record'],
-    ['lifts as text', editedSettings((s) => (s['lifts'] = 'y')), 'settings.lifts is the text "y", not a list'],
+    [
+      'lifts as text',
+      editedSettings((s) => ((s as { lifts: unknown }).lifts = 'y')),
+      'settings.lifts is the text "y", not a list',
+    ],
     ['units as a number', editedSettings((s) => (s['units'] = 42)), 'settings.units is number 42, not "lb" or "kg"'],
     ['a missing switch', editedSettings((s) => delete s['rounding']), 'settings.rounding is missing'],
     ['rest length as text', editedSettings((s) => (s['restLength'] = '2')), 'settings.restLength is the text "2"'],
@@ -66,7 +68,11 @@ describe('the shape of stored settings', () => {
       'settings.plates.lbPlateDefaults[1].count',
     ],
     ['a lift without id', editedSettings((s) => delete s['lifts'][2].id), 'settings.lifts[2].id is missing'],
-    ['no library', editedSettings((s) => delete s['programs']), 'settings.programs is missing, not a list'],
+    [
+      'no library',
+      editedSettings((s) => delete (s as { programs?: unknown }).programs),
+      'settings.programs is missing, not a list',
+    ],
     [
       'a work row without reps',
       editedSettings((s) => delete s['programs'][4].weeks[1][0][0].work[0].r),

@@ -62,7 +62,7 @@ describe('ListText', () => {
     text.text([a, b]);
     a.name = 'edited a';
     b.name = 'edited b';
-    expect(JSON.parse(text.text([a, b], [b])).map((e: Entry) => e.name)).toEqual(['a', 'edited b']);
+    expect((JSON.parse(text.text([a, b], [b])) as Entry[]).map((e) => e.name)).toEqual(['a', 'edited b']);
     expect(text.text([a, b])).toBe(JSON.stringify([a, b]));
   });
 });

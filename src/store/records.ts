@@ -41,7 +41,8 @@ export interface Program {
 export interface Settings {
   notifications: boolean;
   notificationInterval: number | string | null;
-  units: Units | string;
+  /** One of `Units` as the app writes it; a copy from elsewhere may hold any text. */
+  units: string;
   rounding: boolean;
   restLength: number;
   lbBarWeight: number | null;

@@ -30,7 +30,7 @@ export function composeCore(
   const prompts = new Prompts(dialogs, translate);
   const signIn = new SignInState(database, cloud, platform.crash);
   const appLanguage = new AppLanguage(database, () => platform.platform.languageTag(), translate, changes);
-  const support = new Support(config, database, platform, prompts, translate);
+  const support = new Support(config, database, platform, prompts, translate, logger);
   const notifications = new Notifications(platform.notifications, platform.traits, logger);
   const startup = new Startup(config, database, platform, events, signIn, support, appLanguage, logger);
   const reset = new AppReset(prompts, database, signIn, cloud, platform.platform, logger);

@@ -177,7 +177,7 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
     record.notifications = { ...record.notifications, schedule: () => Promise.resolve() };
     record.analytics = { ...record.analytics, trackView: () => undefined, trackEvent: () => undefined };
   } else {
-    record.phoneStart = phoneStart(record, name === 'android');
+    record.phoneStart = phoneStart(record, name === 'android', options.logger);
     record.notifications = readingBack(record.notifications, options.logger);
   }
   return record;

@@ -95,6 +95,17 @@ describe('calculatePlates with a thin inventory', () => {
       275,
       [p(2, 45), p(1, 25)],
     ],
+    // The bar, a 45 pair and a 10 pair make 155 and leave two 10s: they close 168 to 175 (7 over, not 13 under).
+    ['closes with a size that has exactly one pair left', 'lb', [p(2, 45), p(4, 10)], 168, 175, [p(1, 45), p(2, 10)]],
+    // A 45 pair overshoots 134, so the first pass loads the bar and the 5s (55); only the 45s are left to close with.
+    [
+      'closes with the heaviest size when no lighter pair is left',
+      'lb',
+      [p(4, 45), p(2, 5)],
+      134,
+      145,
+      [p(1, 45), p(1, 5)],
+    ],
     ['loads no pair from a single leftover plate', 'lb', [p(3, 5)], 304.9, 55, [p(1, 5)]],
     ['stops at the plates owned', 'kg', [p(4, 20)], 500, 100, [p(2, 20)]],
   ] as const)('%s', (_, units, inventory, target, loadable, plates) => {

@@ -34,7 +34,6 @@ describe('storedDate', () => {
   });
 
   it('writes a known instant in Berlin summer time', () => {
-    process.env['TZ'] = 'Europe/Berlin';
     expect(storedDate(Date.UTC(2026, 4, 1, 16, 4, 5))).toBe('2026-05-01T18:04:05+02:00');
   });
 });

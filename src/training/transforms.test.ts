@@ -1,21 +1,8 @@
-import { afterAll, describe, expect, it, vi } from 'vitest';
-
-// Runs before the imports below, so every date in this file is read in a zone with clock changes.
-const originalZone = vi.hoisted(() => {
-  const zone = process.env['TZ'];
-  process.env['TZ'] = 'Europe/Berlin';
-  return zone;
-});
-
+import { describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
 import 'dayjs/locale/de';
 import type { Cycle, WorkoutProgress } from '../store/records';
 import { cycleCompletionPercent, filter, formatDate, round, weekTimeframe } from './transforms';
-
-afterAll(() => {
-  if (originalZone === undefined) delete process.env['TZ'];
-  else process.env['TZ'] = originalZone;
-});
 
 describe('round', () => {
   it.each([
@@ -123,8 +110,8 @@ describe('cycleCompletionPercent', () => {
   });
 
   it('shows 1 of 11 as 9 when rounded', () => {
-    expect(cycleCompletionPercent(cycle([true, ...Array(10).fill(false)]))).toBeCloseTo(9.0909, 4);
-    expect(round(cycleCompletionPercent(cycle([true, ...Array(10).fill(false)])), true)).toBe(9);
+    expect(cycleCompletionPercent(cycle([true, ...Array<boolean>(10).fill(false)]))).toBeCloseTo(9.0909, 4);
+    expect(round(cycleCompletionPercent(cycle([true, ...Array<boolean>(10).fill(false)])), true)).toBe(9);
   });
 });
 

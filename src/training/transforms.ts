@@ -25,7 +25,11 @@ export function formatDate(value: string | number | Date | null | undefined, pat
 }
 
 /** The list itself for an empty query; else the items matching it (see `matches`). */
-export function filter<T>(list: T[] | null | undefined, query: unknown, member?: string): T[] | null | undefined {
+export function filter<T>(
+  list: T[] | null | undefined,
+  query: string | number | boolean | null | undefined,
+  member?: string,
+): T[] | null | undefined {
   if (!query) return list;
   if (!list) return undefined;
   if (member) {
@@ -63,4 +67,9 @@ export function weekTimeframe(cycleDate: string | null | undefined, weekIndex: n
   const first = start.add(7 * weekIndex, 'day').format('MMM DD');
   const last = start.add(7 * weekIndex + 6, 'day').format('MMM DD');
   return `${first} - ${last}`;
+}
+
+/** "1 cycle", "3 cycles": a count with its English noun; `many` where adding an "s" is not the plural. */
+export function counted(count: number, one: string, many = `${one}s`): string {
+  return `${count} ${count === 1 ? one : many}`;
 }

@@ -1,5 +1,5 @@
 import { shortOfPlates } from './load-calculations';
-import { round } from './transforms';
+import { counted, round } from './transforms';
 import {
   readNumber,
   setCount,
@@ -45,17 +45,13 @@ export function rowLoad(exercise: ProgramExercise, row: WorkRow, lifts: readonly
   return { kind: 'weight', p, weight: tidy(loadable), short: shortOfPlates(raw, loadable, rules.lightestPair) };
 }
 
-function counted(count: number, one: string, many: string): string {
-  return `${count} ${count === 1 ? one : many}`;
-}
-
 /** "5 sets × 3 reps", "1 set × 5 reps". */
 export function setsAndReps(row: WorkRow): string {
   const sets = setCount(row);
   const reps = Number(row.r);
   const parts = [];
-  if (Number.isFinite(sets)) parts.push(counted(sets, 'set', 'sets'));
-  if (Number.isFinite(reps)) parts.push(counted(reps, 'rep', 'reps'));
+  if (Number.isFinite(sets)) parts.push(counted(sets, 'set'));
+  if (Number.isFinite(reps)) parts.push(counted(reps, 'rep'));
   return parts.join(' × ');
 }
 

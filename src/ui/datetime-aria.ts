@@ -19,7 +19,7 @@ export function mendCalendar(root: ParentNode): void {
 
 @Directive({ selector: 'ion-datetime' })
 export class DatetimeAria implements OnDestroy {
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private observer: MutationObserver | null = null;
   private done = false;
 

@@ -14,7 +14,7 @@ export class IonicDialogs implements Dialogs {
       ...button,
       handler: button.handler && ((values: unknown) => this.changes.run(() => button.handler!(values))),
     }));
-    const alert = await this.alerts.create({ ...options, buttons } as never);
+    const alert = await this.alerts.create({ ...options, buttons });
     await alert.present();
     const result = await alert.onDidDismiss();
     this.changes.announce();

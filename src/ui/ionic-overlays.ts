@@ -37,7 +37,7 @@ export class ModalController extends OverlayBaseController<ModalOptions, HTMLIon
 
   override create(options: ModalOptions & { injector?: Injector }): Promise<HTMLIonModalElement> {
     const { injector, ...rest } = options;
-    return super.create({ ...rest, delegate: this.delegate(injector) } as ModalOptions);
+    return super.create({ ...rest, delegate: this.delegate(injector) });
   }
 }
 
@@ -57,7 +57,7 @@ export class PopoverController extends OverlayBaseController<PopoverOptions, HTM
       // The popover marks itself modal but carries no role; a modal needs to be a dialog.
       htmlAttributes: { role: 'dialog', ...rest.htmlAttributes },
       delegate: this.delegate(injector),
-    } as PopoverOptions);
+    });
   }
 }
 

@@ -12,7 +12,7 @@ export const NEAR_VIEW_AHEAD_PX = 400;
 export class NearView implements OnDestroy {
   readonly appNearView = input<unknown>();
   readonly nearView = output<void>();
-  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private observer: IntersectionObserver | undefined;
   private root: Promise<Element | null> | undefined;
 
@@ -38,7 +38,7 @@ export class NearView implements OnDestroy {
 
   /** Ionic's content scrolls an element inside its shadow root. */
   private async scrollArea(): Promise<Element | null> {
-    const content = this.element.closest('ion-content') as HTMLIonContentElement | null;
+    const content = this.element.closest('ion-content');
     return content ? content.getScrollElement() : null;
   }
 

@@ -29,7 +29,11 @@ export class NgxTranslator implements Translator {
     } catch (error) {
       // A file that cannot be loaded leaves the language in use before.
       console.error(`Could not load the "${code}" texts`, error);
-      if (before) await firstValueFrom(this.service.use(before)).catch(() => undefined);
+      if (before) {
+        await firstValueFrom(this.service.use(before)).catch((again: unknown) =>
+          console.error(`Could not load the "${before}" texts again`, again),
+        );
+      }
     }
     // Screen readers choose their voice by it, and CSS upper-casing its letters (the Turkish dotted İ).
     this.document.documentElement.lang = this.service.getCurrentLang() || code;
@@ -38,6 +42,8 @@ export class NgxTranslator implements Translator {
   instant(key: string, params?: Record<string, unknown>): string {
     // ngx-translate throws on an empty key; an empty text is simply shown as it is.
     if (!key) return key;
-    return this.service.instant(key, params);
+    const text: unknown = this.service.instant(key, params);
+    // A key naming a table rather than a text is shown as the key, as a missing one is.
+    return typeof text === 'string' ? text : key;
   }
 }

@@ -28,7 +28,11 @@ export class LongNotes implements PipeTransform {
 // Impure: the list keeps its identity while its items change.
 @Pipe({ name: 'filter', pure: false })
 export class Filter implements PipeTransform {
-  transform<T>(list: T[] | null | undefined, query: unknown, member?: string): T[] | null | undefined {
+  transform<T>(
+    list: T[] | null | undefined,
+    query: string | number | boolean | null | undefined,
+    member?: string,
+  ): T[] | null | undefined {
     return filter(list, query, member);
   }
 }

@@ -74,7 +74,7 @@ export class HistoryPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave {
     (cycle) => this.appProvider.cycleChange(cycle),
   );
 
-  private readonly content = viewChild(IonContent, { read: ElementRef });
+  private readonly content = viewChild<IonContent, ElementRef<HTMLElement>>(IonContent, { read: ElementRef });
   private readonly table = viewChild<ElementRef<HTMLTableElement>>('table');
   /** Rows in reach of the view as the screen was left. */
   private inReach: number | undefined;
@@ -101,7 +101,7 @@ export class HistoryPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave {
 
   /** How many rows reach down to where the next page is asked for; undefined when not laid out. */
   private rowsInReach(): number | undefined {
-    const view: HTMLElement | undefined = this.content()?.nativeElement;
+    const view = this.content()?.nativeElement;
     const rows = this.table()?.nativeElement.tBodies[0]?.rows;
     if (!view || !rows || rows.length === 0) return undefined;
     const limit = view.getBoundingClientRect().bottom + NEAR_VIEW_AHEAD_PX;

@@ -1,3 +1,5 @@
+import { counted } from '../../training/transforms';
+
 /**
  * What the rest timer's live region says at `seconds` left: the time at each full minute, "Rest finished"
  * at 0:00, and in between what it said last, so a screen reader speaks once a minute, not every second.
@@ -7,5 +9,5 @@ export function restAnnouncement(seconds: number, running: boolean, previous: st
   if (seconds <= 0) return 'Rest finished';
   if (seconds % 60 !== 0) return previous;
   const minutes = seconds / 60;
-  return minutes === 1 ? '1 minute of rest left' : `${minutes} minutes of rest left`;
+  return `${counted(minutes, 'minute')} of rest left`;
 }

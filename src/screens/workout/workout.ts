@@ -239,11 +239,11 @@ export class WorkoutPage implements OnInit {
     }
   }
 
-  protected getSetText(_i: number, row: WorkRow, exerciseIndex: number): string {
+  protected getSetText(row: WorkRow, exerciseIndex: number): string {
     return setText(this.load(this.exercises[exerciseIndex] ?? NO_EXERCISE, row), row, this.units);
   }
 
-  protected getSetSubText(_i: number, row: WorkRow, exerciseIndex: number): string {
+  protected getSetSubText(row: WorkRow, exerciseIndex: number): string {
     const load = this.load(this.exercises[exerciseIndex] ?? NO_EXERCISE, row);
     return setSubText(load, row, this.texts.instant('ORM_MISSING'));
   }
