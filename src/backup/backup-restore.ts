@@ -116,6 +116,7 @@ export class BackupRestore {
     try {
       text = await file.text();
     } catch {
+      // A file that cannot be read back is, to the lifter, no backup; the picker has already said which one.
       return { ok: false as const, reason: NOT_A_BACKUP };
     }
     return readBackup(text);

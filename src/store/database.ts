@@ -61,6 +61,7 @@ export function startNeedsProgramLibrary(storage: KeyValueStorage, updateCount: 
       Array.isArray((settings as { programs?: unknown }).programs)
     );
   } catch {
+    // Text that is not JSON is rebuilt from the library at start, and kept aside then.
     return true;
   }
 }

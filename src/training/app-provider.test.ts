@@ -1,11 +1,4 @@
-import { afterAll, describe, expect, it, vi } from 'vitest';
-
-// A zone with an offset, fixed before anything reads the clock, so start dates are exact texts.
-const originalZone = vi.hoisted(() => {
-  const zone = process.env['TZ'];
-  process.env['TZ'] = 'Europe/Berlin';
-  return zone;
-});
+import { describe, expect, it } from 'vitest';
 
 import type { ArrivedRecord, RecordHandle } from '../cloud/cloud-service';
 import { Database, type StoreProblem } from '../store/database';
@@ -15,11 +8,6 @@ import { RecordingLogger } from '../testing/recording-logger';
 import type { Cycle, Lift, Program, ProgramExercise, Settings } from '../store/records';
 import type { SignedIn } from '../store/document-writer';
 import { AppProvider } from './app-provider';
-
-afterAll(() => {
-  if (originalZone === undefined) delete process.env['TZ'];
-  else process.env['TZ'] = originalZone;
-});
 
 // 1 May 2026, 18:04:05 in Berlin.
 const NOW = Date.UTC(2026, 4, 1, 16, 4, 5);
