@@ -4,7 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { runCapacitor } from './cap-sync.mjs';
+import { gunzipSync } from 'node:zlib';
+import { CLI_ASSETS, runCapacitor } from './cap-sync.mjs';
 import { NATIVE_FILES } from './native-assets.mjs';
 
 const WEB_COPIES = { android: 'android/app/src/main/assets/public', ios: 'ios/App/App/public' };
@@ -25,6 +26,139 @@ function fileHashes(root) {
   return hashes;
 }
 
+const sha256 = (bytes) => createHash('sha256').update(bytes).digest('hex');
+
+/** The files of a .tar.gz as a map from path to bytes. */
+export function tarFiles(archive) {
+  const tar = gunzipSync(archive);
+  const files = new Map();
+  for (let at = 0; at + 512 <= tar.length;) {
+    const header = tar.subarray(at, at + 512);
+    if (header.every((byte) => byte === 0)) break;
+    const text = (from, length) => header.toString('utf8', from, from + length).replace(/\0.*$/s, '');
+    const name = [text(345, 155), text(0, 100)].filter(Boolean).join('/');
+    const size = parseInt(text(124, 12).trim() || '0', 8);
+    const type = text(156, 1);
+    if (type === '0' || type === '') files.set(name.replace(/^\.\//, ''), tar.subarray(at + 512, at + 512 + size));
+    at += 512 + Math.ceil(size / 512) * 512;
+  }
+  return files;
+}
+
+/** Width, height and whether the pixels carry alpha, from a PNG's header. */
+export function pngHeader(bytes) {
+  if (bytes.length < 26 || bytes.toString('latin1', 1, 4) !== 'PNG') return null;
+  const colourType = bytes[25];
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), alpha: colourType === 4 || colourType === 6 };
+}
+
+function listFiles(root, match) {
+  const found = [];
+  const walk = (dir) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (match(path)) found.push(path);
+    }
+  };
+  if (existsSync(root)) walk(root);
+  return found;
+}
+
+const ANDROID_RES = 'android/app/src/main/res';
+const IOS_ASSETS = 'ios/App/App/Assets.xcassets';
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+export const NOTIFICATION_ICON = 'ic_stat_kolvar';
+
+/** Every launcher icon and splash image differs from the placeholders of the CLI's templates. */
+function placeholderProblems() {
+  const templates = ['android-template.tar.gz', 'ios-spm-template.tar.gz'].map((name) => join(CLI_ASSETS, name));
+  const missing = templates.filter((path) => !existsSync(path));
+  if (missing.length > 0) return missing.map((path) => `${path} is missing: run npm run cap:sync`);
+  const placeholders = new Set();
+  for (const archive of templates)
+    for (const [path, bytes] of tarFiles(readFileSync(archive)))
+      if (path.endsWith('.png')) placeholders.add(sha256(bytes));
+  const images = [ANDROID_RES, IOS_ASSETS].flatMap((root) => listFiles(root, (path) => path.endsWith('.png')));
+  return images
+    .filter((path) => placeholders.has(sha256(readFileSync(path))))
+    .map((path) => `${path} is the template's placeholder: run node scripts/make-native-images.mjs`);
+}
+
+function sizeProblems(path, width, height = width, { alpha } = {}) {
+  if (!existsSync(path)) return [`${path} is missing`];
+  const header = pngHeader(readFileSync(path));
+  if (!header) return [`${path} is no PNG`];
+  const problems = [];
+  if (header.width !== width || header.height !== height)
+    problems.push(`${path} is ${header.width}×${header.height}, not ${width}×${height}`);
+  if (alpha !== undefined && header.alpha !== alpha)
+    problems.push(`${path} ${alpha ? 'has no alpha channel' : 'has an alpha channel'}`);
+  return problems;
+}
+
+function adaptiveIconProblems() {
+  const problems = [];
+  for (const name of ['ic_launcher', 'ic_launcher_round']) {
+    const path = `${ANDROID_RES}/mipmap-anydpi-v26/${name}.xml`;
+    const xml = existsSync(path) ? readFileSync(path, 'utf8') : '';
+    for (const layer of ['background', 'foreground', 'monochrome'])
+      if (!new RegExp(`<${layer} android:drawable="@(mipmap|color|drawable)/`).test(xml))
+        problems.push(`${path} has no ${layer} layer`);
+  }
+  const colours = readFileSync(`${ANDROID_RES}/values/ic_launcher_background.xml`, 'utf8');
+  if (!/name="ic_launcher_background">#3949AB</i.test(colours))
+    problems.push('the adaptive icon background is not the primary colour #3949ab');
+  for (const [density, scale] of Object.entries(DENSITIES)) {
+    for (const name of ['ic_launcher', 'ic_launcher_round'])
+      problems.push(...sizeProblems(`${ANDROID_RES}/mipmap-${density}/${name}.png`, 48 * scale));
+    for (const name of ['ic_launcher_foreground', 'ic_launcher_monochrome'])
+      problems.push(
+        ...sizeProblems(`${ANDROID_RES}/mipmap-${density}/${name}.png`, 108 * scale, 108 * scale, { alpha: true }),
+      );
+  }
+  return problems;
+}
+
+function splashProblems() {
+  const problems = [];
+  for (const density of Object.keys(DENSITIES))
+    for (const orientation of ['port', 'land'])
+      for (const night of ['', '-night'])
+        if (!existsSync(`${ANDROID_RES}/drawable-${orientation}${night}-${density}/splash.png`))
+          problems.push(`${ANDROID_RES}/drawable-${orientation}${night}-${density}/splash.png is missing`);
+  const contents = JSON.parse(readFileSync(`${IOS_ASSETS}/Splash.imageset/Contents.json`, 'utf8'));
+  const dark = contents.images.filter((image) => image.appearances?.some((a) => a.value === 'dark'));
+  if (dark.length !== 3) problems.push('the iOS splash has no dark image for each scale');
+  for (const image of contents.images)
+    problems.push(...sizeProblems(`${IOS_ASSETS}/Splash.imageset/${image.filename}`, 2732));
+  return problems;
+}
+
+/** The status bar's icon: white where it is drawn, transparent elsewhere, as Android shows only its shape. */
+async function notificationIconProblems() {
+  const { default: sharp } = await import('sharp');
+  const problems = [];
+  for (const [density, scale] of Object.entries(DENSITIES)) {
+    const path = `${ANDROID_RES}/drawable-${density}/${NOTIFICATION_ICON}.png`;
+    const sized = sizeProblems(path, 24 * scale, 24 * scale, { alpha: true });
+    if (sized.length > 0) {
+      problems.push(...sized);
+      continue;
+    }
+    const { data } = await sharp(path).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    let transparent = 0;
+    let coloured = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] === 0) transparent++;
+      else if (data[i] !== 255 || data[i + 1] !== 255 || data[i + 2] !== 255) coloured++;
+    }
+    if (coloured > 0) problems.push(`${path} has ${coloured} pixels that are not white`);
+    if (transparent === 0) problems.push(`${path} has no transparent pixels`);
+  }
+  return problems;
+}
+
 const sameBytes = (a, b) => existsSync(a) && existsSync(b) && readFileSync(a).equals(readFileSync(b));
 
 /** Differences between www/ and a copy, as readable lines; empty when they match. */
@@ -41,7 +175,7 @@ export function compareTrees(source, copy) {
 }
 
 /** Each check as `{ name, problems }`; a check passes when it has no problems. */
-export function checkNative({ sync = true } = {}) {
+export async function checkNative({ sync = true } = {}) {
   const checks = [];
   const check = (name, problems) => checks.push({ name, problems });
   if (!existsSync('www/index.html')) {
@@ -93,6 +227,14 @@ export function checkNative({ sync = true } = {}) {
     'ios bundles the sound',
     /\/\* beep\.caf in Resources \*\/,/.test(project) ? [] : ['beep.caf is not in the app target resources'],
   );
+  check('launcher icons and splash images are not the template placeholders', placeholderProblems());
+  check('android adaptive icon with a monochrome layer, every density', adaptiveIconProblems());
+  check('splash images light and dark', splashProblems());
+  check(
+    'ios app icon 1024 px without alpha',
+    sizeProblems(`${IOS_ASSETS}/AppIcon.appiconset/AppIcon-512@2x.png`, 1024, 1024, { alpha: false }),
+  );
+  check('android notification icon white on transparent', await notificationIconProblems());
   return checks;
 }
 
@@ -104,7 +246,7 @@ export function reportNative(checks) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const checks = checkNative();
+  const checks = await checkNative();
   reportNative(checks);
   process.exit(checks.every((c) => c.problems.length === 0) ? 0 : 1);
 }
