@@ -159,6 +159,29 @@ async function notificationIconProblems() {
   return problems;
 }
 
+// What the App Store asks a privacy manifest to give for the APIs the plugins use.
+const PRIVACY_REASONS = {
+  NSPrivacyAccessedAPICategoryUserDefaults: 'CA92.1',
+  NSPrivacyAccessedAPICategoryFileTimestamp: 'C617.1',
+};
+
+function privacyProblems(project) {
+  const path = 'ios/App/App/PrivacyInfo.xcprivacy';
+  if (!existsSync(path)) return [`${path} is missing`];
+  const manifest = readFileSync(path, 'utf8').replace(/<!--[^]*?-->/g, '');
+  const problems = Object.entries(PRIVACY_REASONS)
+    .filter(([category, reason]) => {
+      const entry = new RegExp(
+        `<string>${category}</string>\\s*<key>NSPrivacyAccessedAPITypeReasons</key>\\s*<array>([^]*?)</array>`,
+      ).exec(manifest);
+      return !entry?.[1].includes(`<string>${reason}</string>`);
+    })
+    .map(([category, reason]) => `${path} does not give ${reason} for ${category}`);
+  if (!/\/\* PrivacyInfo\.xcprivacy in Resources \*\/,/.test(project))
+    problems.push('PrivacyInfo.xcprivacy is not in the app target resources');
+  return problems;
+}
+
 const sameBytes = (a, b) => existsSync(a) && existsSync(b) && readFileSync(a).equals(readFileSync(b));
 
 /** Differences between www/ and a copy, as readable lines; empty when they match. */
@@ -227,6 +250,7 @@ export async function checkNative({ sync = true } = {}) {
     'ios bundles the sound',
     /\/\* beep\.caf in Resources \*\/,/.test(project) ? [] : ['beep.caf is not in the app target resources'],
   );
+  check('ios privacy manifest with its reasons, in the app target', privacyProblems(project));
   check('launcher icons and splash images are not the template placeholders', placeholderProblems());
   check('android adaptive icon with a monochrome layer, every density', adaptiveIconProblems());
   check('splash images light and dark', splashProblems());
