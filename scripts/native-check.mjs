@@ -182,6 +182,35 @@ function privacyProblems(project) {
   return problems;
 }
 
+/** The channels the app creates, and what the copied Capacitor settings give the notification plugin. */
+function notificationSettingsProblems() {
+  const problems = [];
+  const channels = JSON.parse(readFileSync('src/platform/notification-channels.json', 'utf8'));
+  const { rest, reminders, retired } = channels;
+  if (!(rest?.importance === 4 && rest.vibration === true))
+    problems.push('the rest channel is not of high importance with vibration');
+  if (reminders?.importance !== 3) problems.push('the reminder channel is not of default importance');
+  if (rest?.id === reminders?.id) problems.push('rest alerts and reminders share a channel');
+  for (const channel of [rest, reminders])
+    if (retired.includes(channel?.id)) problems.push(`channel ${channel.id} is both in use and retired`);
+  for (const [platform, copy] of Object.entries(WEB_COPIES)) {
+    const path = join(copy, '..', 'capacitor.config.json');
+    if (!existsSync(path)) {
+      problems.push(`${path} is missing: run npm run cap:sync`);
+      continue;
+    }
+    const settings = JSON.parse(readFileSync(path, 'utf8')).plugins?.LocalNotifications ?? {};
+    if (platform !== 'android') continue;
+    if (settings.smallIcon !== NOTIFICATION_ICON)
+      problems.push(`LocalNotifications.smallIcon is not ${NOTIFICATION_ICON}`);
+    // The plugin's own default sound is Android's only: iOS takes each notification's.
+    const sound = `${ANDROID_RES}/raw/${settings.sound}`;
+    if (!settings.sound || !existsSync(sound))
+      problems.push(`LocalNotifications.sound names no file in res/raw (${settings.sound})`);
+  }
+  return problems;
+}
+
 const sameBytes = (a, b) => existsSync(a) && existsSync(b) && readFileSync(a).equals(readFileSync(b));
 
 /** Differences between www/ and a copy, as readable lines; empty when they match. */
@@ -259,6 +288,7 @@ export async function checkNative({ sync = true } = {}) {
     sizeProblems(`${IOS_ASSETS}/AppIcon.appiconset/AppIcon-512@2x.png`, 1024, 1024, { alpha: false }),
   );
   check('android notification icon white on transparent', await notificationIconProblems());
+  check('notification channels and the plugin settings', notificationSettingsProblems());
   return checks;
 }
 

@@ -5,8 +5,10 @@ import type {
   DeviceInfoService,
   EmailService,
   ExternalBrowser,
+  BackButtonService,
   HapticsService,
   FileExport,
+  NotificationAccess,
   NotificationService,
   PlatformInfo,
   PlatformServices,
@@ -45,6 +47,20 @@ const browserNotifications: NotificationService = {
   cancelAll: () => Promise.resolve(),
 };
 
+/** Nothing is shown, so there is nothing to ask for. */
+const browserNotificationAccess: NotificationAccess = {
+  state: () => Promise.resolve('granted'),
+  ask: () => Promise.resolve(true),
+  exactAlarms: () => Promise.resolve(true),
+  allowExactAlarms: () => Promise.resolve(),
+};
+
+/** A browser's back button is the browser's own. */
+const noBackButton: BackButtonService = {
+  listen: () => undefined,
+  minimize: () => Promise.resolve(),
+};
+
 const browserShare: ShareService = {
   canShare: () => Promise.resolve(typeof globalThis.navigator?.share === 'function'),
   share: async ({ title, text, url }) => {
@@ -80,7 +96,7 @@ const browserDevice: DeviceInfoService = {
   },
 };
 
-const noStatusBar: StatusBarService = { setDefaultStyle: () => Promise.resolve() };
+const noStatusBar: StatusBarService = { followScheme: () => Promise.resolve() };
 
 const noWakeLock: WakeLockService = {
   keepAwake: () => Promise.reject(new Error('not available in the browser')),
@@ -138,6 +154,8 @@ export function browserPlatformServices(crash: CrashReporter = noCrashReporter):
     traits: platformTraits('web'),
     phoneStart: NO_PHONE_START,
     notifications: browserNotifications,
+    notificationAccess: browserNotificationAccess,
+    backButton: noBackButton,
     share: browserShare,
     email: browserEmail,
     appInfo: browserAppInfo,

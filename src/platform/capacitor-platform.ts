@@ -1,8 +1,19 @@
 import { Capacitor } from '@capacitor/core';
+import type { Importance } from '@capacitor/local-notifications';
 import { VIBRATION_MS, browserPlatform, browserSound } from './browser-platform';
-import { askingPermission } from './notification-permission';
+import channelSettings from './notification-channels.json';
+import { notificationAccess, onlyWhenAllowed } from './notification-permission';
 import { phoneAnalytics, phoneStart, platformTraits, readingBack } from './phone-services';
-import type { AppInfoService, CrashReporter, PlatformServices, StatusBarService, WakeLockService } from './platform';
+import type {
+  AppInfoService,
+  ChannelNames,
+  CrashReporter,
+  NotificationAccess,
+  NotificationChannelId,
+  PlatformServices,
+  StatusBarService,
+  WakeLockService,
+} from './platform';
 
 // The installed phone app: each service through its Capacitor plugin. The plugins load on first
 // use, so the browser build does not carry them.
@@ -39,38 +50,62 @@ async function cachedCopy(assetPath: string): Promise<string> {
 /** The plugin names a sound by its file in the app bundle (iOS) or res/raw (Android). */
 const soundFile = (sound: string) => sound.replace(/^file:\/\//, '');
 
-// Android 8 and later play a notification's sound only through its channel.
-const CHANNEL_ID = 'reminders';
+// Android 8 and later take sound, vibration and importance from a notification's channel, and keep
+// them as first created: a channel that must change gets a new id, and the old one is retired. The
+// end of a rest is heard and felt in the pocket and shown at once (importance 4); a reminder is not.
+const CHANNELS: Record<NotificationChannelId, { id: string; importance: Importance; vibration: boolean }> = {
+  rest: { ...channelSettings.rest, importance: channelSettings.rest.importance as Importance },
+  reminders: { ...channelSettings.reminders, importance: channelSettings.reminders.importance as Importance },
+};
 
-/** `notificationsRefused` is called once when the user refuses the permission to show notifications. */
+/** `channelNames` gives the channels' names in the current language; they are renamed when it changes. */
 export function capacitorPlatformServices(
   crash: CrashReporter,
-  notificationsRefused: () => void = () => undefined,
+  channelNames: () => ChannelNames = () => ({ rest: 'Rest alerts', reminders: 'Workout reminders' }),
 ): PlatformServices {
   const name = Capacitor.getPlatform() === 'android' ? 'android' : 'ios';
-  let channel: Promise<string | undefined> | undefined;
-  // One channel carries the app's sound (the same file for every notification on Android).
-  const channelFor = (sound: string) =>
-    name !== 'android'
-      ? Promise.resolve(undefined)
-      : (channel ??= notificationsPlugin()
-          .then((plugin) =>
-            plugin.createChannel({ id: CHANNEL_ID, name: 'Reminders', importance: 4, sound: soundFile(sound) }),
-          )
-          .then(
-            () => CHANNEL_ID,
-            () => undefined,
-          ));
+  let channels: Promise<void> | undefined;
+  let namedAs = '';
+  const channelsReady = (sound: string): Promise<void> => {
+    const names = channelNames();
+    // Creating a channel again only renames it.
+    if (channels && namedAs === JSON.stringify(names)) return channels;
+    namedAs = JSON.stringify(names);
+    channels = notificationsPlugin()
+      .then(async (plugin) => {
+        for (const id of channelSettings.retired) await plugin.deleteChannel({ id }).catch(() => undefined);
+        for (const [kind, channel] of Object.entries(CHANNELS) as [NotificationChannelId, (typeof CHANNELS)['rest']][])
+          await plugin.createChannel({ ...channel, name: names[kind], sound: soundFile(sound) });
+      })
+      .catch(() => undefined);
+    return channels;
+  };
+  const access: NotificationAccess = notificationAccess(
+    {
+      check: async () => (await (await notificationsPlugin()).checkPermissions()).display,
+      request: async () => (await (await notificationsPlugin()).requestPermissions()).display,
+    },
+    // Exact alarms are Android's alone; elsewhere every alarm is on time.
+    name === 'android'
+      ? {
+          check: async () => (await (await notificationsPlugin()).checkExactNotificationSetting()).exact_alarm,
+          change: async () => (await (await notificationsPlugin()).changeExactNotificationSetting()).exact_alarm,
+        }
+      : { check: () => Promise.resolve('granted'), change: () => Promise.resolve('granted') },
+  );
   // The web view may keep running a while after the app has gone to the background.
   let active = true;
   void appPlugin()
     .then((app) => app.addListener('appStateChange', ({ isActive }) => void (active = isActive)))
     .catch(() => undefined);
   const statusBar: StatusBarService = {
-    setDefaultStyle: async () => {
+    followScheme: async () => {
       const { StatusBar, Style } = await statusBarPlugin();
-      // Light: dark text for light backgrounds.
-      await StatusBar.setStyle({ style: Style.Light });
+      const dark = globalThis.matchMedia?.('(prefers-color-scheme: dark)');
+      // The header is indigo in the light scheme (light icons) and a pale indigo in the dark one (dark icons).
+      const match = () => StatusBar.setStyle({ style: dark?.matches ? Style.Light : Style.Dark });
+      dark?.addEventListener('change', () => void match().catch(() => undefined));
+      await match();
     },
   };
   const wakeLock: WakeLockService = {
@@ -104,35 +139,43 @@ export function capacitorPlatformServices(
     // Only Android keeps the screen on.
     phoneStart: phoneStart({ wakeLock, statusBar, appInfo }, name === 'android'),
     notifications: readingBack(
-      askingPermission(
+      onlyWhenAllowed(
         {
           schedule: async (list) => {
             const plugin = await notificationsPlugin();
-            const notifications = await Promise.all(
-              list.map(async ({ id, at, text, sound, data, quietInFront }) => ({
-                id,
-                title: '',
-                body: text,
-                schedule: { at: new Date(at * 1000), allowWhileIdle: true },
-                sound: soundFile(sound),
-                channelId: await channelFor(sound),
-                extra: data,
-                ...(quietInFront ? { foreground: false } : {}),
-              })),
-            );
+            if (name === 'android') await channelsReady(list[0]?.sound ?? '');
+            // Asked for an exact alarm it may not set, the plugin would open the phone's settings on its own at
+            // every scheduling: a rest alert asks only where it is allowed, and the lifter is told why otherwise.
+            const exact = list.some((n) => n.channel === 'rest') && (await access.exactAlarms().catch(() => false));
+            const notifications = list.map(({ id, at, text, sound, data, quietInFront, channel }) => ({
+              id,
+              title: '',
+              body: text,
+              schedule: { at: new Date(at * 1000), allowWhileIdle: true },
+              sound: soundFile(sound),
+              ...(name === 'android' ? { channelId: CHANNELS[channel].id } : {}),
+              isExactNotification: channel === 'rest' && exact,
+              extra: data,
+              ...(quietInFront ? { foreground: false } : {}),
+            }));
             await plugin.schedule({ notifications });
           },
           pending: async () => (await (await notificationsPlugin()).getPending()).notifications,
           cancel: async (ids) => (await notificationsPlugin()).cancel({ notifications: ids.map((id) => ({ id })) }),
           cancelAll: async () => (await notificationsPlugin()).cancelAll(),
         },
-        {
-          check: async () => (await (await notificationsPlugin()).checkPermissions()).display,
-          request: async () => (await (await notificationsPlugin()).requestPermissions()).display,
-        },
-        notificationsRefused,
+        access,
       ),
     ),
+    notificationAccess: access,
+    backButton: {
+      // The App plugin passes the back button on to the page only while someone listens for it.
+      listen: () =>
+        void appPlugin()
+          .then((app) => app.addListener('backButton', () => undefined))
+          .catch(() => undefined),
+      minimize: async () => (await appPlugin()).minimizeApp(),
+    },
     share: {
       canShare: async () => (await (await sharePlugin()).canShare()).value,
       share: async ({ title, text, url, imagePath }) => {

@@ -54,7 +54,7 @@ export function phoneStart(
         );
     },
     identify: (onInfo) => {
-      services.statusBar.setDefaultStyle().catch(ignore);
+      services.statusBar.followScheme().catch(ignore);
       services.appInfo.info().then(onInfo, ignore);
     },
   };

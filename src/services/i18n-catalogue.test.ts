@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { SUPPORTED_LANGUAGES } from './languages';
 
-const dir = new URL('../../public/assets/i18n', import.meta.url);
+const dir = new URL('../../public/assets/i18n/', import.meta.url);
 
 function load(code: string): Record<string, unknown> {
   return JSON.parse(readFileSync(new URL(`${code}.json`, dir), 'utf8')) as Record<string, unknown>;
@@ -93,6 +93,7 @@ const CATALOGUE_EN: [string, string][] = [
   ['WEEK', 'Week'],
   ['MONTH', 'Month'],
   ['DAY', 'Day'],
+  ['EXACT_ALARMS_M', 'Rest alerts can be late: allow exact alarms for Kolvar in the system settings.'],
 ];
 
 describe('English texts', () => {
