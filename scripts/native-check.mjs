@@ -6,7 +6,7 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { CLI_ASSETS, runCapacitor } from './cap-sync.mjs';
-import { NATIVE_FILES } from './native-assets.mjs';
+import { IOS_VERSION_FILE, NATIVE_FILES, appVersion, iosVersionXcconfig } from './native-assets.mjs';
 
 const WEB_COPIES = { android: 'android/app/src/main/assets/public', ios: 'ios/App/App/public' };
 const ANDROID_PERMISSIONS = ['POST_NOTIFICATIONS', 'SCHEDULE_EXACT_ALARM', 'VIBRATE'];
@@ -211,6 +211,54 @@ function notificationSettingsProblems() {
   return problems;
 }
 
+/** Both apps carry package.json's version: Android reads it at build time, iOS from the file the sync writes. */
+function versionProblems(project) {
+  const problems = [];
+  const gradle = readFileSync('android/app/build.gradle', 'utf8');
+  if (!/new JsonSlurper\(\)\.parse\(rootProject\.file\('\.\.\/package\.json'\)\)\.version/.test(gradle))
+    problems.push('android/app/build.gradle does not read the version from package.json');
+  if (/^\s*version(Code\s+\d|Name\s+["'])/m.test(gradle))
+    problems.push('android/app/build.gradle fixes a version of its own');
+  let wanted = '';
+  try {
+    wanted = iosVersionXcconfig(appVersion());
+  } catch (error) {
+    problems.push(error.message);
+  }
+  if (wanted && (!existsSync(IOS_VERSION_FILE) || readFileSync(IOS_VERSION_FILE, 'utf8') !== wanted))
+    problems.push(`${IOS_VERSION_FILE} does not hold package.json's version: run npm run cap:sync and commit it`);
+  if (!readFileSync('ios/settings.xcconfig', 'utf8').includes('#include "version.xcconfig"'))
+    problems.push('ios/settings.xcconfig does not include version.xcconfig');
+  if (/MARKETING_VERSION|CURRENT_PROJECT_VERSION/.test(project))
+    problems.push('project.pbxproj sets a version of its own over version.xcconfig');
+  return problems;
+}
+
+/** The Facebook SDK's screens stay off without an app id, and the backup keeps the records alone. */
+function manifestProblems(manifest) {
+  const problems = [];
+  for (const activity of ['com.facebook.FacebookActivity', 'com.facebook.CustomTabActivity']) {
+    const declared = new RegExp(`<activity[^>]*android:name="${activity.replace(/\./g, '\\.')}"[^>]*>`).exec(manifest);
+    if (declared && !declared[0].includes('android:enabled="${facebookEnabled}"'))
+      problems.push(`${activity} is on without a Facebook app id`);
+  }
+  if (!/manifestPlaceholders = \[facebookEnabled:/.test(readFileSync('android/app/build.gradle', 'utf8')))
+    problems.push('android/app/build.gradle gives no facebookEnabled');
+  for (const [attribute, file] of [
+    ['fullBackupContent', 'backup_rules'],
+    ['dataExtractionRules', 'data_extraction_rules'],
+  ]) {
+    const path = `${ANDROID_RES}/xml/${file}.xml`;
+    if (!manifest.includes(`android:${attribute}="@xml/${file}"`)) problems.push(`the manifest names no ${attribute}`);
+    const rules = existsSync(path) ? readFileSync(path, 'utf8') : '';
+    if (!rules.includes('<include domain="sharedpref" path="CapacitorStorage.xml" />'))
+      problems.push(`${path} does not keep the Preferences file`);
+    if (/app_webview|domain="root"/.test(rules.replace(/<!--[^]*?-->/g, '')))
+      problems.push(`${path} backs up the web view's files`);
+  }
+  return problems;
+}
+
 const sameBytes = (a, b) => existsSync(a) && existsSync(b) && readFileSync(a).equals(readFileSync(b));
 
 /** Differences between www/ and a copy, as readable lines; empty when they match. */
@@ -289,6 +337,8 @@ export async function checkNative({ sync = true } = {}) {
   );
   check('android notification icon white on transparent', await notificationIconProblems());
   check('notification channels and the plugin settings', notificationSettingsProblems());
+  check("versions match package.json's", versionProblems(project));
+  check('android facebook screens and backup rules', manifestProblems(manifest));
   return checks;
 }
 
