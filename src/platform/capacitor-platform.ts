@@ -23,16 +23,18 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
   return () => (loading ??= load());
 }
 
-const notificationsPlugin = once(() => import('@capacitor/local-notifications').then((m) => m.LocalNotifications));
-const sharePlugin = once(() => import('@capacitor/share').then((m) => m.Share));
-const emailPlugin = once(() => import('capacitor-email-composer').then((m) => m.EmailComposer));
-const appPlugin = once(() => import('@capacitor/app').then((m) => m.App));
-const devicePlugin = once(() => import('@capacitor/device').then((m) => m.Device));
+// Each resolves to the plugin's module, never to the plugin: a plugin is a proxy that answers every
+// property, `then` too, so a promise resolving to one would wait forever on the plugin's `then`.
+const notificationsPlugin = once(() => import('@capacitor/local-notifications'));
+const sharePlugin = once(() => import('@capacitor/share'));
+const emailPlugin = once(() => import('capacitor-email-composer'));
+const appPlugin = once(() => import('@capacitor/app'));
+const devicePlugin = once(() => import('@capacitor/device'));
 const statusBarPlugin = once(() => import('@capacitor/status-bar'));
-const keepAwakePlugin = once(() => import('@capacitor-community/keep-awake').then((m) => m.KeepAwake));
-const hapticsPlugin = once(() => import('@capacitor/haptics').then((m) => m.Haptics));
+const keepAwakePlugin = once(() => import('@capacitor-community/keep-awake'));
+const hapticsPlugin = once(() => import('@capacitor/haptics'));
 const filesystemPlugin = once(() => import('@capacitor/filesystem'));
-const browserPlugin = once(() => import('@capacitor/browser').then((m) => m.Browser));
+const browserPlugin = once(() => import('@capacitor/browser'));
 
 /** The share sheet takes a picture by file address only: one of the app's assets is copied to the cache. */
 async function cachedCopy(assetPath: string): Promise<string> {
@@ -72,7 +74,7 @@ export function capacitorPlatformServices(
     if (channels && namedAs === JSON.stringify(names)) return channels;
     namedAs = JSON.stringify(names);
     channels = notificationsPlugin()
-      .then(async (plugin) => {
+      .then(async ({ LocalNotifications: plugin }) => {
         for (const id of channelSettings.retired) await plugin.deleteChannel({ id }).catch(() => undefined);
         for (const [kind, channel] of Object.entries(CHANNELS) as [NotificationChannelId, (typeof CHANNELS)['rest']][])
           await plugin.createChannel({ ...channel, name: names[kind], sound: soundFile(sound) });
@@ -82,21 +84,23 @@ export function capacitorPlatformServices(
   };
   const access: NotificationAccess = notificationAccess(
     {
-      check: async () => (await (await notificationsPlugin()).checkPermissions()).display,
-      request: async () => (await (await notificationsPlugin()).requestPermissions()).display,
+      check: async () => (await (await notificationsPlugin()).LocalNotifications.checkPermissions()).display,
+      request: async () => (await (await notificationsPlugin()).LocalNotifications.requestPermissions()).display,
     },
     // Exact alarms are Android's alone; elsewhere every alarm is on time.
     name === 'android'
       ? {
-          check: async () => (await (await notificationsPlugin()).checkExactNotificationSetting()).exact_alarm,
-          change: async () => (await (await notificationsPlugin()).changeExactNotificationSetting()).exact_alarm,
+          check: async () =>
+            (await (await notificationsPlugin()).LocalNotifications.checkExactNotificationSetting()).exact_alarm,
+          change: async () =>
+            (await (await notificationsPlugin()).LocalNotifications.changeExactNotificationSetting()).exact_alarm,
         }
       : { check: () => Promise.resolve('granted'), change: () => Promise.resolve('granted') },
   );
   // The web view may keep running a while after the app has gone to the background.
   let active = true;
   void appPlugin()
-    .then((app) => app.addListener('appStateChange', ({ isActive }) => void (active = isActive)))
+    .then(({ App: app }) => app.addListener('appStateChange', ({ isActive }) => void (active = isActive)))
     .catch(() => undefined);
   const statusBar: StatusBarService = {
     followScheme: async () => {
@@ -109,15 +113,16 @@ export function capacitorPlatformServices(
     },
   };
   const wakeLock: WakeLockService = {
-    keepAwake: async () => (await keepAwakePlugin()).keepAwake(),
+    keepAwake: async () => (await keepAwakePlugin()).KeepAwake.keepAwake(),
     // The plugin holds the lock on the window, which outlives a pause; this only confirms it is held.
     keepOnPause: async () => {
-      if (!(await (await keepAwakePlugin()).isKeptAwake()).isKeptAwake) throw new Error('the screen is not kept on');
+      if (!(await (await keepAwakePlugin()).KeepAwake.isKeptAwake()).isKeptAwake)
+        throw new Error('the screen is not kept on');
     },
   };
   const appInfo: AppInfoService = {
     info: async () => {
-      const { version, id } = await (await appPlugin()).getInfo();
+      const { version, id } = await (await appPlugin()).App.getInfo();
       return { version, id };
     },
   };
@@ -131,7 +136,7 @@ export function capacitorPlatformServices(
         // The web view is not always told when the phone sends the app to the background.
         browserPlatform.onLeave(listener);
         void appPlugin()
-          .then((app) => app.addListener('pause', listener))
+          .then(({ App: app }) => app.addListener('pause', listener))
           .catch(() => undefined);
       },
     },
@@ -142,7 +147,7 @@ export function capacitorPlatformServices(
       onlyWhenAllowed(
         {
           schedule: async (list) => {
-            const plugin = await notificationsPlugin();
+            const plugin = (await notificationsPlugin()).LocalNotifications;
             if (name === 'android') await channelsReady(list[0]?.sound ?? '');
             // Asked for an exact alarm it may not set, the plugin would open the phone's settings on its own at
             // every scheduling: a rest alert asks only where it is allowed, and the lifter is told why otherwise.
@@ -160,9 +165,10 @@ export function capacitorPlatformServices(
             }));
             await plugin.schedule({ notifications });
           },
-          pending: async () => (await (await notificationsPlugin()).getPending()).notifications,
-          cancel: async (ids) => (await notificationsPlugin()).cancel({ notifications: ids.map((id) => ({ id })) }),
-          cancelAll: async () => (await notificationsPlugin()).cancelAll(),
+          pending: async () => (await (await notificationsPlugin()).LocalNotifications.getPending()).notifications,
+          cancel: async (ids) =>
+            (await notificationsPlugin()).LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) }),
+          cancelAll: async () => (await notificationsPlugin()).LocalNotifications.cancelAll(),
         },
         access,
       ),
@@ -172,18 +178,18 @@ export function capacitorPlatformServices(
       // The App plugin passes the back button on to the page only while someone listens for it.
       listen: () =>
         void appPlugin()
-          .then((app) => app.addListener('backButton', () => undefined))
+          .then(({ App: app }) => app.addListener('backButton', () => undefined))
           .catch(() => undefined),
-      minimize: async () => (await appPlugin()).minimizeApp(),
+      minimize: async () => (await appPlugin()).App.minimizeApp(),
     },
     share: {
-      canShare: async () => (await (await sharePlugin()).canShare()).value,
+      canShare: async () => (await (await sharePlugin()).Share.canShare()).value,
       share: async ({ title, text, url, imagePath }) => {
         // Without its picture the share still goes out, with the text and link.
         const picture = imagePath ? await cachedCopy(imagePath).catch(() => undefined) : undefined;
         await (
           await sharePlugin()
-        ).share({
+        ).Share.share({
           title,
           text,
           url: url || undefined,
@@ -194,24 +200,24 @@ export function capacitorPlatformServices(
     },
     email: {
       open: async ({ to, subject, body, isHtml }) =>
-        (await emailPlugin()).open({ to: to ? [to] : [], subject, body, isHtml }),
+        (await emailPlugin()).EmailComposer.open({ to: to ? [to] : [], subject, body, isHtml }),
     },
     appInfo,
     device: {
       info: async () => {
-        const { manufacturer, model, operatingSystem, osVersion } = await (await devicePlugin()).getInfo();
+        const { manufacturer, model, operatingSystem, osVersion } = await (await devicePlugin()).Device.getInfo();
         return { manufacturer, model, operatingSystem, osVersion };
       },
     },
     statusBar,
     wakeLock,
     haptics: {
-      vibrate: async () => (await hapticsPlugin()).vibrate({ duration: VIBRATION_MS }),
+      vibrate: async () => (await hapticsPlugin()).Haptics.vibrate({ duration: VIBRATION_MS }),
     },
     sound: browserSound,
     browser: {
       open: async (url) => {
-        if (url) await (await browserPlugin()).open({ url });
+        if (url) await (await browserPlugin()).Browser.open({ url });
       },
     },
     files: {
@@ -225,7 +231,9 @@ export function capacitorPlatformServices(
           encoding: Encoding.UTF8,
         });
         // Closing the sheet without choosing rejects, and is no failure of the export.
-        await (await sharePlugin()).share({ title: name, files: [uri], dialogTitle: name }).catch(() => undefined);
+        await (
+          await sharePlugin()
+        ).Share.share({ title: name, files: [uri], dialogTitle: name }).catch(() => undefined);
       },
     },
     analytics: phoneAnalytics(),
