@@ -186,9 +186,38 @@ async function android(shape) {
 }
 
 async function ios(shape) {
+  const icon = { width: 1024, height: 1024, share: 0.74 };
   save(
     `${IOS_ASSETS}/AppIcon.appiconset/AppIcon-512@2x.png`,
-    await picture(shape, { width: 1024, height: 1024, background: PRIMARY, colour: WHITE, share: 0.74, flatten: true }),
+    await picture(shape, { ...icon, background: PRIMARY, colour: WHITE, flatten: true }),
+  );
+  // iOS 18's dark icon lays the barbell on the system's own dark backdrop; the tinted one takes its shades
+  // of grey and colours them, as Android's themed icons do.
+  save(
+    `${IOS_ASSETS}/AppIcon.appiconset/AppIcon-dark.png`,
+    await picture(shape, { ...icon, colour: PRIMARY_DARK_SCHEME }),
+  );
+  save(
+    `${IOS_ASSETS}/AppIcon.appiconset/AppIcon-tinted.png`,
+    await picture(shape, { ...icon, background: '#000000', colour: WHITE, flatten: true }),
+  );
+  const appIcon = (filename, appearance) => ({
+    ...(appearance ? { appearances: [{ appearance: 'luminosity', value: appearance }] } : {}),
+    filename,
+    idiom: 'universal',
+    platform: 'ios',
+    size: '1024x1024',
+  });
+  save(
+    `${IOS_ASSETS}/AppIcon.appiconset/Contents.json`,
+    json({
+      images: [
+        appIcon('AppIcon-512@2x.png'),
+        appIcon('AppIcon-dark.png', 'dark'),
+        appIcon('AppIcon-tinted.png', 'tinted'),
+      ],
+      info: { author: 'xcode', version: 1 },
+    }),
   );
   // The launch screen fills the phone with the middle of this square: the barbell stays small.
   const splash = { width: 2732, height: 2732, share: 0.2 };

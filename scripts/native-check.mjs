@@ -120,6 +120,19 @@ function adaptiveIconProblems() {
   return problems;
 }
 
+function appIconProblems() {
+  const set = `${IOS_ASSETS}/AppIcon.appiconset`;
+  const { images } = JSON.parse(readFileSync(`${set}/Contents.json`, 'utf8'));
+  const problems = [];
+  for (const appearance of [undefined, 'dark', 'tinted']) {
+    const image = images.find((each) => each.appearances?.[0]?.value === appearance);
+    if (!image) problems.push(`the app icon has no ${appearance ?? 'light'} form`);
+    // The App Store refuses the plain icon with an alpha channel; the dark one lies on the system's backdrop.
+    else problems.push(...sizeProblems(`${set}/${image.filename}`, 1024, 1024, appearance ? {} : { alpha: false }));
+  }
+  return problems;
+}
+
 function splashProblems() {
   const problems = [];
   for (const density of Object.keys(DENSITIES))
@@ -331,10 +344,7 @@ export async function checkNative({ sync = true } = {}) {
   check('launcher icons and splash images are not the template placeholders', placeholderProblems());
   check('android adaptive icon with a monochrome layer, every density', adaptiveIconProblems());
   check('splash images light and dark', splashProblems());
-  check(
-    'ios app icon 1024 px without alpha',
-    sizeProblems(`${IOS_ASSETS}/AppIcon.appiconset/AppIcon-512@2x.png`, 1024, 1024, { alpha: false }),
-  );
+  check('ios app icon 1024 px without alpha, with dark and tinted forms', appIconProblems());
   check('android notification icon white on transparent', await notificationIconProblems());
   check('notification channels and the plugin settings', notificationSettingsProblems());
   check("versions match package.json's", versionProblems(project));
