@@ -21,7 +21,9 @@ const config = {
   android: { includePlugins: pluginsWith('android/app/google-services.json') },
   ios: { includePlugins: pluginsWith('ios/App/App/GoogleService-Info.plist') },
   plugins: {
-    LocalNotifications: { sound: 'beep.caf' },
+    // Android's defaults (iOS takes each notification's own sound): the status bar's barbell in the
+    // primary colour, and res/raw/sound.mp3.
+    LocalNotifications: { smallIcon: 'ic_stat_kolvar', iconColor: '#3949AB', sound: 'sound.mp3' },
     // The native layer only fetches the provider's credential; the web SDK owns the session. The Facebook
     // SDK starts only with an app id to start with.
     FirebaseAuthentication: {

@@ -6,6 +6,8 @@ import { delimiter, dirname, join, resolve } from 'node:path';
 import { ensureDependencies } from './ensure-deps.mjs';
 
 const TOOLS = resolve('.cache/capacitor');
+/** Where the CLI keeps the templates it makes new projects from. */
+export const CLI_ASSETS = join(TOOLS, 'node_modules/@capacitor/cli/assets');
 const NODE_MAJOR = 22;
 
 const versionOf = (packageJson) =>

@@ -52,6 +52,28 @@ export function iosSettingsXcconfig(settings, firebasePlist = '') {
   return lines.join('\n') + '\n';
 }
 
+/** The version of package.json as the stores take it: the name as written, a build number from its parts. */
+export function appVersion(packageJson = JSON.parse(readFileSync('package.json', 'utf8'))) {
+  const name = String(packageJson.version);
+  const [major, minor, patch] = name.split(/[.+-]/).map(Number);
+  if (![major, minor, patch].every(Number.isInteger))
+    throw new Error(`package.json version ${name} is not major.minor.patch`);
+  // The same code as android/app/build.gradle works out.
+  return { name, code: major * 10000 + minor * 100 + patch };
+}
+
+export const IOS_VERSION_FILE = 'ios/version.xcconfig';
+
+/** Committed, and written again on every sync: a version change in package.json shows here. */
+export function iosVersionXcconfig({ name, code }) {
+  return [
+    '// Written by npm run cap:sync from the version in package.json.',
+    `MARKETING_VERSION = ${name}`,
+    `CURRENT_PROJECT_VERSION = ${code}`,
+    '',
+  ].join('\n');
+}
+
 function copyInto({ from, to }) {
   mkdirSync(dirname(to), { recursive: true });
   copyFileSync(from, to);
@@ -66,6 +88,7 @@ export function writeNativeAssets(platform) {
     copyInto(sound);
     const plist = existsSync(firebaseFile) ? readFileSync(firebaseFile, 'utf8') : '';
     writeFileSync(settings, iosSettingsXcconfig(readSettings(), plist));
+    writeFileSync(IOS_VERSION_FILE, iosVersionXcconfig(appVersion()));
   }
 }
 

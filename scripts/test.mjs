@@ -74,7 +74,7 @@ const build = run('node_modules/.bin/ng', [
 if (build !== 0) {
   totals.failed += 1;
 } else {
-  const native = checkNative();
+  const native = await checkNative();
   reportNative(native);
   for (const { problems } of native) totals[problems.length === 0 ? 'passed' : 'failed'] += 1;
 

@@ -8,6 +8,7 @@ import { START_URL } from './routes';
 import { ScreenFocus } from '../ui/screen-focus';
 import { afterFirstScreen } from './start-up';
 import { StoreNotices } from '../ui/store-notices';
+import { BackButton } from '../ui/back-button';
 
 @Component({
   selector: 'app-root',
@@ -24,6 +25,7 @@ export class AppRoot {
 
   constructor() {
     inject(ScreenFocus).install();
+    inject(BackButton).install();
     this.core.nav = { popToRoot: () => void this.router.navigateByUrl(this.rootPage, { replaceUrl: true }) };
     void this.router.navigateByUrl(this.rootPage, { replaceUrl: true }).then(() => {
       afterFirstScreen(this.core, this.appProvider);

@@ -1,6 +1,7 @@
 import {
   type ApplicationConfig,
   ErrorHandler,
+  Injector,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -29,6 +30,8 @@ import { Support } from '../services/support';
 import { Texts } from '../services/translator';
 import { EventBus } from '../services/event-bus';
 import { RestClock } from '../services/rest-clock';
+import { NotificationConsent } from '../services/notification-consent';
+import { RestAlert } from '../services/rest-alert';
 import { Database, storeFullness, type UpdateStep } from '../store/database';
 import type { KeyValueStorage } from '../store/key-value-storage';
 import { AppProvider } from '../training/app-provider';
@@ -44,7 +47,6 @@ import { choosePlatform, chooseStorageLimit } from '../platform/platform-choice'
 import { routes } from './routes';
 import { registerServiceWorker } from './service-worker';
 import { ScreenRefresh } from '../ui/screen-refresh';
-import { NotificationsNotice } from '../ui/notifications-notice';
 import { StoreNotices } from '../ui/store-notices';
 import { CLOUD_SERVICE, KEY_VALUE_STORAGE, PLATFORM_SERVICES, STORAGE_LIMIT, STORE_FULLNESS } from '../ui/tokens';
 
@@ -59,8 +61,11 @@ const services = [
   {
     provide: PLATFORM_SERVICES,
     useFactory: () => {
-      const notice = inject(NotificationsNotice);
-      return choosePlatform(crashReporter, () => notice.refused());
+      const texts = inject(NgxTranslator);
+      return choosePlatform(crashReporter, () => ({
+        rest: texts.instant('REST_ALERTS'),
+        reminders: texts.instant('WORKOUT_REMINDERS'),
+      }));
     },
   },
   { provide: STORAGE_LIMIT, useFactory: chooseStorageLimit },
@@ -181,19 +186,31 @@ const services = [
     },
   },
   {
+    provide: NotificationConsent,
+    useFactory: () => {
+      const injector = inject(Injector);
+      return new NotificationConsent(
+        inject(PLATFORM_SERVICES).notificationAccess,
+        inject(Prompts),
+        // Reminders planned at start were held back until the lifter allowed notifications.
+        () => void injector.get(AppProvider).scheduleReminders({ keepRestAlert: true }),
+        console,
+      );
+    },
+  },
+  {
     provide: RestClock,
     useFactory: () => {
-      const notifications = inject(Notifications);
       const texts = inject(NgxTranslator);
       const { platform, traits, sound, haptics } = inject(PLATFORM_SERVICES);
       const ignore = () => undefined;
       return new RestClock(
-        {
-          schedule: (end) =>
-            void notifications.scheduleSingleNotification(texts.instant('REST_COMPLETE'), Math.round(end / 1000)),
-          cancel: () => void notifications.cancelSingleNotification(),
+        new RestAlert({
+          consent: inject(NotificationConsent),
+          notifications: inject(Notifications),
+          text: () => texts.instant('REST_COMPLETE'),
           soundsInFront: traits.noticesSoundInFront,
-        },
+        }),
         {
           inFront: () => platform.inFront(),
           ring: () => {

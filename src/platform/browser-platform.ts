@@ -5,8 +5,10 @@ import type {
   DeviceInfoService,
   EmailService,
   ExternalBrowser,
+  BackButtonService,
   HapticsService,
   FileExport,
+  NotificationAccess,
   NotificationService,
   PlatformInfo,
   PlatformServices,
@@ -43,6 +45,20 @@ const browserNotifications: NotificationService = {
   pending: () => Promise.resolve([]),
   cancel: () => Promise.resolve(),
   cancelAll: () => Promise.resolve(),
+};
+
+/** Nothing is shown, so there is nothing to ask for. */
+const browserNotificationAccess: NotificationAccess = {
+  state: () => Promise.resolve('granted'),
+  ask: () => Promise.resolve(true),
+  exactAlarms: () => Promise.resolve(true),
+  allowExactAlarms: () => Promise.resolve(),
+};
+
+/** A browser's back button is the browser's own. */
+const noBackButton: BackButtonService = {
+  listen: () => undefined,
+  minimize: () => Promise.resolve(),
 };
 
 const browserShare: ShareService = {
@@ -90,7 +106,7 @@ const browserDevice: DeviceInfoService = {
   },
 };
 
-const noStatusBar: StatusBarService = { setDefaultStyle: () => Promise.resolve() };
+const noStatusBar: StatusBarService = { followScheme: () => Promise.resolve() };
 
 const noWakeLock: WakeLockService = {
   keepAwake: () => Promise.reject(new Error('not available in the browser')),
@@ -149,6 +165,8 @@ export function browserPlatformServices(crash: CrashReporter = noCrashReporter):
     traits: platformTraits('web'),
     phoneStart: NO_PHONE_START,
     notifications: browserNotifications,
+    notificationAccess: browserNotificationAccess,
+    backButton: noBackButton,
     share: browserShare,
     email: browserEmail,
     appInfo: browserAppInfo,

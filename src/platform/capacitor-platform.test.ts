@@ -6,6 +6,9 @@ const calls = vi.hoisted(() => ({
   platform: 'android',
   keptAwake: true,
   appState: undefined as ((state: { isActive: boolean }) => void) | undefined,
+  listened: [] as string[],
+  display: 'granted',
+  exactAlarm: 'granted',
 }));
 const record = (name: string) => async (arg?: unknown) => void calls.list.push([name, arg]);
 
@@ -14,12 +17,22 @@ vi.mock('@capacitor/local-notifications', () => ({
   LocalNotifications: {
     schedule: record('schedule'),
     createChannel: record('createChannel'),
+    deleteChannel: record('deleteChannel'),
+    checkPermissions: () => Promise.resolve({ display: calls.display }),
+    checkExactNotificationSetting: () => Promise.resolve({ exact_alarm: calls.exactAlarm }),
+    changeExactNotificationSetting: () => {
+      calls.list.push(['changeExactNotificationSetting', undefined]);
+      return Promise.resolve({ exact_alarm: (calls.exactAlarm = 'granted') });
+    },
     cancel: record('cancel'),
     cancelAll: record('cancelAll'),
     getPending: async () => ({ notifications: [{ id: 3, title: '', body: 'x' }] }),
   },
 }));
-vi.mock('@capacitor/status-bar', () => ({ StatusBar: { setStyle: record('setStyle') }, Style: { Light: 'LIGHT' } }));
+vi.mock('@capacitor/status-bar', () => ({
+  StatusBar: { setStyle: record('setStyle') },
+  Style: { Light: 'LIGHT', Dark: 'DARK' },
+}));
 vi.mock('@capacitor-community/keep-awake', () => ({
   KeepAwake: { keepAwake: record('keepAwake'), isKeptAwake: async () => ({ isKeptAwake: calls.keptAwake }) },
 }));
@@ -29,9 +42,12 @@ vi.mock('@capacitor/share', () => ({ Share: { share: record('share'), canShare: 
 vi.mock('@capacitor/app', () => ({
   App: {
     getInfo: async () => ({ name: 'Kolvar', id: 'com.example', build: '7', version: '1.0' }),
-    addListener: async (_event: string, listener: (state: { isActive: boolean }) => void) => {
-      calls.appState = listener;
+    addListener: (event: string, listener: (state: { isActive: boolean }) => void) => {
+      calls.listened.push(event);
+      if (event === 'appStateChange') calls.appState = listener;
+      return Promise.resolve();
     },
+    minimizeApp: record('minimizeApp'),
   },
 }));
 vi.mock('@capacitor/device', () => ({
@@ -64,7 +80,7 @@ const crash = { setUser: () => undefined, setExtras: () => undefined };
 async function services(platform: 'android' | 'ios') {
   calls.platform = platform;
   const { capacitorPlatformServices } = await import('./capacitor-platform');
-  return capacitorPlatformServices(crash);
+  return capacitorPlatformServices(crash, () => ({ rest: 'Pausenalarm', reminders: 'Trainingserinnerungen' }));
 }
 
 afterEach(() => vi.unstubAllGlobals());
@@ -72,21 +88,32 @@ afterEach(() => vi.unstubAllGlobals());
 beforeEach(() => {
   calls.list = [];
   calls.keptAwake = true;
+  calls.display = 'granted';
+  calls.exactAlarm = 'granted';
 });
 
 describe('Capacitor notifications', () => {
-  it('on Android hand over dates, the bare sound file and a channel carrying that sound', async () => {
+  const reminder = { id: 0, at: 1_750_000_000, text: 'Train', sound: 'file://sound.mp3', data: null } as const;
+  const rest = { id: 999, at: 1_750_000_090, text: 'Rest', sound: 'file://sound.mp3', data: { a: 1 } } as const;
+
+  it('on Android go out through two named channels, the rest alert on an exact alarm', async () => {
     const phone = await services('android');
     expect(phone.platform).toMatchObject({ isNative: true, name: 'android' });
-    await phone.notifications.schedule([
-      { id: 0, at: 1_750_000_000, text: 'Train', sound: 'file://sound.mp3', data: null },
+    await phone.notifications.schedule([{ ...reminder, channel: 'reminders' }]);
+    await phone.notifications.schedule([{ ...rest, channel: 'rest' }]);
+    expect(calls.list.map(([name]) => name)).toEqual([
+      'deleteChannel',
+      'createChannel',
+      'createChannel',
+      'schedule',
+      'schedule',
     ]);
-    await phone.notifications.schedule([
-      { id: 999, at: 1_750_000_090, text: 'Rest', sound: 'file://sound.mp3', data: { a: 1 } },
+    expect(calls.list.slice(0, 3).map(([, arg]) => arg)).toEqual([
+      { id: 'reminders' },
+      { id: 'rest-alerts', name: 'Pausenalarm', importance: 4, vibration: true, sound: 'sound.mp3' },
+      { id: 'workout-reminders', name: 'Trainingserinnerungen', importance: 3, vibration: false, sound: 'sound.mp3' },
     ]);
-    expect(calls.list.map(([name]) => name)).toEqual(['createChannel', 'schedule', 'schedule']);
-    expect(calls.list[0][1]).toMatchObject({ id: 'reminders', sound: 'sound.mp3', importance: 4 });
-    expect(calls.list[1][1]).toEqual({
+    expect(calls.list[3][1]).toEqual({
       notifications: [
         {
           id: 0,
@@ -94,23 +121,56 @@ describe('Capacitor notifications', () => {
           body: 'Train',
           schedule: { at: new Date(1_750_000_000_000), allowWhileIdle: true },
           sound: 'sound.mp3',
-          channelId: 'reminders',
+          channelId: 'workout-reminders',
+          isExactNotification: false,
           extra: null,
         },
       ],
     });
+    expect(calls.list[4][1]).toEqual({
+      notifications: [expect.objectContaining({ id: 999, channelId: 'rest-alerts', isExactNotification: true })],
+    });
   });
 
-  it('on iOS need no channel; cancelling names the ids', async () => {
+  it('on Android ask for no exact alarm the phone refuses, which would open its settings unasked', async () => {
+    calls.exactAlarm = 'denied';
+    const phone = await services('android');
+    expect(await phone.notificationAccess.exactAlarms()).toBe(false);
+    await phone.notifications.schedule([{ ...rest, channel: 'rest' }]);
+    expect(calls.list.at(-1)?.[1]).toEqual({
+      notifications: [expect.objectContaining({ id: 999, isExactNotification: false })],
+    });
+    await phone.notificationAccess.allowExactAlarms();
+    expect(calls.list.at(-1)?.[0]).toBe('changeExactNotificationSetting');
+    expect(await phone.notificationAccess.exactAlarms()).toBe(true);
+  });
+
+  it.each([
+    ['prompt', 'undecided'],
+    ['prompt-with-rationale', 'denied'],
+    ['denied', 'denied'],
+  ])('schedule nothing and ask nothing while the permission is %s (%s)', async (display, state) => {
+    calls.display = display;
+    const phone = await services('android');
+    expect(await phone.notificationAccess.state()).toBe(state);
+    await phone.notifications.schedule([{ ...reminder, channel: 'reminders' }]);
+    expect(calls.list).toEqual([]);
+  });
+
+  it('on iOS need no channel and no exact alarm; cancelling names the ids', async () => {
     const phone = await services('ios');
-    await phone.notifications.schedule([{ id: 1, at: 10, text: 'Train', sound: 'file://beep.caf', data: null }]);
+    expect(await phone.notificationAccess.exactAlarms()).toBe(true);
     await phone.notifications.schedule([
-      { id: 999, at: 20, text: 'Rest', sound: 'file://beep.caf', data: null, quietInFront: true },
+      { id: 1, at: 10, text: 'Train', sound: 'file://beep.caf', data: null, channel: 'reminders' },
+    ]);
+    await phone.notifications.schedule([
+      { id: 999, at: 20, text: 'Rest', sound: 'file://beep.caf', data: null, quietInFront: true, channel: 'rest' },
     ]);
     await phone.notifications.cancel([999]);
     expect((calls.list[0][1] as { notifications: object[] }).notifications[0]).not.toHaveProperty('foreground');
+    expect((calls.list[0][1] as { notifications: object[] }).notifications[0]).not.toHaveProperty('channelId');
     expect(calls.list).toEqual([
-      ['schedule', { notifications: [expect.objectContaining({ sound: 'beep.caf', channelId: undefined })] }],
+      ['schedule', { notifications: [expect.objectContaining({ sound: 'beep.caf' })] }],
       // The app's own call-back sounds while it is in front.
       ['schedule', { notifications: [expect.objectContaining({ id: 999, foreground: false })] }],
       ['cancel', { notifications: [{ id: 999 }] }],
@@ -119,10 +179,25 @@ describe('Capacitor notifications', () => {
   });
 });
 
-describe('Capacitor device services', () => {
-  it('set dark status bar text, read app and device details, and open pages only when there is one', async () => {
+describe('Capacitor back button', () => {
+  it('passes the presses on to the page once listened to, and minimizes the app', async () => {
     const phone = await services('android');
-    await phone.statusBar.setDefaultStyle();
+    phone.backButton.listen();
+    await vi.waitFor(() => expect(calls.listened).toContain('backButton'));
+    await phone.backButton.minimize();
+    expect(calls.list).toEqual([['minimizeApp', undefined]]);
+  });
+});
+
+describe('Capacitor device services', () => {
+  it('match the status bar to the header, read app and device details, and open pages only when there is one', async () => {
+    const scheme = new EventTarget() as EventTarget & { matches: boolean };
+    scheme.matches = false;
+    vi.stubGlobal('matchMedia', () => scheme);
+    const phone = await services('android');
+    await phone.statusBar.followScheme();
+    scheme.matches = true;
+    scheme.dispatchEvent(new Event('change'));
     expect(await phone.appInfo.info()).toEqual({ version: '1.0', id: 'com.example' });
     expect(await phone.device.info()).toEqual({
       manufacturer: 'Acme',
@@ -134,6 +209,8 @@ describe('Capacitor device services', () => {
     await phone.browser.open('https://example.com');
     await phone.email.open({ to: 'help@example.com', subject: 'S', body: 'B<br>', isHtml: true });
     expect(calls.list).toEqual([
+      // Light icons on the indigo header; dark ones on the pale header of the dark scheme.
+      ['setStyle', { style: 'DARK' }],
       ['setStyle', { style: 'LIGHT' }],
       ['browser', { url: 'https://example.com' }],
       ['email', { to: ['help@example.com'], subject: 'S', body: 'B<br>', isHtml: true }],

@@ -1,8 +1,19 @@
 import { Capacitor } from '@capacitor/core';
+import type { Importance } from '@capacitor/local-notifications';
 import { VIBRATION_MS, browserPlatform, browserSound } from './browser-platform';
-import { askingPermission } from './notification-permission';
+import channelSettings from './notification-channels.json';
+import { notificationAccess, onlyWhenAllowed } from './notification-permission';
 import { phoneAnalytics, phoneStart, platformTraits, readingBack } from './phone-services';
-import type { AppInfoService, CrashReporter, PlatformServices, StatusBarService, WakeLockService } from './platform';
+import type {
+  AppInfoService,
+  ChannelNames,
+  CrashReporter,
+  NotificationAccess,
+  NotificationChannelId,
+  PlatformServices,
+  StatusBarService,
+  WakeLockService,
+} from './platform';
 import type { Logger } from '../store/logger';
 
 // The installed phone app: each service through its Capacitor plugin. The plugins load on first
@@ -13,16 +24,18 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
   return () => (loading ??= load());
 }
 
-const notificationsPlugin = once(() => import('@capacitor/local-notifications').then((m) => m.LocalNotifications));
-const sharePlugin = once(() => import('@capacitor/share').then((m) => m.Share));
-const emailPlugin = once(() => import('capacitor-email-composer').then((m) => m.EmailComposer));
-const appPlugin = once(() => import('@capacitor/app').then((m) => m.App));
-const devicePlugin = once(() => import('@capacitor/device').then((m) => m.Device));
+// Each resolves to the plugin's module, never to the plugin: a plugin is a proxy that answers every
+// property, `then` too, so a promise resolving to one would wait forever on the plugin's `then`.
+const notificationsPlugin = once(() => import('@capacitor/local-notifications'));
+const sharePlugin = once(() => import('@capacitor/share'));
+const emailPlugin = once(() => import('capacitor-email-composer'));
+const appPlugin = once(() => import('@capacitor/app'));
+const devicePlugin = once(() => import('@capacitor/device'));
 const statusBarPlugin = once(() => import('@capacitor/status-bar'));
-const keepAwakePlugin = once(() => import('@capacitor-community/keep-awake').then((m) => m.KeepAwake));
-const hapticsPlugin = once(() => import('@capacitor/haptics').then((m) => m.Haptics));
+const keepAwakePlugin = once(() => import('@capacitor-community/keep-awake'));
+const hapticsPlugin = once(() => import('@capacitor/haptics'));
 const filesystemPlugin = once(() => import('@capacitor/filesystem'));
-const browserPlugin = once(() => import('@capacitor/browser').then((m) => m.Browser));
+const browserPlugin = once(() => import('@capacitor/browser'));
 
 /** The share sheet takes a picture by file address only: one of the app's assets is copied to the cache. */
 async function cachedCopy(assetPath: string): Promise<string> {
@@ -40,54 +53,84 @@ async function cachedCopy(assetPath: string): Promise<string> {
 /** The plugin names a sound by its file in the app bundle (iOS) or res/raw (Android). */
 const soundFile = (sound: string) => sound.replace(/^file:\/\//, '');
 
-// Android 8 and later play a notification's sound only through its channel.
-const CHANNEL_ID = 'reminders';
+// Android 8 and later take sound, vibration and importance from a notification's channel, and keep
+// them as first created: a channel that must change gets a new id, and the old one is retired. The
+// end of a rest is heard and felt in the pocket and shown at once (importance 4); a reminder is not.
+const CHANNELS: Record<NotificationChannelId, { id: string; importance: Importance; vibration: boolean }> = {
+  rest: { ...channelSettings.rest, importance: channelSettings.rest.importance as Importance },
+  reminders: { ...channelSettings.reminders, importance: channelSettings.reminders.importance as Importance },
+};
 
-/** `notificationsRefused` is called once when the user refuses the permission to show notifications. */
+/** `channelNames` gives the channels' names in the current language; they are renamed when it changes. */
 export function capacitorPlatformServices(
   crash: CrashReporter,
-  notificationsRefused: () => void = () => undefined,
+  channelNames: () => ChannelNames = () => ({ rest: 'Rest alerts', reminders: 'Workout reminders' }),
   logger: Logger = console,
 ): PlatformServices {
   const name = Capacitor.getPlatform() === 'android' ? 'android' : 'ios';
-  let channel: Promise<string | undefined> | undefined;
-  // One channel carries the app's sound (the same file for every notification on Android).
-  const channelFor = (sound: string) =>
-    name !== 'android'
-      ? Promise.resolve(undefined)
-      : (channel ??= notificationsPlugin()
-          .then((plugin) =>
-            plugin.createChannel({ id: CHANNEL_ID, name: 'Reminders', importance: 4, sound: soundFile(sound) }),
-          )
-          .then(
-            () => CHANNEL_ID,
-            (error: unknown) => {
-              logger.error('Notification channel not made; reminders use the default sound', error);
-              return undefined;
-            },
-          ));
+  let channels: Promise<void> | undefined;
+  let namedAs = '';
+  const channelsReady = (sound: string): Promise<void> => {
+    const names = channelNames();
+    // Creating a channel again only renames it.
+    if (channels && namedAs === JSON.stringify(names)) return channels;
+    namedAs = JSON.stringify(names);
+    channels = notificationsPlugin()
+      .then(async ({ LocalNotifications: plugin }) => {
+        for (const id of channelSettings.retired)
+          await plugin
+            .deleteChannel({ id })
+            .catch((error: unknown) => logger.error(`Old notification channel ${id} not removed`, error));
+        for (const [kind, channel] of Object.entries(CHANNELS) as [NotificationChannelId, (typeof CHANNELS)['rest']][])
+          await plugin.createChannel({ ...channel, name: names[kind], sound: soundFile(sound) });
+      })
+      .catch((error: unknown) => logger.error('Notification channels not made; notifications use the defaults', error));
+    return channels;
+  };
+  const access: NotificationAccess = notificationAccess(
+    {
+      check: async () => (await (await notificationsPlugin()).LocalNotifications.checkPermissions()).display,
+      request: async () => (await (await notificationsPlugin()).LocalNotifications.requestPermissions()).display,
+    },
+    // Exact alarms are Android's alone; elsewhere every alarm is on time.
+    name === 'android'
+      ? {
+          check: async () =>
+            (await (await notificationsPlugin()).LocalNotifications.checkExactNotificationSetting()).exact_alarm,
+          change: async () =>
+            (await (await notificationsPlugin()).LocalNotifications.changeExactNotificationSetting()).exact_alarm,
+        }
+      : { check: () => Promise.resolve('granted'), change: () => Promise.resolve('granted') },
+  );
   // The web view may keep running a while after the app has gone to the background.
   let active = true;
   void appPlugin()
-    .then((app) => app.addListener('appStateChange', ({ isActive }) => void (active = isActive)))
+    .then(({ App: app }) => app.addListener('appStateChange', ({ isActive }) => void (active = isActive)))
     .catch((error: unknown) => logger.error('App state not followed', error));
   const statusBar: StatusBarService = {
-    setDefaultStyle: async () => {
+    followScheme: async () => {
       const { StatusBar, Style } = await statusBarPlugin();
-      // Light: dark text for light backgrounds.
-      await StatusBar.setStyle({ style: Style.Light });
+      const dark = globalThis.matchMedia?.('(prefers-color-scheme: dark)');
+      // The header is indigo in the light scheme (light icons) and a pale indigo in the dark one (dark icons).
+      const match = () => StatusBar.setStyle({ style: dark?.matches ? Style.Light : Style.Dark });
+      dark?.addEventListener(
+        'change',
+        () => void match().catch((error: unknown) => logger.error('Status bar style not set', error)),
+      );
+      await match();
     },
   };
   const wakeLock: WakeLockService = {
-    keepAwake: async () => (await keepAwakePlugin()).keepAwake(),
+    keepAwake: async () => (await keepAwakePlugin()).KeepAwake.keepAwake(),
     // The plugin holds the lock on the window, which outlives a pause; this only confirms it is held.
     keepOnPause: async () => {
-      if (!(await (await keepAwakePlugin()).isKeptAwake()).isKeptAwake) throw new Error('the screen is not kept on');
+      if (!(await (await keepAwakePlugin()).KeepAwake.isKeptAwake()).isKeptAwake)
+        throw new Error('the screen is not kept on');
     },
   };
   const appInfo: AppInfoService = {
     info: async () => {
-      const { version, id } = await (await appPlugin()).getInfo();
+      const { version, id } = await (await appPlugin()).App.getInfo();
       return { version, id };
     },
   };
@@ -101,7 +144,7 @@ export function capacitorPlatformServices(
         // The web view is not always told when the phone sends the app to the background.
         browserPlatform.onLeave(listener);
         void appPlugin()
-          .then((app) => app.addListener('pause', listener))
+          .then(({ App: app }) => app.addListener('pause', listener))
           .catch((error: unknown) => logger.error('Pause not followed', error));
       },
     },
@@ -109,39 +152,48 @@ export function capacitorPlatformServices(
     // Only Android keeps the screen on.
     phoneStart: phoneStart({ wakeLock, statusBar, appInfo }, name === 'android', logger),
     notifications: readingBack(
-      askingPermission(
+      onlyWhenAllowed(
         {
           schedule: async (list) => {
-            const plugin = await notificationsPlugin();
-            const notifications = await Promise.all(
-              list.map(async ({ id, at, text, sound, data, quietInFront }) => ({
-                id,
-                title: '',
-                body: text,
-                schedule: { at: new Date(at * 1000), allowWhileIdle: true },
-                sound: soundFile(sound),
-                channelId: await channelFor(sound),
-                extra: data,
-                ...(quietInFront ? { foreground: false } : {}),
-              })),
-            );
+            const plugin = (await notificationsPlugin()).LocalNotifications;
+            if (name === 'android') await channelsReady(list[0]?.sound ?? '');
+            // Asked for an exact alarm it may not set, the plugin would open the phone's settings on its own at
+            // every scheduling: a rest alert asks only where it is allowed, and the lifter is told why otherwise.
+            const exact = list.some((n) => n.channel === 'rest') && (await access.exactAlarms().catch(() => false));
+            const notifications = list.map(({ id, at, text, sound, data, quietInFront, channel }) => ({
+              id,
+              title: '',
+              body: text,
+              schedule: { at: new Date(at * 1000), allowWhileIdle: true },
+              sound: soundFile(sound),
+              ...(name === 'android' ? { channelId: CHANNELS[channel].id } : {}),
+              isExactNotification: channel === 'rest' && exact,
+              extra: data,
+              ...(quietInFront ? { foreground: false } : {}),
+            }));
             await plugin.schedule({ notifications });
           },
-          pending: async () => (await (await notificationsPlugin()).getPending()).notifications,
-          cancel: async (ids) => (await notificationsPlugin()).cancel({ notifications: ids.map((id) => ({ id })) }),
-          cancelAll: async () => (await notificationsPlugin()).cancelAll(),
+          pending: async () => (await (await notificationsPlugin()).LocalNotifications.getPending()).notifications,
+          cancel: async (ids) =>
+            (await notificationsPlugin()).LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) }),
+          cancelAll: async () => (await notificationsPlugin()).LocalNotifications.cancelAll(),
         },
-        {
-          check: async () => (await (await notificationsPlugin()).checkPermissions()).display,
-          request: async () => (await (await notificationsPlugin()).requestPermissions()).display,
-        },
-        notificationsRefused,
+        access,
         logger,
       ),
       logger,
     ),
+    notificationAccess: access,
+    backButton: {
+      // The App plugin passes the back button on to the page only while someone listens for it.
+      listen: () =>
+        void appPlugin()
+          .then(({ App: app }) => app.addListener('backButton', () => undefined))
+          .catch((error: unknown) => logger.error('Back button not followed', error)),
+      minimize: async () => (await appPlugin()).App.minimizeApp(),
+    },
     share: {
-      canShare: async () => (await (await sharePlugin()).canShare()).value,
+      canShare: async () => (await (await sharePlugin()).Share.canShare()).value,
       share: async ({ title, text, url, imagePath }) => {
         // Without its picture the share still goes out, with the text and link.
         const picture = imagePath
@@ -149,7 +201,7 @@ export function capacitorPlatformServices(
           : undefined;
         await (
           await sharePlugin()
-        ).share({
+        ).Share.share({
           title,
           text,
           url: url || undefined,
@@ -160,24 +212,24 @@ export function capacitorPlatformServices(
     },
     email: {
       open: async ({ to, subject, body, isHtml }) =>
-        (await emailPlugin()).open({ to: to ? [to] : [], subject, body, isHtml }),
+        (await emailPlugin()).EmailComposer.open({ to: to ? [to] : [], subject, body, isHtml }),
     },
     appInfo,
     device: {
       info: async () => {
-        const { manufacturer, model, operatingSystem, osVersion } = await (await devicePlugin()).getInfo();
+        const { manufacturer, model, operatingSystem, osVersion } = await (await devicePlugin()).Device.getInfo();
         return { manufacturer, model, operatingSystem, osVersion };
       },
     },
     statusBar,
     wakeLock,
     haptics: {
-      vibrate: async () => (await hapticsPlugin()).vibrate({ duration: VIBRATION_MS }),
+      vibrate: async () => (await hapticsPlugin()).Haptics.vibrate({ duration: VIBRATION_MS }),
     },
     sound: browserSound,
     browser: {
       open: async (url) => {
-        if (url) await (await browserPlugin()).open({ url });
+        if (url) await (await browserPlugin()).Browser.open({ url });
       },
     },
     files: {
@@ -191,7 +243,9 @@ export function capacitorPlatformServices(
           encoding: Encoding.UTF8,
         });
         // Closing the sheet without choosing rejects, and is no failure of the export.
-        await (await sharePlugin()).share({ title: name, files: [uri], dialogTitle: name }).catch(() => undefined);
+        await (
+          await sharePlugin()
+        ).Share.share({ title: name, files: [uri], dialogTitle: name }).catch(() => undefined);
       },
     },
     analytics: phoneAnalytics(),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingLogger } from '../testing/recording-logger';
-import { askingPermission, type PermissionAnswer } from './notification-permission';
-import type { LocalNotification, NotificationService } from './platform';
+import { onlyWhenAllowed } from './notification-permission';
+import type { LocalNotification, NotificationAccessState, NotificationService } from './platform';
 
 const REST: LocalNotification = {
   id: 999,
@@ -9,62 +9,40 @@ const REST: LocalNotification = {
   text: 'Rest over',
   sound: 'file://sound.mp3',
   data: null,
+  channel: 'rest',
 };
 
-/** The phone's permission: `before` until the user is asked, then `answer`. */
-function phone(before: PermissionAnswer, answer: PermissionAnswer) {
-  let state = before;
-  const record = { requests: 0, told: 0, scheduled: [] as LocalNotification[][] };
+function phone(state: () => Promise<NotificationAccessState>) {
+  const scheduled: LocalNotification[][] = [];
   const notifications: NotificationService = {
-    schedule: async (list) => void record.scheduled.push(list),
-    pending: async () => [],
-    cancel: async () => undefined,
-    cancelAll: async () => undefined,
-  };
-  const service = askingPermission(
-    notifications,
-    {
-      check: async () => state,
-      request: async () => {
-        record.requests++;
-        await Promise.resolve();
-        return (state = answer);
-      },
+    schedule: (list) => {
+      scheduled.push(list);
+      return Promise.resolve();
     },
-    () => record.told++,
-    new RecordingLogger(),
-  );
-  return { service, record };
+    pending: () => Promise.resolve([]),
+    cancel: () => Promise.resolve(),
+    cancelAll: () => Promise.resolve(),
+  };
+  const logger = new RecordingLogger();
+  return { service: onlyWhenAllowed(notifications, { state }, logger), scheduled, logger };
 }
 
-describe('the notification permission', () => {
-  it.each<[PermissionAnswer, PermissionAnswer, number, number, number]>([
-    ['prompt', 'granted', 1, 0, 3],
-    ['prompt', 'denied', 1, 1, 0],
-    ['granted', 'granted', 0, 0, 3],
-    ['denied', 'denied', 0, 0, 0],
-    // Refused on an earlier start: not asked again, not told again.
-    ['prompt-with-rationale', 'granted', 0, 0, 0],
-  ])(
-    'was %s, the user answers %s: asked %i times, told %i times, %i schedulings go through',
-    async (before, answer, asked, told, scheduled) => {
-      const { service, record } = phone(before, answer);
-      // The reminders at start and a rest period ask at the same moment; then one more later.
-      await Promise.all([service.schedule([REST]), service.schedule([REST])]);
-      await service.schedule([REST]);
-      expect([record.requests, record.told, record.scheduled.length]).toEqual([asked, told, scheduled]);
-    },
-  );
+describe('scheduling under the notification permission', () => {
+  it.each<[NotificationAccessState, number]>([
+    ['granted', 1],
+    // Not yet asked: the question waits for the lifter's first rest or for reminders switched on.
+    ['undecided', 0],
+    ['denied', 0],
+  ])('with the permission %s schedules %i times', async (state, times) => {
+    const { service, scheduled, logger } = phone(() => Promise.resolve(state));
+    await service.schedule([REST]);
+    expect(scheduled).toHaveLength(times);
+    expect(logger.lines.includes('Notifications are not allowed; nothing scheduled')).toBe(times === 0);
+  });
 
   it('a failing permission check still schedules', async () => {
-    const { service, record } = phone('prompt', 'granted');
-    const failing = askingPermission(
-      { ...service, schedule: async (list) => void record.scheduled.push(list) },
-      { check: () => Promise.reject(new Error('no plugin')), request: () => Promise.reject(new Error('no plugin')) },
-      () => record.told++,
-      new RecordingLogger(),
-    );
-    await failing.schedule([REST]);
-    expect(record.scheduled).toHaveLength(1);
+    const { service, scheduled } = phone(() => Promise.reject(new Error('no plugin')));
+    await service.schedule([REST]);
+    expect(scheduled).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 import type { Logger } from '../store/logger';
-import type { NotificationService } from './platform';
+import type { NotificationAccess, NotificationAccessState, NotificationService } from './platform';
 
 /** The phone's answers; Android says "with rationale" once the user has refused a first time. */
 export type PermissionAnswer = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
@@ -9,41 +9,42 @@ export interface NotificationPermission {
   request(): Promise<PermissionAnswer>;
 }
 
+export interface ExactAlarmSetting {
+  check(): Promise<PermissionAnswer>;
+  change(): Promise<PermissionAnswer>;
+}
+
+/** A user who refused once is not asked again: the phone's settings are the way back. */
+const stateOf = (answer: PermissionAnswer): NotificationAccessState =>
+  answer === 'granted' ? 'granted' : answer === 'prompt' ? 'undecided' : 'denied';
+
+export function notificationAccess(permission: NotificationPermission, exact: ExactAlarmSetting): NotificationAccess {
+  return {
+    state: async () => stateOf(await permission.check()),
+    ask: async () => (await permission.request()) === 'granted',
+    exactAlarms: async () => (await exact.check()) === 'granted',
+    allowExactAlarms: async () => void (await exact.change()),
+  };
+}
+
 /**
- * Asks for the permission to show notifications the first time something is scheduled, at most
- * once per run, and calls `refused` once when the user says no. Without the permission nothing is
- * scheduled and the app carries on; a user who refused before is not asked again.
+ * Schedules only what the phone will show, and never asks: the question belongs to the moment the
+ * lifter first wants a notification, not to whatever happens to schedule first (the start's reminders).
  */
-export function askingPermission(
+export function onlyWhenAllowed(
   service: NotificationService,
-  permission: NotificationPermission,
-  refused: () => void,
+  access: Pick<NotificationAccess, 'state'>,
   logger: Logger = console,
 ): NotificationService {
-  let asking: Promise<PermissionAnswer> | undefined;
-  let told = false;
-  const allowed = async (): Promise<boolean> => {
-    let answer = await permission.check();
-    if (answer === 'prompt') {
-      const first = !asking;
-      asking ??= permission.request();
-      answer = await asking;
-      if (first && answer !== 'granted' && !told) {
-        told = true;
-        refused();
-      }
-    }
-    return answer === 'granted';
-  };
   return {
     ...service,
     schedule: async (notifications) => {
       // A permission check that fails says nothing about the answer.
-      const granted = await allowed().catch((error: unknown) => {
+      const state = await access.state().catch((error: unknown) => {
         logger.error('Notification permission not read; scheduling as before', error);
-        return true;
+        return 'granted' as const;
       });
-      if (!granted) {
+      if (state !== 'granted') {
         logger.log('Notifications are not allowed; nothing scheduled');
         return;
       }

@@ -55,7 +55,7 @@ export function phoneStart(
         );
     },
     identify: (onInfo) => {
-      services.statusBar.setDefaultStyle().catch((error: unknown) => logger.error('Status bar style not set', error));
+      services.statusBar.followScheme().catch((error: unknown) => logger.error('Status bar style not set', error));
       services.appInfo.info().then(onInfo, (error: unknown) => logger.error('App version not read', error));
     },
   };

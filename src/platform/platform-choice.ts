@@ -1,5 +1,5 @@
 import { browserPlatformServices } from './browser-platform';
-import type { CrashReporter, PlatformServices } from './platform';
+import type { ChannelNames, CrashReporter, PlatformServices } from './platform';
 import type { KeyValueStorage } from '../store/key-value-storage';
 import { MemoryStorage } from '../store/key-value-storage';
 
@@ -16,10 +16,10 @@ export function isNativePlatform(): boolean {
 let phone: typeof import('./capacitor-platform') | undefined;
 
 /** The single place that decides which platform implementations run; on the phone, after `openStorage`. */
-export function choosePlatform(crash: CrashReporter, notificationsRefused?: () => void): PlatformServices {
+export function choosePlatform(crash: CrashReporter, channelNames?: () => ChannelNames): PlatformServices {
   if (!isNativePlatform()) return browserPlatformServices(crash);
   if (!phone) throw new Error("The phone's services are asked for before the store was opened");
-  return phone.capacitorPlatformServices(crash, notificationsRefused);
+  return phone.capacitorPlatformServices(crash, channelNames);
 }
 
 /**

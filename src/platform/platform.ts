@@ -17,8 +17,15 @@ export interface PlatformInfo {
   onLeave(listener: () => void): void;
 }
 
+/** Android sorts notifications into channels, each with its own sound, vibration and importance. */
+export type NotificationChannelId = 'rest' | 'reminders';
+
+/** The names the phone shows for the channels in its notification settings, in the lifter's language. */
+export type ChannelNames = Record<NotificationChannelId, string>;
+
 export interface LocalNotification {
   id: number;
+  channel: NotificationChannelId;
   /** When it fires, epoch seconds. */
   at: number;
   text: string;
@@ -33,6 +40,28 @@ export interface NotificationService {
   pending(): Promise<{ id: number }[]>;
   cancel(ids: number[]): Promise<void>;
   cancelAll(): Promise<void>;
+}
+
+export type NotificationAccessState = 'granted' | 'denied' | 'undecided';
+
+/** The phone's leave to show notifications and to ring them on time. */
+export interface NotificationAccess {
+  /** Undecided until the user has answered the phone's question; denied once refused. */
+  state(): Promise<NotificationAccessState>;
+  /** Puts the phone's question; true when the answer allows notifications. */
+  ask(): Promise<boolean>;
+  /** False where the phone may ring an alarm minutes late (Android 12+ without the exact-alarm leave). */
+  exactAlarms(): Promise<boolean>;
+  /** Opens the phone's exact-alarm setting for the app; resolves once the user is back. */
+  allowExactAlarms(): Promise<void>;
+}
+
+/** The phone's back button (Android). */
+export interface BackButtonService {
+  /** Hands each press of the back button to the screen framework's handlers. */
+  listen(): void;
+  /** Sends the app to the background, as leaving it by the back button does. */
+  minimize(): Promise<void>;
 }
 
 export interface ShareRequest {
@@ -80,7 +109,8 @@ export interface DeviceInfoService {
 }
 
 export interface StatusBarService {
-  setDefaultStyle(): Promise<void>;
+  /** Icons that read on the header in the current colour scheme, following each change of scheme. */
+  followScheme(): Promise<void>;
 }
 
 export interface WakeLockService {
@@ -144,7 +174,7 @@ export interface PlatformTraits {
 export interface PhoneStart {
   /** Keeps the screen on where the app does so, writing each step's outcome to the log. */
   keepScreenOn(log: (line: string) => void): void;
-  /** Sets the status bar's style, then reads the app's package name and version. */
+  /** Matches the status bar to the colour scheme, then reads the app's package name and version. */
   identify(onInfo: (info: AppInfo) => void): void;
 }
 
@@ -154,6 +184,8 @@ export interface PlatformServices {
   traits: PlatformTraits;
   phoneStart: PhoneStart;
   notifications: NotificationService;
+  notificationAccess: NotificationAccess;
+  backButton: BackButtonService;
   share: ShareService;
   email: EmailService;
   appInfo: AppInfoService;

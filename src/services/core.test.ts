@@ -268,7 +268,7 @@ describe('native start', () => {
     expect(platform.calls).toEqual([
       'analytics.start',
       'wakeLock.keepAwake',
-      'statusBar.setDefaultStyle',
+      'statusBar.followScheme',
       'appInfo.info',
       'wakeLock.keepOnPause',
     ]);
@@ -334,9 +334,9 @@ describe('notifications', () => {
     await core.scheduleNotifications('Train!', 1000, 90, 3);
     expect(platform.scheduled).toEqual([
       [
-        { id: 0, at: 1000, text: 'Train!', sound: 'file://beep.caf', data: null },
-        { id: 1, at: 1000 + 5400, text: 'Train!', sound: 'file://beep.caf', data: null },
-        { id: 2, at: 1000 + 10800, text: 'Train!', sound: 'file://beep.caf', data: null },
+        { id: 0, at: 1000, text: 'Train!', sound: 'file://beep.caf', data: null, channel: 'reminders' },
+        { id: 1, at: 1000 + 5400, text: 'Train!', sound: 'file://beep.caf', data: null, channel: 'reminders' },
+        { id: 2, at: 1000 + 10800, text: 'Train!', sound: 'file://beep.caf', data: null, channel: 'reminders' },
       ],
     ]);
     await vi.advanceTimersByTimeAsync(1999);
@@ -357,7 +357,15 @@ describe('notifications', () => {
     await core.scheduleSingleNotification('Rest over', 50, { workout: 1 });
     await core.scheduleSingleNotification('Rest over', 70);
     expect(platform.scheduled[1]).toEqual([
-      { id: 999, at: 50, text: 'Rest over', sound: 'file://sound.mp3', data: { workout: 1 }, quietInFront: true },
+      {
+        id: 999,
+        at: 50,
+        text: 'Rest over',
+        sound: 'file://sound.mp3',
+        data: { workout: 1 },
+        quietInFront: true,
+        channel: 'rest',
+      },
     ]);
     expect(platform.pendingIds()).toEqual([0, 1, 999]);
     await core.cancelSingleNotification();

@@ -93,6 +93,7 @@ const CATALOGUE_EN: [string, string][] = [
   ['WEEK', 'Week'],
   ['MONTH', 'Month'],
   ['DAY', 'Day'],
+  ['EXACT_ALARMS_M', 'Rest alerts can be late: allow exact alarms for Kolvar in the system settings.'],
 ];
 
 describe('English texts', () => {

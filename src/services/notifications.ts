@@ -26,7 +26,8 @@ export class Notifications {
   ): Promise<void> {
     const sound = this.traits.notificationSound;
     const series: LocalNotification[] = [];
-    for (let id = 0; id < count; id++) series.push({ id, at: first + id * spacing * 60, text, sound, data });
+    for (let id = 0; id < count; id++)
+      series.push({ id, at: first + id * spacing * 60, text, sound, data, channel: 'reminders' });
     if (series.length === 0) return;
     await this.schedule(series);
   }
@@ -34,7 +35,7 @@ export class Notifications {
   /** The one notification with id 999 at `at` (epoch seconds); a new one replaces it. */
   async scheduleSingleNotification(text: string, at: number, data: unknown = null): Promise<void> {
     const sound = this.traits.notificationSound;
-    await this.schedule([{ id: SINGLE_NOTIFICATION_ID, at, text, sound, data, quietInFront: true }]);
+    await this.schedule([{ id: SINGLE_NOTIFICATION_ID, at, text, sound, data, quietInFront: true, channel: 'rest' }]);
   }
 
   async cancelSingleNotification(): Promise<void> {

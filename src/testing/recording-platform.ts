@@ -1,4 +1,5 @@
 import type { AlertOptions, AlertResult, Dialogs } from '../platform/dialogs';
+import { onlyWhenAllowed } from '../platform/notification-permission';
 import { NO_PHONE_START, phoneStart, platformTraits, readingBack } from '../platform/phone-services';
 import type {
   AppInfo,
@@ -6,6 +7,7 @@ import type {
   EmailRequest,
   ExportedFile,
   LocalNotification,
+  NotificationAccessState,
   PlatformName,
   PlatformServices,
   ShareRequest,
@@ -35,6 +37,12 @@ export interface RecordingPlatform extends PlatformServices {
   reloads: number;
   /** Hides or pauses the app as the phone would. */
   leave(): void;
+  /** The notification permission as the phone holds it now; tests set it, the phone's question answers it. */
+  permission: NotificationAccessState;
+  /** What the user answers when the phone asks for the permission. */
+  permissionAnswer: boolean;
+  /** Whether the phone sets exact alarms for the app; opening its setting turns it on. */
+  exactAlarms: boolean;
 }
 
 export interface RecordingOptions {
@@ -45,6 +53,8 @@ export interface RecordingOptions {
   wakeLockFails?: boolean;
   /** Where the phone's own log lines go (screen views, the read-back of scheduled notifications). */
   logger?: Logger;
+  permission?: NotificationAccessState;
+  exactAlarms?: boolean;
 }
 
 export function recordingPlatform(options: RecordingOptions = {}): RecordingPlatform {
@@ -68,6 +78,9 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
     extras: [],
     users: [],
     reloads: 0,
+    permission: options.permission ?? 'granted',
+    permissionAnswer: true,
+    exactAlarms: options.exactAlarms ?? true,
     pendingIds: () => [...pending.keys()].sort((a, b) => a - b),
     leave: () => leaveListeners.forEach((listener) => listener()),
     traits: platformTraits(name),
@@ -100,6 +113,27 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
         pending.clear();
       },
     },
+    notificationAccess: {
+      state: () => Promise.resolve(record.permission),
+      ask: () => {
+        note('notificationAccess.ask');
+        record.permission = record.permissionAnswer ? 'granted' : 'denied';
+        return Promise.resolve(record.permissionAnswer);
+      },
+      exactAlarms: () => Promise.resolve(record.exactAlarms),
+      allowExactAlarms: () => {
+        note('notificationAccess.allowExactAlarms');
+        record.exactAlarms = true;
+        return Promise.resolve();
+      },
+    },
+    backButton: {
+      listen: () => void note('backButton.listen'),
+      minimize: () => {
+        note('backButton.minimize');
+        return Promise.resolve();
+      },
+    },
     share: {
       canShare: async () => true,
       share: async (request) => {
@@ -126,7 +160,10 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
         options.device ?? { manufacturer: 'Acme', model: 'Phone 7', operatingSystem: 'android', osVersion: '15' },
     },
     statusBar: {
-      setDefaultStyle: async () => void note('statusBar.setDefaultStyle'),
+      followScheme: () => {
+        note('statusBar.followScheme');
+        return Promise.resolve();
+      },
     },
     wakeLock: {
       keepAwake: async () => {
@@ -178,7 +215,11 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
     record.analytics = { ...record.analytics, trackView: () => undefined, trackEvent: () => undefined };
   } else {
     record.phoneStart = phoneStart(record, name === 'android', options.logger);
-    record.notifications = readingBack(record.notifications, options.logger);
+    // As on the phone: nothing is shown, so nothing is scheduled, without the permission.
+    record.notifications = readingBack(
+      onlyWhenAllowed(record.notifications, { state: () => Promise.resolve(record.permission) }, options.logger),
+      options.logger,
+    );
   }
   return record;
 }

@@ -58,6 +58,7 @@ describe('scheduleReminders', () => {
         text: 'Your rest is finished. Time to get back to work!',
         sound: 'file://sound.mp3',
         data: null,
+        channel: 'reminders',
       })),
     ]);
   });

@@ -35,6 +35,7 @@ import {
 import { AppReset } from '../../services/app-reset';
 import { BACKUPS } from '../../ui/backups';
 import { EventBus } from '../../services/event-bus';
+import { NotificationConsent } from '../../services/notification-consent';
 import { Notifications } from '../../services/notifications';
 import { Support } from '../../services/support';
 import type { Settings } from '../../store/records';
@@ -71,6 +72,7 @@ export class SettingsPage {
   private readonly support = inject(Support);
   private readonly reset = inject(AppReset);
   private readonly notifications = inject(Notifications);
+  private readonly consent = inject(NotificationConsent);
   private readonly router = inject(Router);
   private readonly events = inject(EventBus);
   private readonly fullness = inject(STORE_FULLNESS);
@@ -128,7 +130,13 @@ export class SettingsPage {
 
   protected setNotifications(on: boolean): void {
     this.settings.notifications = on;
-    void this.modifyNotifications();
+    if (!on) {
+      void this.modifyNotifications();
+      return;
+    }
+    this.saveSettings();
+    // Switched on, the reminders wait for the phone's leave to show them.
+    void this.consent.remindersOn().then(() => this.appProvider.bringRemindersInLine());
   }
 
   protected setNotificationInterval(hours: number | string | null): void {
