@@ -19,8 +19,13 @@ const cycle = (): Cycle => ({
         sets: [[true, false], [false]],
         totalWeight: 1575,
         compiledSets: [
-          { name: 'Squat', id: 'squat', work: [{ p: 70, weight: 220, r: 5, s: 1 }] },
-          { name: 'Dumbbell Fly', work: [] },
+          {
+            name: 'Squat',
+            id: 'squat',
+            work: [{ p: 70, weight: 220, r: 5, s: 1, sets: [{ set: 1, reps: 5, weight: 220 }] }],
+          },
+          { name: 'Dumbbell Fly', work: [{ weight: null, r: 12, s: 1, sets: [{ set: 1, reps: 12, weight: null }] }] },
+          { name: 'Abs', work: [] },
         ],
         complete: true,
         lifted: [

@@ -42,7 +42,10 @@ function compiledRow(value: unknown): unknown {
   const given = value as Loose<CompiledRow>;
   const row: Record<string, unknown> = {};
   if (given.p !== undefined) row['p'] = given.p;
-  return { ...row, weight: orNull(given.weight), r: given.r, s: given.s };
+  const restored: Record<string, unknown> = { ...row, weight: orNull(given.weight), r: given.r, s: given.s };
+  if (given.sets !== undefined && given.sets !== null)
+    restored['sets'] = each(given.sets, (set) => (isRecord(set) ? { ...set, weight: orNull(set['weight']) } : set));
+  return restored;
 }
 
 function compiled(value: unknown): unknown {

@@ -51,11 +51,20 @@ export interface Settings {
   programs: Program[];
 }
 
+/** One set done, as lifted: `set` counts from 1. */
+export interface CompiledSet {
+  set: number;
+  reps: number;
+  weight: number | null;
+}
+
+/** A performed row: the plan (`weight`, `r` reps, `s` sets) and, where sets were counted, the sets done. */
 export interface CompiledRow {
   p?: number;
   weight: number | null;
   r: number;
   s: number;
+  sets?: CompiledSet[];
 }
 
 export interface CompiledExercise {

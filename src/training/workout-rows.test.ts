@@ -108,7 +108,7 @@ describe('the totals of a finished workout', () => {
   const loadOf = (exercise: ProgramExercise, row: WorkRow) => rowLoad(exercise, row, cycleLifts, rules('lb'));
 
   it('sums weight × reps × sets over ticked rows with a weight and records every exercise’s ticked rows', () => {
-    const totals = workoutTotals(exercises, [[true, false, true], [true], [true]], loadOf);
+    const totals = workoutTotals(exercises, { sets: [[true, false, true], [true], [true]] }, loadOf);
     // 110 × 5 × 1 + 155 × 3 × 2; the squat has no 1RM and the fly no weight.
     expect(totals.totalWeight).toBe(550 + 930);
     expect(totals.compiledSets).toEqual([
@@ -126,7 +126,7 @@ describe('the totals of a finished workout', () => {
   });
 
   it('is zero with nothing ticked', () => {
-    const totals = workoutTotals(exercises, [[false, false, false], [false], [false]], loadOf);
+    const totals = workoutTotals(exercises, { sets: [[false, false, false], [false], [false]] }, loadOf);
     expect(totals.totalWeight).toBe(0);
     expect(totals.compiledSets.map((exercise) => exercise.work)).toEqual([[], [], []]);
   });

@@ -279,7 +279,7 @@ export class WorkoutPage implements OnInit {
     if (!progress) return;
     const before = structuredClone(progress);
     const nothingTicked = progress.sets.every((flags) => flags.every((ticked) => ticked !== true));
-    const totals = workoutTotals(this.exercises, progress.sets, (exercise, row) => this.load(exercise, row));
+    const totals = workoutTotals(this.exercises, progress, (exercise, row) => this.load(exercise, row));
     this.appProvider.finishWorkout(progress, this.date, totals);
     await this.nav.navigateBack(this.overviewUrl);
     // Nothing to celebrate: a stray tap on the big button is offered back instead.
