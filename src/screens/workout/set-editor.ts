@@ -100,11 +100,11 @@ export function readWeight(text: string): { weight: number | null } | null {
             inputmode="decimal"
             enterkeyhint="done"
             [value]="weightText()"
-            [errorText]="'WEIGHT_INVALID' | translate"
-            [class.ion-invalid]="weightValue() === null"
-            [class.ion-touched]="weightValue() === null"
             (ionInput)="weightText.set($event.detail.value ?? '')"
           />
+          @if (weightValue() === null) {
+            <p class="error" role="alert">{{ 'WEIGHT_INVALID' | translate }}</p>
+          }
         </div>
         <div class="actions">
           <ion-button class="not-done" fill="outline" color="medium" (click)="notDone()">
@@ -177,6 +177,8 @@ export function readWeight(text: string): { weight: number | null } | null {
       gap: 16px;
     }
     .actions ion-button {
+      text-transform: none;
+      font-size: 1.125rem;
       flex: 1 1 50%;
       min-height: 48px;
       margin: 0;
