@@ -35,7 +35,6 @@ import { restAnnouncement } from './rest-announcement';
       display: block;
       height: 100%;
       background: currentColor;
-      transition: width 0.9s linear;
     }
   `,
 })
