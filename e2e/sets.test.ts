@@ -213,3 +213,48 @@ test('the weight of an accessory set reads "142,5" and "142.5" alike, refuses wh
   await expect(workout(page).locator('.set.done')).toHaveCount(0);
   await expect.poll(async () => (await storedWorkout(page)).lifted?.[3][0].every((set) => !set.done)).toBe(true);
 });
+
+/** The painted background and text colour of a control's inner part, as relative luminances (0 black, 1 white). */
+async function painted(control: Locator, part: string): Promise<{ background: number; text: number; fill: string }> {
+  return control.evaluate((el, selector) => {
+    const inner = (el.shadowRoot?.querySelector(selector) ?? el) as HTMLElement;
+    const style = getComputedStyle(inner);
+    const luminance = (colour: string) => {
+      const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((c) => {
+        const v = Number(c) / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    return { background: luminance(style.backgroundColor), text: luminance(style.color), fill: style.backgroundColor };
+  }, part);
+}
+
+test('in dark, toolbars, the tab bar and filled buttons are dark with light text; creating is not the colour of ending', async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await seedCycle(page);
+  const fab = await painted(page.locator('app-cycles ion-fab-button'), '.button-native');
+  for (const [name, look] of [
+    ['cycle list toolbar', await painted(page.locator('app-cycles ion-toolbar'), '.toolbar-background')],
+    ['tab bar', await painted(page.locator('ion-tab-bar'), ':host')],
+    ['+ button', fab],
+  ] as const) {
+    expect.soft(look.background, `${name} background`).toBeLessThan(0.2);
+  }
+  const title = await page.locator('app-cycles ion-title').evaluate((el) => getComputedStyle(el).color);
+  expect(title).toBe('rgb(255, 255, 255)');
+  await shot(page, 'dark-cycle-list');
+
+  await openFirstWorkout(page);
+  await setButton(page, 'Set 1 of 2, 155 lb × 3, not done').click();
+  const finish = await painted(workout(page).getByRole('button', { name: 'Finish Workout' }), '.button-native');
+  const next = await painted(workout(page).locator('.steps ion-button').nth(1), '.button-native');
+  for (const look of [finish, next]) {
+    expect.soft(look.background).toBeLessThan(0.2);
+    expect.soft(look.text).toBeGreaterThan(0.9);
+  }
+  expect(finish.fill).not.toBe(fab.fill);
+  await shot(page, 'dark-workout');
+});

@@ -64,7 +64,7 @@ describe('sets counted against the row flag', () => {
     editSet(progress, BENCH, 3, 0, { reps: 2, weight: 165 });
     tickRow(progress, exercises, BENCH, 3, true, plan);
     expect(progress.sets[BENCH][3]).toBe(true);
-    expect(progress.lifted?.[BENCH][3]).toEqual([done(2, 165), ...Array(4).fill(done(3, 170))]);
+    expect(progress.lifted?.[BENCH][3]).toEqual([done(2, 165), ...Array<LiftedSet>(4).fill(done(3, 170))]);
 
     tickRow(progress, exercises, BENCH, 3, false, plan);
     expect(progress.sets[BENCH][3]).toBe(false);
