@@ -132,6 +132,8 @@ test('a workout done set by set: rest after each, a missed rep kept, a stray fin
   const toast = page.locator('ion-toast');
   await expect(toast.locator('.toast-message:not([aria-hidden])')).toHaveText('Workout logged.');
   const summary = page.locator('app-cycle .summary');
+  await settled(page, 'app-cycle');
+  await expect(summary).toBeInViewport({ ratio: 1 });
   await expect(summary.locator('dd')).toHaveText(['775 lb', '2 of 34', '5', '171 lb']);
   await expect(summary.locator('dt').last()).toHaveText('Estimated 1RM · Bench Press');
   await shot(page, 'overview-summary');

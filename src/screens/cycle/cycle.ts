@@ -1,4 +1,4 @@
-import { Component, inject, input, numberAttribute } from '@angular/core';
+import { Component, inject, input, numberAttribute, viewChild } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
@@ -64,6 +64,7 @@ export class CyclePage {
   private readonly router = inject(Router);
   private readonly prompts = inject(Prompts);
   private readonly lastFinish = inject(LastFinish);
+  private readonly content = viewChild(IonContent);
   private stopFollowing?: () => void;
 
   /** The workout just finished here, summed up until the lifter moves on; gone again on Undo. */
@@ -92,6 +93,8 @@ export class CyclePage {
   }
 
   ionViewDidEnter(): void {
+    // Back from a finish: the summary stands above the weeks, where the screen may have been scrolled away from.
+    if (this.summary) void this.content()?.scrollToTop(0);
     this.stopFollowing = this.appProvider.onCyclesReplaced(() => {
       if (this.at < 0) void leaveGoneCycle(this.nav, this.prompts);
     });
