@@ -359,7 +359,7 @@ describe('sets counted', () => {
       ...Array<LiftedSet>(4).fill({ done: false, reps: 0, weight: null }),
     ];
     const cloud = record.updates.at(-1) as { cycles: Cycle[] };
-    expect(stored(storage, 'cycles')[0].progress[0][0].lifted[0][0]).toEqual(lifted);
+    expect((stored(storage, 'cycles') as Cycle[])[0].progress[0][0].lifted?.[0][0]).toEqual(lifted);
     expect(cloud.cycles[0].progress[0][0].lifted?.[0][0]).toEqual(lifted);
 
     const restarted = new AppProvider(database, connection, () => NOW, logger);
@@ -368,7 +368,7 @@ describe('sets counted', () => {
     const before = structuredClone(again);
     restarted.finishWorkout(again, '2026-05-01T18:04:05+02:00', { totalWeight: 850, compiledSets: [] });
     expect(restarted.undoFinish(again, before)).toBe(true);
-    expect(stored(storage, 'cycles')[0].progress[0][0]).toStrictEqual(before);
+    expect((stored(storage, 'cycles') as Cycle[])[0].progress[0][0]).toStrictEqual(before);
   });
 });
 

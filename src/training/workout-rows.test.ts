@@ -138,7 +138,7 @@ describe('the plates under a row’s weight', () => {
   const settings = firstRunSettings();
   const plateLoad = (target: number) => calculatePlates(settings, target, false, true);
   const texts = {
-    instant: (key: string, params?: Record<string, unknown>) => `${key} ${String(params?.['plates'] ?? '')}`.trim(),
+    instant: (key: string, params?: Record<string, unknown>) => (params ? `${key} ${params['plates'] as string}` : key),
   };
   const w = (weight: number): RowLoad => ({ kind: 'weight', p: 70, weight, short: false });
 
