@@ -158,6 +158,16 @@ test('the workout and its dialogs: rest footer, options, notes, rest length, pla
   await expect(page.locator('app-workout ion-footer')).toBeVisible();
   await expectAccessible(page, 'workout');
 
+  // A second tap on a set opens what it was, to change it.
+  const set = page.locator('app-workout .set').first();
+  await set.click();
+  await set.click();
+  const editor = page.locator('ion-modal').filter({ has: page.locator('app-set-editor') });
+  await opened(editor);
+  await expectAccessible(page, 'set editor');
+  await editor.getByRole('button', { name: 'Cancel' }).click();
+  await expect(editor).toHaveCount(0);
+
   const options = page.locator('app-workout ion-header').getByRole('button', { name: /options/i });
   await options.click();
   const menu = page.locator('ion-popover');

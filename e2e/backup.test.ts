@@ -185,9 +185,10 @@ test('Export History downloads the logged rows as a spreadsheet', async ({ page 
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^kolvar-history-\d{4}-\d{2}-\d{2}\.csv$/);
   expect((await readFile(await file.path(), 'utf8')).split('\r\n')).toEqual([
-    '\uFEFFdate,program,week,workout,exercise,weight,unit,reps,sets,percent,notes',
-    '2026-10-04,#32,1,2,,2000,kg,,,,',
-    '2026-10-02,#32,1,1,Squat,225,kg,5,4,75,"fast, ""crisp"""',
+    '\uFEFFdate,program,week,workout,exercise,set,weight,unit,reps,planned_weight,planned_reps,percent,notes',
+    '2026-10-04,#32,1,2,,,2000,kg,,,,,',
+    // Logged row by row, before sets were counted: the set is left empty.
+    '2026-10-02,#32,1,1,Squat,,225,kg,5,225,5,75,"fast, ""crisp"""',
     '',
   ]);
 });

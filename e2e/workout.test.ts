@@ -42,6 +42,9 @@ async function shot(page: Page, name: string, selector: string): Promise<void> {
 const workout = (page: Page) => page.locator('app-workout');
 const rows = (page: Page) => workout(page).getByRole('checkbox');
 const restFooter = (page: Page) => workout(page).locator('ion-footer');
+/** The two stepping buttons: their names say where they go. */
+const previousButton = (page: Page) => workout(page).locator('.steps').getByRole('button').first();
+const nextButton = (page: Page) => workout(page).locator('.steps').getByRole('button').nth(1);
 
 test('the first bench press reads 110, 135, 155 and 170 lb; stepping keeps the ticks', async ({ page }) => {
   await seedCycle(page);
@@ -55,10 +58,13 @@ test('the first bench press reads 110, 135, 155 and 170 lb; stepping keeps the t
     '2 sets × 3 reps',
     '5 sets × 3 reps',
   ]);
-  const previous = w.getByRole('button', { name: 'Previous exercise' });
-  const next = w.getByRole('button', { name: 'Next exercise' });
+  const previous = previousButton(page);
+  const next = nextButton(page);
   await expect(previous).toBeDisabled();
+  await expect(previous).toHaveAccessibleName('Previous exercise');
   await expect(next).toBeEnabled();
+  await expect(next).toHaveAccessibleName('Next: Squat');
+  await expect(workout(page).locator('.step-name').nth(1)).toHaveText('Next: Squat');
   await shot(page, 'workout-bench', 'app-workout');
 
   await rows(page).nth(2).click();
@@ -66,6 +72,8 @@ test('the first bench press reads 110, 135, 155 and 170 lb; stepping keeps the t
   await next.click();
   await expect(w.locator('ion-card-subtitle')).toHaveText('Exercise 2/5');
   await expect(w.locator('ion-card-title')).toHaveText('Squat');
+  await expect(previous).toHaveAccessibleName('Previous: Bench Press');
+  await expect(next).toHaveAccessibleName('Next: Bench Press');
   await expect(w.locator('.set-text')).toHaveText(['155 lb · 50%', '190 lb · 60%', '220 lb · 70%']);
   for (const row of await rows(page).all()) await expect(row).not.toBeChecked();
   await previous.click();
@@ -77,6 +85,7 @@ test('the first bench press reads 110, 135, 155 and 170 lb; stepping keeps the t
   await expect(w.locator('ion-card-subtitle')).toHaveText('Exercise 5/5');
   await expect(w.locator('.set-text')).toHaveText(['5 sets × 5 reps']);
   await expect(next).toBeDisabled();
+  await expect(next).toHaveAccessibleName('Next exercise');
   await expect(previous).toBeEnabled();
 
   await w.getByRole('button', { name: 'Workout options' }).click();
@@ -110,7 +119,7 @@ test('a tick starts the rest timer; Close hides the footer and the spacer', asyn
 
   await rows(page).first().click();
   await expect(restFooter(page)).toBeVisible();
-  await expect(restFooter(page).locator('ion-title')).toHaveText(/^Rest Timer: [12]:\d\d$/);
+  await expect(restFooter(page).locator('.rest-time')).toHaveText(/^[12]:\d\d$/);
   await expect(spacer).toHaveCSS('display', 'block');
   await shot(page, 'workout-rest', 'app-workout');
 
@@ -154,8 +163,12 @@ test('with rounding off, an odd target shows the closest load in italics', async
 });
 
 test('finishing records the workout, marks it in the overview and the list, and offers to share', async ({ page }) => {
-  // A device that can share.
-  await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: () => Promise.resolve() }));
+  // A device that can share, counting its shares.
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    (window as unknown as { shared: unknown[] }).shared = shared;
+    Object.defineProperty(navigator, 'share', { value: (data: unknown) => shared.push(data) && Promise.resolve() });
+  });
   await seedCycle(page);
   await openFirstWorkout(page);
   await rows(page).nth(0).click();
@@ -163,10 +176,11 @@ test('finishing records the workout, marks it in the overview and the list, and 
   await workout(page).getByRole('button', { name: 'Finish Workout' }).click();
 
   await expect(page).toHaveURL(/\/tabs\/workout\/cycle\/0\?ref=[^&]+$/);
-  const alert = page.locator('ion-alert');
-  await expect(alert).toContainText('Great job finishing your workout! Share your accomplishment with your friends?');
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toBeHidden();
+  const toast = page.locator('ion-toast');
+  await expect(toast).toContainText('Workout logged.');
+  await toast.getByRole('button', { name: 'Share' }).click();
+  await expect(toast).toBeHidden();
+  expect(await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toHaveLength(1);
 
   const now = new Date();
   const today = `${now.getMonth() + 1}/${String(now.getDate()).padStart(2, '0')}/${String(now.getFullYear()).slice(2)}`;
@@ -183,8 +197,14 @@ test('finishing records the workout, marks it in the overview and the list, and 
     name: 'Bench Press',
     id: 'bench',
     work: [
-      { p: 50, weight: 110, r: 5, s: 1 },
-      { p: 75, weight: 170, r: 3, s: 5 },
+      { p: 50, weight: 110, r: 5, s: 1, sets: [{ set: 1, reps: 5, weight: 110 }] },
+      {
+        p: 75,
+        weight: 170,
+        r: 3,
+        s: 5,
+        sets: [1, 2, 3, 4, 5].map((set) => ({ set, reps: 3, weight: 170 })),
+      },
     ],
   });
 
@@ -192,7 +212,7 @@ test('finishing records the workout, marks it in the overview and the list, and 
   await expect(page.locator('app-cycles .cycle-row').filter({ hasText: '#29' })).toContainText('8% Complete');
 });
 
-const restTitle = (page: Page) => restFooter(page).locator('ion-title');
+const restTitle = (page: Page) => restFooter(page).locator('.rest-time');
 
 test.describe('the rest period', () => {
   test.beforeEach(async ({ page }) => {
@@ -214,9 +234,9 @@ test.describe('the rest period', () => {
     await seedCycle(page);
     await openFirstWorkout(page);
     await rows(page).first().click();
-    await expect(restTitle(page)).toHaveText(/^Rest Timer: (2:00|1:59)$/);
+    await expect(restTitle(page)).toHaveText(/^(2:00|1:59)$/);
     await page.clock.fastForward(30_000);
-    await expect(restTitle(page)).toHaveText(/^Rest Timer: 1:(30|2\d)$/);
+    await expect(restTitle(page)).toHaveText(/^1:(30|2\d)$/);
 
     await workout(page).locator('ion-back-button').click();
     await page.locator('app-cycle ion-card').first().locator('ion-item').filter({ hasText: 'Workout 2' }).click();
@@ -228,7 +248,7 @@ test.describe('the rest period', () => {
     await page.locator('app-cycle ion-card').first().locator('ion-item').filter({ hasText: 'Workout 1' }).click();
     await expect(restFooter(page)).toBeVisible();
     // 50 s gone, and a few more while the screens moved.
-    await expect(restTitle(page)).toHaveText(/^Rest Timer: 1:(10|0\d)$/);
+    await expect(restTitle(page)).toHaveText(/^1:(10|0\d)$/);
   });
 
   test('at 0:00 sounds, vibrates and turns the footer red; ±30 s move the end, never before now', async ({ page }) => {
@@ -244,26 +264,26 @@ test.describe('the rest period', () => {
       expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
     }
     await plus.click();
-    await expect(restTitle(page)).toHaveText(/^Rest Timer: 2:(30|2[89])$/);
+    await expect(restTitle(page)).toHaveText(/^2:(30|2[89])$/);
     await minus.click();
     await minus.click();
-    await expect(restTitle(page)).toHaveText(/^Rest Timer: 1:(30|2[89])$/);
+    await expect(restTitle(page)).toHaveText(/^1:(30|2[89])$/);
 
     await page.clock.fastForward(89_000);
-    await expect(restTitle(page)).toHaveText(/^Rest Timer: 0:0[01]$/);
+    await expect(restTitle(page)).toHaveText(/^0:0[01]$/);
     expect(await restCalls(page)).toEqual([]);
     await page.clock.fastForward(2_000);
-    await expect(restTitle(page)).toHaveText('Rest Timer: 0:00');
+    await expect(restTitle(page)).toHaveText('0:00');
     await expect(toolbar).toHaveAttribute('color', 'danger');
     expect(await restCalls(page)).toEqual(['play /assets/sounds/sound.mp3', 'vibrate']);
     await shot(page, 'workout-rest-over', 'app-workout');
 
     // A period that is over starts again from now.
     await plus.click();
-    await expect(restTitle(page)).toHaveText(/^Rest Timer: 0:(30|29)$/);
+    await expect(restTitle(page)).toHaveText(/^0:(30|29)$/);
     await expect(toolbar).toHaveAttribute('color', 'primary');
     await minus.click();
-    await expect(restTitle(page)).toHaveText('Rest Timer: 0:00');
+    await expect(restTitle(page)).toHaveText('0:00');
     await expect(toolbar).toHaveAttribute('color', 'danger');
   });
 });
@@ -303,6 +323,8 @@ test.describe('a workout with notes and a sparse inventory', () => {
     await workout(page).getByRole('button', { name: 'Finish Workout' }).click();
     // Its time runs from when it has come in and told the screen reader.
     await expect(toast.locator('.toast-message:not([aria-hidden])')).toHaveText('Logged with nothing ticked.');
+    // The pointer left where the finish button was, which the toast may now cover: a pointer on it holds it.
+    await page.mouse.move(1, 1);
     await page.clock.fastForward(6_500);
     await expect(toast).toBeHidden();
     await expect(first).toContainText('Completed: 5/02/25');
@@ -369,7 +391,7 @@ test.describe('a workout with notes and a sparse inventory', () => {
     }
     await shot(page, 'workout-short-of-plates', 'app-workout');
 
-    for (let i = 0; i < 4; i++) await workout(page).getByRole('button', { name: 'Next exercise' }).click();
+    for (let i = 0; i < 4; i++) await nextButton(page).click();
     await workout(page).getByRole('button', { name: 'Plate Calculator' }).click();
     await expect(page.locator('app-plate-calculator ion-content')).toHaveText('Nothing to load for this exercise.');
   });

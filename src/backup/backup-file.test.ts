@@ -37,6 +37,16 @@ function cycleOf(settings: Settings, programIndex: number, finished: number): Cy
               }))
             : null,
           complete,
+          // Counted sets, one missed: what was lifted must survive the file.
+          ...(complete && {
+            lifted: workout.map(({ work }) =>
+              work.map((row) =>
+                Array.from({ length: Number(row.s) }, (_, k) =>
+                  k === 0 ? { done: false, reps: 0, weight: null } : { done: true, reps: row.r, weight: 142.5 },
+                ),
+              ),
+            ),
+          }),
         };
       }),
     ),

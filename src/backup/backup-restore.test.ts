@@ -234,6 +234,6 @@ describe('BackupRestore', () => {
     const [file] = world.platform.savedFiles;
     expect(file.name).toBe('kolvar-history-2026-12-24.csv');
     expect(file.type).toBe('text/csv');
-    expect(file.text.split('\r\n')[1]).toBe('2026-12-01,#32,1,1,,4000,lb,,,,good');
+    expect(file.text.split('\r\n')[1]).toBe('2026-12-01,#32,1,1,,,4000,lb,,,,,good');
   });
 });

@@ -18,6 +18,39 @@ function workout(fields: Partial<WorkoutProgress>): WorkoutProgress {
 
 const cycles: Cycle[] = [
   {
+    programIndex: 0,
+    date: '2026-03-01T09:00:00+01:00',
+    lifts: [],
+    // Counted set by set: a line per set done, the second short a rep and the accessory's weight typed.
+    progress: [
+      [
+        workout({
+          date: '2026-03-02T12:00:00+01:00',
+          totalWeight: 955,
+          compiledSets: [
+            {
+              name: 'Squat',
+              id: 'squat',
+              work: [
+                {
+                  p: 70,
+                  weight: 155,
+                  r: 3,
+                  s: 3,
+                  sets: [
+                    { set: 1, reps: 3, weight: 155 },
+                    { set: 2, reps: 2, weight: 155 },
+                  ],
+                },
+              ],
+            },
+            { name: 'Dips', work: [{ weight: null, r: 8, s: 5, sets: [{ set: 1, reps: 8, weight: 22.5 }] }] },
+          ],
+        }),
+      ],
+    ],
+  },
+  {
     programIndex: 1,
     date: '2026-02-01T09:00:00+01:00',
     lifts: [],
@@ -55,15 +88,18 @@ const cycles: Cycle[] = [
 ];
 
 describe('the history as a spreadsheet', () => {
-  it('writes one line per performed row, newest workout first, quoted and safe from formulas', () => {
+  it('writes a line per set done, or per ticked row before sets were counted, newest first, safe from formulas', () => {
     expect(historyCsv(cycles, programs, 'kg')).toBe(
       '\uFEFF' +
         [
-          'date,program,week,workout,exercise,weight,unit,reps,sets,percent,notes',
-          `2026-02-03,"Smolov, ""Base""",1,1,,2400,kg,,,,"'=HYPERLINK(""x"")"`,
-          '2026-01-06,#29,1,1,Squat,210,kg,5,3,70,"heavy, but ""easy""\nnext time +5"',
-          '2026-01-06,#29,1,1,Squat,225.5,kg,3,1,75,"heavy, but ""easy""\nnext time +5"',
-          `2026-01-06,#29,1,1,'@home Dips,,,8,5,,"heavy, but ""easy""\nnext time +5"`,
+          'date,program,week,workout,exercise,set,weight,unit,reps,planned_weight,planned_reps,percent,notes',
+          '2026-03-02,#29,1,1,Squat,1,155,kg,3,155,3,70,',
+          '2026-03-02,#29,1,1,Squat,2,155,kg,2,155,3,70,',
+          '2026-03-02,#29,1,1,Dips,1,22.5,kg,8,,8,,',
+          `2026-02-03,"Smolov, ""Base""",1,1,,,2400,kg,,,,,"'=HYPERLINK(""x"")"`,
+          '2026-01-06,#29,1,1,Squat,,210,kg,5,210,5,70,"heavy, but ""easy""\nnext time +5"',
+          '2026-01-06,#29,1,1,Squat,,225.5,kg,3,225.5,3,75,"heavy, but ""easy""\nnext time +5"',
+          `2026-01-06,#29,1,1,'@home Dips,,,,8,,8,,"heavy, but ""easy""\nnext time +5"`,
         ].join('\r\n') +
         '\r\n',
     );
@@ -87,13 +123,13 @@ describe('the history as a spreadsheet', () => {
 
   it('leaves out what is not a number in a number column, and writes only the head without logged workouts', () => {
     const odd = [
-      { ...cycles[1], progress: [[workout({ date: 'someday', totalWeight: null, compiledSets: null })]] },
+      { ...cycles[2], progress: [[workout({ date: 'someday', totalWeight: null, compiledSets: null })]] },
     ] as Cycle[];
-    expect(historyCsv(odd, programs, 'lb').split('\r\n')[1]).toBe('someday,#29,1,1,,,,,,,');
+    expect(historyCsv(odd, programs, 'lb').split('\r\n')[1]).toBe('someday,#29,1,1,,,,,,,,,');
     // A number column holds numbers only: a negative one stays a number, text that would run is dropped.
     const signed = [
       {
-        ...cycles[1],
+        ...cycles[2],
         progress: [
           [
             workout({
@@ -104,9 +140,9 @@ describe('the history as a spreadsheet', () => {
         ],
       },
     ] as Cycle[];
-    expect(historyCsv(signed, programs, 'lb').split('\r\n')[1]).toBe('2026-01-06,#29,1,1,Squat,-2.5,lb,,1,-5,');
+    expect(historyCsv(signed, programs, 'lb').split('\r\n')[1]).toBe('2026-01-06,#29,1,1,Squat,,-2.5,lb,,-2.5,,-5,');
     expect(historyCsv([], programs, 'lb')).toBe(
-      '\uFEFFdate,program,week,workout,exercise,weight,unit,reps,sets,percent,notes\r\n',
+      '\uFEFFdate,program,week,workout,exercise,set,weight,unit,reps,planned_weight,planned_reps,percent,notes\r\n',
     );
     expect(historyFileName(Date.UTC(2026, 11, 24, 12))).toBe('kolvar-history-2026-12-24.csv');
   });

@@ -8,13 +8,26 @@ export const HISTORY_COLUMNS = [
   'week',
   'workout',
   'exercise',
+  'set',
   'weight',
   'unit',
   'reps',
-  'sets',
+  'planned_weight',
+  'planned_reps',
   'percent',
   'notes',
 ] as const;
+
+const NUMBER_COLUMNS: readonly string[] = [
+  'week',
+  'workout',
+  'set',
+  'weight',
+  'reps',
+  'planned_weight',
+  'planned_reps',
+  'percent',
+];
 
 type Line = Record<(typeof HISTORY_COLUMNS)[number], string>;
 
@@ -48,18 +61,17 @@ const performed = (compiled: CompiledExercise[] | null): CompiledExercise[] =>
   Array.isArray(compiled) ? compiled.filter((exercise) => Array.isArray(exercise?.work) && exercise.work.length) : [];
 
 /**
- * One line per performed row of every logged workout, newest first. A workout without a record of
- * its rows gives one line with its total in the weight column.
+ * One line per set done of every logged workout, newest first. A workout recorded before sets were counted gives
+ * one line per ticked row with the set left empty; one without a record of its rows, one line with its total in the
+ * weight column.
  */
 export function historyCsv(cycles: readonly Cycle[], programs: readonly Program[], units: string): string {
   const lines: string[] = [HISTORY_COLUMNS.join(',')];
   const add = (line: Line) =>
     lines.push(
-      HISTORY_COLUMNS.map((column) =>
-        ['weight', 'reps', 'sets', 'percent', 'week', 'workout'].includes(column)
-          ? line[column]
-          : csvText(line[column]),
-      ).join(','),
+      HISTORY_COLUMNS.map((column) => (NUMBER_COLUMNS.includes(column) ? line[column] : csvText(line[column]))).join(
+        ',',
+      ),
     );
   for (const entry of buildHistory(cycles, programs)) {
     const cycle = cycles[entry.cycleIndex];
@@ -74,21 +86,32 @@ export function historyCsv(cycles: readonly Cycle[], programs: readonly Program[
     const exercises = performed(progress.compiledSets);
     if (exercises.length === 0) {
       const total = csvNumber(progress.totalWeight);
-      add({ ...common, exercise: '', weight: total, unit: total && units, reps: '', sets: '', percent: '' });
+      const none = { set: '', reps: '', planned_weight: '', planned_reps: '', percent: '' };
+      add({ ...common, ...none, exercise: '', weight: total, unit: total && units });
       continue;
     }
     for (const exercise of exercises) {
       for (const row of exercise.work) {
-        const weight = csvNumber(row?.weight);
-        add({
-          ...common,
+        const planned = {
           exercise: String(exercise.name ?? ''),
-          weight,
-          unit: weight && units,
-          reps: csvNumber(row?.r),
-          sets: csvNumber(row?.s),
+          planned_weight: csvNumber(row?.weight),
+          planned_reps: csvNumber(row?.r),
           percent: csvNumber(row?.p),
-        });
+        };
+        const sets = Array.isArray(row?.sets)
+          ? row.sets
+          : [{ set: '', reps: row?.r, weight: row?.weight } as { set: unknown; reps: unknown; weight: unknown }];
+        for (const set of sets) {
+          const weight = csvNumber(set?.weight);
+          add({
+            ...common,
+            ...planned,
+            set: csvNumber(set?.set),
+            weight,
+            unit: weight || planned.planned_weight ? units : '',
+            reps: csvNumber(set?.reps),
+          });
+        }
       }
     }
   }

@@ -108,6 +108,23 @@ describe('training a replacing copy lacks', () => {
     expect(finished[0].progress[0][0].complete).toBe(true);
   });
 
+  it('counts a set done as training, so a started row of sets is neither lost nor overwritten', () => {
+    const local = [cycle('c')];
+    local[0].progress[0][0].lifted = PROGRAMS[0].weeks[0][0].map((exercise, e) =>
+      exercise.work.map((row, r) =>
+        Array.from({ length: Number(row.s) }, (_, k) => ({
+          done: e === 0 && r === 3 && k < 2,
+          reps: e === 0 && r === 3 && k < 2 ? 3 : 0,
+          weight: e === 0 && r === 3 && k < 2 ? 170 : null,
+        })),
+      ),
+    );
+    const incoming = [cycle('c')];
+    expect(lostWork(local, incoming)).toEqual([{ kind: 'started', cycleId: 'c', weekIndex: 0, dayIndex: 0 }]);
+    keepOpenTicks(incoming, local, { cycleId: 'c', weekIndex: 0, dayIndex: 0 });
+    expect(incoming[0].progress[0][0].lifted?.[0][3].filter((set) => set.done)).toHaveLength(2);
+  });
+
   it.each<[string, string[], string[], string[], string]>([
     [
       'one finished workout',

@@ -72,12 +72,20 @@ export interface LostWork {
   dayIndex?: number;
 }
 
-const ticks = (workout: WorkoutProgress | undefined): boolean[] => (workout?.sets ?? []).flat();
+/** What a workout holds as done: its ticked rows and, where sets are counted, its sets done. */
+function marks(workout: WorkoutProgress | undefined): Set<string> {
+  const done = new Set<string>();
+  (workout?.sets ?? []).forEach((flags, e) => flags?.forEach?.((flag, r) => flag === true && done.add(`${e}.${r}`)));
+  (workout?.lifted ?? []).forEach((rows, e) =>
+    rows?.forEach?.((sets, r) => sets?.forEach?.((set, k) => set?.done === true && done.add(`${e}.${r}.${k}`))),
+  );
+  return done;
+}
 
-/** True when `local` holds a ticked row that `incoming` does not. */
+/** True when `local` holds a ticked row or a set done that `incoming` does not. */
 function hasTicksBeyond(local: WorkoutProgress, incoming: WorkoutProgress | undefined): boolean {
-  const theirs = incoming?.sets ?? [];
-  return local.sets.some((flags, e) => flags.some((flag, r) => flag === true && theirs[e]?.[r] !== true));
+  const theirs = marks(incoming);
+  return [...marks(local)].some((mark) => !theirs.has(mark));
 }
 
 /** Finished workouts, ticks and whole cycles of `local` that `incoming` lacks, matched by cycle id. */
@@ -134,7 +142,7 @@ export function keepOpenTicks(incoming: Cycle[], local: Cycle[], open: OpenWorko
   const theirs = week?.[open.dayIndex];
   if (!mine || !week || !theirs || theirs.complete === true || mine.complete === true) return;
   if (theirs.sets.length !== mine.sets.length || !hasTicksBeyond(mine, theirs)) return;
-  if (ticks(theirs).filter(Boolean).length > ticks(mine).filter(Boolean).length) return;
+  if (marks(theirs).size > marks(mine).size) return;
   week[open.dayIndex] = structuredClone(mine);
 }
 

@@ -74,8 +74,11 @@ describe('the rest clock', () => {
     const { rest, log } = clock();
     rest.start('w1', 1);
     vi.advanceTimersByTime(300_000);
+    expect(rest.startFor('w1')).toBe(START);
     rest.shift(30);
     expect(rest.endFor('w1')).toBe(START + 330_000);
+    // The bar fills again for the new period.
+    expect(rest.startFor('w1')).toBe(START + 300_000);
     vi.advanceTimersByTime(30_000);
     expect(log).toEqual(['schedule +60s', 'ring at +60s', 'schedule +330s', 'ring at +330s']);
   });

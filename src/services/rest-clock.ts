@@ -35,6 +35,7 @@ const WITHDRAW_LEAD_MS = 1000;
  */
 export class RestClock {
   private endMs: number | null = null;
+  private startMs: number | null = null;
   private workout: string | null = null;
   private alarm: unknown;
   private withdrawal: unknown;
@@ -53,9 +54,15 @@ export class RestClock {
     return this.workout === workout ? this.endMs : null;
   }
 
+  /** When the rest of `workout` began, or began again after it was over (epoch ms); null while it has none. */
+  startFor(workout: string): number | null {
+    return this.workout === workout ? this.startMs : null;
+  }
+
   /** A new period of `restLength` minutes for `workout`, replacing any other. */
   start(workout: string, restLength: unknown): void {
     this.workout = workout;
+    this.startMs = this.now();
     this.moveEnd(restEnd(this.now(), restLength));
   }
 
@@ -64,12 +71,14 @@ export class RestClock {
     if (this.endMs === null) return;
     const now = this.now();
     if (this.endMs <= now && seconds <= 0) return;
+    if (this.endMs <= now) this.startMs = now;
     this.moveEnd(Math.max(now, Math.max(this.endMs, now) + seconds * 1000));
   }
 
   stop(): void {
     this.clearTimers();
     this.endMs = null;
+    this.startMs = null;
     this.workout = null;
     this.notice.cancel();
   }

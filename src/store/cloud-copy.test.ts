@@ -19,10 +19,25 @@ const cycle = (): Cycle => ({
         sets: [[true, false], [false]],
         totalWeight: 1575,
         compiledSets: [
-          { name: 'Squat', id: 'squat', work: [{ p: 70, weight: 220, r: 5, s: 1 }] },
-          { name: 'Dumbbell Fly', work: [] },
+          {
+            name: 'Squat',
+            id: 'squat',
+            work: [{ p: 70, weight: 220, r: 5, s: 1, sets: [{ set: 1, reps: 5, weight: 220 }] }],
+          },
+          { name: 'Dumbbell Fly', work: [{ weight: null, r: 12, s: 1, sets: [{ set: 1, reps: 12, weight: null }] }] },
+          { name: 'Abs', work: [] },
         ],
         complete: true,
+        lifted: [
+          [
+            [{ done: true, reps: 5, weight: 220 }],
+            [
+              { done: true, reps: 3, weight: 142.5 },
+              { done: false, reps: 0, weight: null },
+            ],
+          ],
+          [[{ done: true, reps: 12, weight: null }]],
+        ],
       },
       {
         date: null,
@@ -41,6 +56,12 @@ describe('a downloaded copy', () => {
     const downloaded = asStored([cycle()]);
     expect(JSON.stringify(downloaded)).not.toContain('null');
     expect(JSON.stringify(restoreCycles(downloaded))).toBe(JSON.stringify([cycle()]));
+  });
+
+  it('keeps a workout whose sets were never counted without a record of them', () => {
+    const restored = restoreCycles(asStored([cycle()]));
+    expect(restored[0].progress[0][0].lifted?.[1][0][0]).toEqual({ done: true, reps: 12, weight: null });
+    expect('lifted' in restored[0].progress[0][1]).toBe(false);
   });
 
   it('reads lists that arrive keyed by position, and an absent list as empty', () => {

@@ -1,4 +1,4 @@
-import type { CompiledRow, Cycle, Lift, Settings, WorkoutProgress } from './records';
+import type { CompiledRow, Cycle, Lift, LiftedSet, Settings, WorkoutProgress } from './records';
 
 // The cloud keeps no nulls and no empty lists, and may hand a list back as an object keyed by
 // position. These put a downloaded record back into the stored shape, so that every reader
@@ -42,7 +42,10 @@ function compiledRow(value: unknown): unknown {
   const given = value as Loose<CompiledRow>;
   const row: Record<string, unknown> = {};
   if (given.p !== undefined) row['p'] = given.p;
-  return { ...row, weight: orNull(given.weight), r: given.r, s: given.s };
+  const restored: Record<string, unknown> = { ...row, weight: orNull(given.weight), r: given.r, s: given.s };
+  if (given.sets !== undefined && given.sets !== null)
+    restored['sets'] = each(given.sets, (set) => (isRecord(set) ? { ...set, weight: orNull(set['weight']) } : set));
+  return restored;
 }
 
 function compiled(value: unknown): unknown {
@@ -52,10 +55,16 @@ function compiled(value: unknown): unknown {
   );
 }
 
+function liftedSet(value: unknown): unknown {
+  if (!isRecord(value)) return value;
+  const given = value as Loose<LiftedSet>;
+  return { done: given.done, reps: given.reps, weight: orNull(given.weight) };
+}
+
 function workout(value: unknown): unknown {
   if (!isRecord(value)) return value;
   const given = value as Loose<WorkoutProgress>;
-  return {
+  const restored: Record<string, unknown> = {
     date: orNull(given.date),
     notes: orNull(given.notes),
     sets: each(given.sets, list),
@@ -64,6 +73,10 @@ function workout(value: unknown): unknown {
     // The cloud keeps false, so an absent mark is a record that never had one.
     complete: given.complete === undefined ? false : given.complete,
   };
+  // Absent stays absent: a workout whose sets were never counted.
+  if (given.lifted !== undefined && given.lifted !== null)
+    restored['lifted'] = each(given.lifted, (exercise) => each(exercise, (row) => each(row, liftedSet)));
+  return restored;
 }
 
 function cycle(value: unknown): unknown {

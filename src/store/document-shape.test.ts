@@ -1,10 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { firstRunSettings } from './defaults';
 import { checkCycles, checkSettings } from './document-shape';
-import type { Cycle, Settings } from './records';
+import type { Cycle, LiftedSet, Settings, WorkRow } from './records';
 import { type Loose, looseCopy } from '../testing/loose';
 
 const settings = firstRunSettings();
+
+/** Every set of the row done as written, but the last one missed a rep; a row without weight keeps none. */
+const liftedRow = (row: WorkRow): LiftedSet[] =>
+  Array.from({ length: Number(row.s) }, (_, k) => ({
+    done: true,
+    reps: k === Number(row.s) - 1 ? row.r - 1 : row.r,
+    weight: row.p === undefined ? null : 142.5,
+  }));
 
 /** A cycle of `programIndex` shaped as creating it does, with its first workout finished. */
 function cycle(programIndex = 0): Cycle {
@@ -20,6 +28,7 @@ function cycle(programIndex = 0): Cycle {
         totalWeight: w === 0 && d === 0 ? 1575 : null,
         compiledSets: w === 0 && d === 0 ? [{ name: 'Squat', work: [{ weight: 220, r: 5, s: 1 }] }] : null,
         complete: w === 0 && d === 0,
+        ...(w === 0 && d === 0 && { lifted: workout.map((exercise) => exercise.work.map(liftedRow)) }),
       })),
     ),
   };
@@ -136,6 +145,32 @@ describe('the shape of stored cycles', () => {
     ],
     ['a finish mark as text', editedCycles((c) => (c[1].progress[0][0].complete = 'true')), 'complete'],
     ['a total as text', editedCycles((c) => (c[0].progress[0][0].totalWeight = '1575')), 'totalWeight'],
+    [
+      'lifted sets as a record',
+      editedCycles((c) => ((c[0].progress[0][1] as Record<string, unknown>)['lifted'] = {})),
+      'cycles[0].progress[0][1].lifted is a record, not a list',
+    ],
+    [
+      'lifted sets for an exercise too few',
+      editedCycles((c) => c[0].progress[0][0].lifted.pop()),
+      `cycles[0].progress[0][0].lifted has ${settings.programs[0].weeks[0][0].length - 1} exercises`,
+    ],
+    [
+      'a lifted set too many',
+      editedCycles((c) => c[0].progress[0][0].lifted[0][0].push({ done: false, reps: 0, weight: null })),
+      'cycles[0].progress[0][0].lifted[0][0] has',
+    ],
+    [
+      'reps as text',
+      editedCycles((c) => (c[0].progress[0][0].lifted[0][0][0].reps = '3')),
+      'cycles[0].progress[0][0].lifted[0][0][0].reps is the text "3", not a number of reps',
+    ],
+    [
+      'a negative weight',
+      editedCycles((c) => (c[0].progress[0][0].lifted[0][0][0].weight = -5)),
+      'lifted[0][0][0].weight is number -5',
+    ],
+    ['no done mark', editedCycles((c) => delete c[0].progress[0][0].lifted[0][0][0].done), 'done is missing'],
   ])('names the first problem: %s', (_, value, problem) => {
     expect(checkCycles(value, settings)).toContain(problem);
   });

@@ -1,4 +1,4 @@
-import type { Settings } from './records';
+import { setCount, type ProgramExercise, type Settings } from './records';
 
 // Checks that a document from outside the device (a cloud download, a backup file) has the stored
 // shape before anything takes it: one wrong member would otherwise surface later as a crash or NaN
@@ -145,7 +145,38 @@ export function checkSettings(value: unknown): Problem {
   );
 }
 
-function checkWorkout(value: unknown, where: string, rows: number[]): Problem {
+function checkLiftedSet(value: unknown, where: string): Problem {
+  return record(
+    where,
+    value,
+    (set) =>
+      member(where, set, 'done', 'true or false', (v) => typeof v === 'boolean') ??
+      member(where, set, 'reps', 'a number of reps', (v) => isIndex(v)) ??
+      member(where, set, 'weight', 'a weight or null', (v) => v === null || (isNumber(v) && v >= 0)),
+  );
+}
+
+/** The sets lifted: one entry per set of every row of the program's workout. */
+function checkLifted(value: unknown, where: string, exercises: readonly ProgramExercise[]): Problem {
+  if (!Array.isArray(value)) return not(where, 'a list', value);
+  if (value.length !== exercises.length)
+    return `${where} has ${value.length} exercises, the program's workout ${exercises.length}`;
+  return first(value, (rows: unknown, e) => {
+    const at = `${where}[${e}]`;
+    const work = exercises[e].work;
+    if (!Array.isArray(rows)) return not(at, 'a list', rows);
+    if (rows.length !== work.length) return `${at} has ${rows.length} rows, the program's exercise ${work.length}`;
+    return first(rows, (sets: unknown, r) => {
+      const count = setCount(work[r]);
+      if (!Array.isArray(sets)) return not(`${at}[${r}]`, 'a list', sets);
+      if (sets.length !== count) return `${at}[${r}] has ${sets.length} sets, the program's row ${count}`;
+      return list(`${at}[${r}]`, sets, checkLiftedSet);
+    });
+  });
+}
+
+function checkWorkout(value: unknown, where: string, exercises: readonly ProgramExercise[]): Problem {
+  const rows = exercises.map((exercise) => exercise.work.length);
   return record(where, value, (workout) => {
     const problem =
       member(where, workout, 'date', 'text or null', textOrNull) ??
@@ -159,10 +190,12 @@ function checkWorkout(value: unknown, where: string, rows: number[]): Problem {
     const sets = workout['sets'] as boolean[][];
     if (sets.length !== rows.length)
       return `${where}.sets has ${sets.length} exercises, the program's workout ${rows.length}`;
-    return first(sets, (flags, e) =>
-      flags.length === rows[e]
-        ? null
-        : `${where}.sets[${e}] has ${flags.length} flags, the program's exercise ${rows[e]} rows`,
+    return (
+      first(sets, (flags, e) =>
+        flags.length === rows[e]
+          ? null
+          : `${where}.sets[${e}] has ${flags.length} flags, the program's exercise ${rows[e]} rows`,
+      ) ?? (workout['lifted'] === undefined ? null : checkLifted(workout['lifted'], `${where}.lifted`, exercises))
     );
   });
 }
@@ -192,13 +225,7 @@ function checkCycle(value: unknown, where: string, settings: Settings): Problem 
       if (!Array.isArray(week)) return not(at, 'a list', week);
       if (week.length !== weeks[w].length)
         return `${at} has ${week.length} workouts, the program's week ${weeks[w].length}`;
-      return first(week, (workout, d) =>
-        checkWorkout(
-          workout,
-          `${at}[${d}]`,
-          weeks[w][d].map((exercise) => exercise.work.length),
-        ),
-      );
+      return first(week, (workout, d) => checkWorkout(workout, `${at}[${d}]`, weeks[w][d]));
     });
   });
 }

@@ -52,17 +52,36 @@ export interface Settings {
   programs: Program[];
 }
 
+/** One set done, as lifted: `set` counts from 1. */
+export interface CompiledSet {
+  set: number;
+  reps: number;
+  weight: number | null;
+}
+
+/** A performed row: the plan (`weight`, `r` reps, `s` sets) and, where sets were counted, the sets done. */
 export interface CompiledRow {
   p?: number;
   weight: number | null;
   r: number;
   s: number;
+  sets?: CompiledSet[];
 }
 
 export interface CompiledExercise {
   name: string;
   id?: string;
   work: CompiledRow[];
+}
+
+/** What was lifted in one set of a work row. */
+export interface LiftedSet {
+  /** True once the set is done; "Not done" makes it false again. */
+  done: boolean;
+  /** Reps done: the row's `r` unless the lifter changed it; 0 while not done. */
+  reps: number;
+  /** Weight used in `units`: the row's weight unless changed; null while not done, or when neither the program nor the lifter gave one. */
+  weight: number | null;
 }
 
 export interface WorkoutProgress {
@@ -72,6 +91,11 @@ export interface WorkoutProgress {
   totalWeight: number | null;
   compiledSets: CompiledExercise[] | null;
   complete: boolean;
+  /**
+   * Exercise → work row → set, one entry per set of the row. Absent until a set of the workout is counted
+   * (and in workouts recorded before sets were counted): the row flags of `sets` are then all there is.
+   */
+  lifted?: LiftedSet[][][];
 }
 
 export interface Cycle {

@@ -5,9 +5,10 @@ import { Database, type StoreProblem } from '../store/database';
 import { firstRunDefaults, firstRunSettings } from '../store/defaults';
 import { MemoryStorage } from '../store/key-value-storage';
 import { RecordingLogger } from '../testing/recording-logger';
-import type { Cycle, Lift, Program, ProgramExercise, Settings } from '../store/records';
+import type { Cycle, Lift, LiftedSet, Program, ProgramExercise, Settings } from '../store/records';
 import type { SignedIn } from '../store/document-writer';
 import { AppProvider } from './app-provider';
+import { doSet, editSet } from './counted-sets';
 
 // 1 May 2026, 18:04:05 in Berlin.
 const NOW = Date.UTC(2026, 4, 1, 16, 4, 5);
@@ -329,6 +330,34 @@ describe('undoFinish', () => {
     expect(app.undoFinish(progress, before)).toBe(false);
     expect(arrived[0].progress[0][0].complete).toBe(true);
     expect(storage.getItem('cycles')).toBe(text);
+  });
+});
+
+describe('sets counted', () => {
+  it('reach the store and the cloud with the cycle, come back on the next start, and Undo keeps them', () => {
+    const { app, storage, record, database, connection, logger } = start({ signedIn: true });
+    app.createCycle(1, lifts());
+    const progress = app.cycles[0].progress[0][0];
+    const exercises = twentyNine.weeks[0][0];
+    const plan = () => ({ reps: 5, weight: 210 });
+    doSet(progress, exercises, 0, 0, 0, plan);
+    editSet(progress, 0, 0, 0, { reps: 4, weight: 212.5 });
+    app.saveData('cycles', app.cycles, [app.cycles[0]]);
+    const lifted = [
+      { done: true, reps: 4, weight: 212.5 },
+      ...Array<LiftedSet>(4).fill({ done: false, reps: 0, weight: null }),
+    ];
+    const cloud = record.updates.at(-1) as { cycles: Cycle[] };
+    expect(stored(storage, 'cycles')[0].progress[0][0].lifted?.[0][0]).toEqual(lifted);
+    expect(cloud.cycles[0].progress[0][0].lifted?.[0][0]).toEqual(lifted);
+
+    const restarted = new AppProvider(database, connection, () => NOW, logger);
+    const again = restarted.cycles[0].progress[0][0];
+    expect(again.lifted?.[0][0]).toEqual(lifted);
+    const before = structuredClone(again);
+    restarted.finishWorkout(again, '2026-05-01T18:04:05+02:00', { totalWeight: 850, compiledSets: [] });
+    expect(restarted.undoFinish(again, before)).toBe(true);
+    expect(stored(storage, 'cycles')[0].progress[0][0]).toStrictEqual(before);
   });
 });
 

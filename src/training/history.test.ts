@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import type { CompiledExercise, Cycle, Program, WorkoutProgress } from '../store/records';
-import { HistoryLog, buildHistory, historyHeaders, longNotes } from './history';
+import { HistoryLog, buildHistory, describeWorkout, historyHeaders, longNotes, rowDeviation } from './history';
 
 const row = { p: 70, r: 5, s: 1 };
 const programs: Program[] = [
@@ -160,6 +160,37 @@ describe('HistoryLog', () => {
     const third = log.entries(cycles, programs);
     expect(third).toMatchObject(buildHistory(cycles, programs));
     expect(third.map((entry) => entry.cycleIndex)).toEqual([0, 1, 2, 2]);
+  });
+});
+
+describe('the reps done where they differ from the plan', () => {
+  const sets = (...reps: number[]) => reps.map((count, k) => ({ set: k + 1, reps: count, weight: 155 }));
+
+  it.each([
+    ['every set as planned', { r: 3, s: 3, sets: sets(3, 3, 3) }, null],
+    ['the last set short', { r: 3, s: 3, sets: sets(3, 3, 2) }, '3 × 3, last set 2'],
+    ['a set in between short and one more', { r: 3, s: 5, sets: sets(3, 2, 3, 4, 3) }, '5 × 3, set 2: 2, set 4: 4'],
+    ['sets left undone', { r: 3, s: 5, sets: sets(3, 3, 3) }, '5 × 3, 2 not done'],
+    ['a row ticked before sets were counted', { r: 3, s: 5 }, null],
+  ])('%s', (_, given, text) => {
+    expect(rowDeviation({ p: 70, weight: 155, ...given })).toBe(text);
+  });
+
+  it('follows the exercise in the workout text', () => {
+    const compiledSets: CompiledExercise[] = [
+      {
+        name: 'Bench Press',
+        id: 'bench',
+        work: [
+          { p: 50, weight: 110, r: 5, s: 1, sets: sets(5) },
+          { p: 70, weight: 155, r: 3, s: 2, sets: sets(3, 2) },
+        ],
+      },
+      { name: 'Dips', work: [{ weight: null, r: 8, s: 5, sets: sets(8, 8, 8, 8, 8) }] },
+    ];
+    expect(describeWorkout(finished('2024-03-01', 775, { compiledSets }), programs[0], 0, 0)).toBe(
+      '#29 · Week 1 · Workout 1: Bench Press (2 × 3, last set 2), Dips',
+    );
   });
 });
 

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import type { Cycle, Program, WorkoutProgress } from '../store/records';
+import type { CompiledExercise, CompiledRow, Cycle, Program, WorkoutProgress } from '../store/records';
 
 /** One logged workout, with the positions that `deleteWorkout` needs. */
 export interface HistoryEntry {
@@ -30,7 +30,28 @@ export function historyHeaders(workoutView: boolean): HistoryColumn[] {
   return workoutView ? heads : [{ key: 'options', name: '' }, ...heads];
 }
 
-/** The exercises with a performed row; without a record of the sets, what the program prescribes. */
+/**
+ * How a row's sets went where they differ from the plan: "3 × 3, last set 2", "5 × 3, set 2: 2, 2 not done";
+ * null where every planned set was done for its reps, or the sets were not counted.
+ */
+export function rowDeviation(row: CompiledRow): string | null {
+  if (!Array.isArray(row?.sets)) return null;
+  const planned = Number(row.s);
+  const reps = Number(row.r);
+  const notes = row.sets
+    .filter((set) => set.reps !== reps)
+    .map((set) => (set.set === planned ? `last set ${set.reps}` : `set ${set.set}: ${set.reps}`));
+  const missing = planned - row.sets.length;
+  if (missing > 0) notes.push(`${missing} not done`);
+  return notes.length ? [`${planned} × ${reps}`, ...notes].join(', ') : null;
+}
+
+function exerciseText(exercise: CompiledExercise): string {
+  const deviations = exercise.work.map(rowDeviation).filter((text): text is string => text !== null);
+  return deviations.length ? `${exercise.name} (${deviations.join('; ')})` : exercise.name;
+}
+
+/** The exercises with a performed row, with the reps that differ from the plan; without a record, the program's. */
 function exerciseNames(
   progress: WorkoutProgress,
   program: Program | undefined,
@@ -38,7 +59,7 @@ function exerciseNames(
   dayIndex: number,
 ): string[] {
   if (Array.isArray(progress.compiledSets)) {
-    return progress.compiledSets.filter((exercise) => exercise?.work?.length).map((exercise) => exercise.name);
+    return progress.compiledSets.filter((exercise) => exercise?.work?.length).map(exerciseText);
   }
   return (program?.weeks[weekIndex]?.[dayIndex] ?? []).map((exercise) => exercise.name);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatRest, readRestLength, remainingSeconds, restEnd } from './rest-period';
+import { formatRest, readRestLength, remainingSeconds, restEnd, restLeft } from './rest-period';
 
 describe('the rest timer', () => {
   const start = Date.UTC(2025, 4, 1, 10, 0, 0);
@@ -26,6 +26,22 @@ describe('the rest timer', () => {
     [0, 120],
   ])('a rest length of %j minutes lasts %d s', (length, seconds) => {
     expect(restEnd(start, length) - start).toBe(seconds * 1000);
+  });
+});
+
+describe('the bar of a rest', () => {
+  it.each([
+    [0, 1],
+    [30_000, 0.75],
+    [120_000, 0],
+    [600_000, 0],
+  ])('%d ms into a 2-minute rest has %d of it left', (elapsed, left) => {
+    expect(restLeft(0, 120_000, elapsed)).toBe(left);
+  });
+
+  it('is empty without a rest', () => {
+    expect(restLeft(null, null, 0)).toBe(0);
+    expect(restLeft(5, 5, 0)).toBe(0);
   });
 });
 

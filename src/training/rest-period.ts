@@ -27,3 +27,9 @@ export function formatRest(seconds: number): string {
   const minutes = Math.floor(seconds / 60);
   return `${minutes}:${String(seconds % 60).padStart(2, '0')}`;
 }
+
+/** The share of a rest still to run, from 1 at its start to 0 at its end. */
+export function restLeft(startMs: number | null, endMs: number | null, nowMs: number): number {
+  if (startMs === null || endMs === null || endMs <= startMs) return 0;
+  return Math.min(1, Math.max(0, (endMs - nowMs) / (endMs - startMs)));
+}

@@ -4,7 +4,9 @@ import type { Lift, ProgramExercise, WorkRow } from '../store/records';
 import { calculatePlates, lightestPair } from './load-calculations';
 import {
   plateTargets,
+  platesText,
   rowLoad,
+  rowPlates,
   setSubText,
   setText,
   workoutTotals,
@@ -108,7 +110,7 @@ describe('the totals of a finished workout', () => {
   const loadOf = (exercise: ProgramExercise, row: WorkRow) => rowLoad(exercise, row, cycleLifts, rules('lb'));
 
   it('sums weight × reps × sets over ticked rows with a weight and records every exercise’s ticked rows', () => {
-    const totals = workoutTotals(exercises, [[true, false, true], [true], [true]], loadOf);
+    const totals = workoutTotals(exercises, { sets: [[true, false, true], [true], [true]] }, loadOf);
     // 110 × 5 × 1 + 155 × 3 × 2; the squat has no 1RM and the fly no weight.
     expect(totals.totalWeight).toBe(550 + 930);
     expect(totals.compiledSets).toEqual([
@@ -126,8 +128,28 @@ describe('the totals of a finished workout', () => {
   });
 
   it('is zero with nothing ticked', () => {
-    const totals = workoutTotals(exercises, [[false, false, false], [false], [false]], loadOf);
+    const totals = workoutTotals(exercises, { sets: [[false, false, false], [false], [false]] }, loadOf);
     expect(totals.totalWeight).toBe(0);
     expect(totals.compiledSets.map((exercise) => exercise.work)).toEqual([[], [], []]);
+  });
+});
+
+describe('the plates under a row’s weight', () => {
+  const settings = firstRunSettings();
+  const plateLoad = (target: number) => calculatePlates(settings, target, false, true);
+  const texts = {
+    instant: (key: string, params?: Record<string, unknown>) => (params ? `${key} ${params['plates'] as string}` : key),
+  };
+  const w = (weight: number): RowLoad => ({ kind: 'weight', p: 70, weight, short: false });
+
+  it.each<[string, RowLoad, boolean, string]>([
+    ['heaviest first, one per side for 155 lb on a 45 lb bar', w(155), true, 'PLATES_PER_SIDE 45 + 10'],
+    ['each plate named, two of a size twice', w(245), true, 'PLATES_PER_SIDE 45 + 45 + 10'],
+    ['the bar alone where it meets the weight', w(45), true, 'BAR_ONLY'],
+    ['nothing where no pair fits', w(47), true, ''],
+    ['nothing while weights are not rounded', w(155), false, ''],
+    ['nothing for a row without a weight', { kind: 'none' }, true, ''],
+  ])('%s', (_, load, rounding, text) => {
+    expect(platesText(rowPlates(load, rounding, plateLoad), texts)).toBe(text);
   });
 });

@@ -6,9 +6,14 @@ import {
   type CompiledExercise,
   type CompiledRow,
   type Lift,
+  type LiftedSet,
+  type PlateLoad,
   type ProgramExercise,
   type WorkRow,
+  type WorkoutProgress,
 } from '../store/records';
+import type { PlannedSet } from './counted-sets';
+import type { Texts } from './texts';
 
 /** What one work row prescribes. */
 export type RowLoad =
@@ -93,28 +98,93 @@ export interface WorkoutTotals {
   compiledSets: CompiledExercise[];
 }
 
+/** The row's plan as one set asks for it. */
+export function plannedSet(row: WorkRow, load: RowLoad): PlannedSet {
+  const reps = Number(row.r);
+  return { reps: Number.isFinite(reps) && reps >= 0 ? reps : 0, weight: load.kind === 'weight' ? load.weight : null };
+}
+
 /**
- * What a finished workout records: every exercise with its ticked rows, and the weight lifted
- * (weight × reps × sets over the ticked rows that have a weight).
+ * What a finished workout records: every exercise with its performed rows, and the weight lifted. Where sets
+ * were counted, a row is performed when a set of it is done, and the weight is weight × reps over the sets done;
+ * otherwise the ticked rows count, weight × reps × sets each.
  */
 export function workoutTotals(
   exercises: readonly ProgramExercise[],
-  sets: readonly (readonly boolean[])[],
+  progress: Pick<WorkoutProgress, 'sets' | 'lifted'>,
   loadOf: (exercise: ProgramExercise, row: WorkRow) => RowLoad,
 ): WorkoutTotals {
   let total = 0;
   const compiledSets = exercises.map((exercise, exerciseIndex) => {
     const work: CompiledRow[] = [];
     exercise.work.forEach((row, rowIndex) => {
-      if (sets[exerciseIndex]?.[rowIndex] !== true) return;
+      const counted = progress.lifted?.[exerciseIndex]?.[rowIndex];
+      if (counted ? !counted.some((set) => set.done) : progress.sets[exerciseIndex]?.[rowIndex] !== true) return;
       const load = loadOf(exercise, row);
       const weight = load.kind === 'weight' ? load.weight : null;
       const r = Number(row.r);
       const s = setCount(row);
-      if (weight !== null && Number.isFinite(r) && Number.isFinite(s)) total += weight * r * s;
-      work.push({ ...(row.p === undefined ? {} : { p: row.p }), weight, r, s });
+      const compiled: CompiledRow = { ...(row.p === undefined ? {} : { p: row.p }), weight, r, s };
+      if (counted) {
+        compiled.sets = [];
+        counted.forEach((set, k) => {
+          if (!set.done) return;
+          compiled.sets?.push({ set: k + 1, reps: set.reps, weight: set.weight });
+          if (set.weight !== null) total += set.weight * set.reps;
+        });
+      } else if (weight !== null && Number.isFinite(r) && Number.isFinite(s)) total += weight * r * s;
+      work.push(compiled);
     });
     return { name: exercise.name, ...(exercise.id === undefined ? {} : { id: exercise.id }), work };
   });
   return { totalWeight: tidy(total), compiledSets };
+}
+
+/** The plates per side for a row, heaviest first; the bar alone; or nothing to show. */
+export type RowPlates = { kind: 'plates'; perSide: number[] } | { kind: 'bar' } | null;
+
+/**
+ * What to load for a row's weight, shown only while weights are rounded to the plates: a weight typed to the
+ * decimal may be one no pair of plates makes. `plateLoad` is the plate calculation for an exact target.
+ */
+export function rowPlates(
+  load: RowLoad,
+  rounding: boolean,
+  plateLoad: (target: number) => PlateLoad | false,
+): RowPlates {
+  if (!rounding || load.kind !== 'weight') return null;
+  const plates = plateLoad(load.weight);
+  if (plates === false) return null;
+  if (plates.useEmptyBar === true) return { kind: 'bar' };
+  const perSide = plates.plates.flatMap((stock) => Array<number>(stock.count).fill(stock.weight));
+  return perSide.length ? { kind: 'plates', perSide } : null;
+}
+
+/** "45 + 10 / side", "bar only", or empty. */
+export function platesText(plates: RowPlates, texts: Texts): string {
+  if (plates === null) return '';
+  if (plates.kind === 'bar') return texts.instant('BAR_ONLY');
+  return texts.instant('PLATES_PER_SIDE', { plates: plates.perSide.join(' + ') });
+}
+
+/** The sets of a row as shown: as counted, or, before counting, as the row's flag says. */
+export function shownSets(
+  progress: Pick<WorkoutProgress, 'sets' | 'lifted'> | undefined,
+  e: number,
+  r: number,
+  row: WorkRow,
+  planned: PlannedSet,
+): readonly LiftedSet[] {
+  const counted = progress?.lifted?.[e]?.[r];
+  if (counted) return counted;
+  const ticked = progress?.sets[e]?.[r] === true;
+  const count = setCount(row);
+  return Array.from({ length: Number.isInteger(count) && count > 0 ? count : 1 }, () =>
+    ticked ? { done: true, reps: planned.reps, weight: planned.weight } : { done: false, reps: 0, weight: null },
+  );
+}
+
+/** "155 lb × 3", "× 10" for a set without weight. */
+export function setLoadText(set: { reps: number; weight: number | null }, units: string): string {
+  return set.weight === null ? `× ${set.reps}` : `${set.weight} ${units} × ${set.reps}`;
 }

@@ -1,4 +1,5 @@
-import { Component, inject, input, numberAttribute } from '@angular/core';
+import { Component, inject, input, numberAttribute, viewChild } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -19,11 +20,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmark, options, pulse } from 'ionicons/icons';
-import { DateFormat, WeekTimeframe } from '../../ui/transforms';
+import { DateFormat, Round, WeekTimeframe } from '../../ui/transforms';
 import { Prompts } from '../../services/prompts';
 import type { Cycle } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
-import { cyclePosition } from '../cycle-ref';
+import { cyclePosition, cycleRef } from '../cycle-ref';
+import { LastFinish } from '../last-finish';
+import { workoutSummary, type WorkoutSummary } from '../../training/workout-summary';
 import { leaveGoneCycle } from '../cycle-gone';
 
 @Component({
@@ -46,7 +49,9 @@ import { leaveGoneCycle } from '../cycle-gone';
     IonItem,
     IonLabel,
     DateFormat,
+    Round,
     WeekTimeframe,
+    TranslatePipe,
   ],
   templateUrl: './cycle.html',
   styleUrl: './cycle.scss',
@@ -58,7 +63,25 @@ export class CyclePage {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly prompts = inject(Prompts);
+  private readonly lastFinish = inject(LastFinish);
+  private readonly content = viewChild(IonContent);
   private stopFollowing?: () => void;
+
+  /** The workout just finished here, summed up until the lifter moves on; gone again on Undo. */
+  protected get summary(): (WorkoutSummary & { week: number; workout: number }) | null {
+    const finished = this.lastFinish.workout();
+    const cycle = this.cycle;
+    if (!finished || !cycle || cycleRef(cycle) !== finished.cycleId) return null;
+    const progress = cycle.progress[finished.weekIndex]?.[finished.dayIndex];
+    if (progress !== finished.progress || progress.complete !== true) return null;
+    const exercises =
+      this.appProvider.settings.programs[cycle.programIndex]?.weeks[finished.weekIndex]?.[finished.dayIndex] ?? [];
+    return {
+      ...workoutSummary(progress, exercises, cycle.lifts),
+      week: finished.weekIndex + 1,
+      workout: finished.dayIndex + 1,
+    };
+  }
 
   constructor() {
     addIcons({ checkmark, options, pulse });
@@ -70,6 +93,8 @@ export class CyclePage {
   }
 
   ionViewDidEnter(): void {
+    // Back from a finish: the summary stands above the weeks, where the screen may have been scrolled away from.
+    if (this.summary) void this.content()?.scrollToTop(0);
     this.stopFollowing = this.appProvider.onCyclesReplaced(() => {
       if (this.at < 0) void leaveGoneCycle(this.nav, this.prompts);
     });
@@ -77,6 +102,15 @@ export class CyclePage {
 
   ionViewWillLeave(): void {
     this.stopFollowing?.();
+    this.lastFinish.clear();
+  }
+
+  protected get units(): string {
+    return this.appProvider.settings.units;
+  }
+
+  protected get rounding(): boolean {
+    return this.appProvider.settings.rounding === true;
   }
 
   /** The cycle's position now: a download may have moved it. */

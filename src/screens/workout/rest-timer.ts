@@ -1,16 +1,40 @@
 import { Component, DestroyRef, OnInit, computed, inject, input, linkedSignal, signal } from '@angular/core';
 import { RestClock } from '../../services/rest-clock';
-import { formatRest, remainingSeconds } from '../../training/rest-period';
+import { formatRest, remainingSeconds, restLeft } from '../../training/rest-period';
 import { restAnnouncement } from './rest-announcement';
 
 /** Shows the workout's rest period counting down to 0:00; the period itself lives in `RestClock`. */
 @Component({
   selector: 'app-rest-timer',
-  template: `<span class="rest-time">{{ shown() }}</span>`,
+  template: `
+    <span class="rest-time">{{ shown() }}</span>
+    <span class="rest-bar" aria-hidden="true"><span class="rest-bar-left" [style.width.%]="left() * 100"></span></span>
+  `,
   styles: `
+    :host {
+      display: inline-flex;
+      flex-direction: column;
+      align-items: stretch;
+      min-width: 6ch;
+    }
+    // Read from the bench: numerals of at least 40 px.
     .rest-time {
+      font-size: 48px;
+      line-height: 1.1;
       font-variant-numeric: tabular-nums;
       font-weight: 700;
+    }
+    .rest-bar {
+      display: block;
+      height: 6px;
+      border-radius: 3px;
+      background: rgba(255, 255, 255, 0.3);
+      overflow: hidden;
+    }
+    .rest-bar-left {
+      display: block;
+      height: 100%;
+      background: currentColor;
     }
   `,
 })
@@ -20,6 +44,7 @@ export class RestTimer implements OnInit {
 
   private readonly clock = inject(RestClock);
   private readonly end = signal<number | null>(null);
+  private readonly begin = signal<number | null>(null);
   private readonly now = signal(0);
   private ticker: ReturnType<typeof setTimeout> | undefined;
   private readonly seconds = computed(() => {
@@ -27,6 +52,8 @@ export class RestTimer implements OnInit {
     return end === null ? 0 : remainingSeconds(end, this.now());
   });
   protected readonly shown = computed(() => formatRest(this.seconds()));
+  /** The share of the rest still to run, for the bar. */
+  protected readonly left = computed(() => restLeft(this.begin(), this.end(), this.now()));
   /** The workout has a period and it is over. */
   readonly finished = computed(() => this.end() !== null && this.seconds() === 0);
   readonly running = computed(() => this.end() !== null);
@@ -63,6 +90,7 @@ export class RestTimer implements OnInit {
 
   private follow(): void {
     this.end.set(this.clock.endFor(this.workout()));
+    this.begin.set(this.clock.startFor(this.workout()));
     this.now.set(Date.now());
     this.schedule();
   }

@@ -2,7 +2,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Component, type OnInit, inject, input, numberAttribute, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { PopoverController, ToastController } from '../../ui/ionic-overlays';
+import { ModalController, PopoverController, ToastController } from '../../ui/ionic-overlays';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -29,22 +29,30 @@ import { Prompts } from '../../services/prompts';
 import { RestClock } from '../../services/rest-clock';
 import { Support } from '../../services/support';
 import { Texts } from '../../services/translator';
-import type { Cycle, ProgramExercise, WorkRow, WorkoutProgress } from '../../store/records';
+import type { Cycle, LiftedSet, ProgramExercise, WorkRow, WorkoutProgress } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
 import { DeferredSave } from '../../training/deferred-save';
+import { doSet, editSet, tickRow, type PlanOf } from '../../training/counted-sets';
 import { lightestPair } from '../../training/load-calculations';
 import { cyclePosition, cycleRef } from '../cycle-ref';
 import { leaveGoneCycle } from '../cycle-gone';
 import { STORED_DATE_FORMAT, formatDate } from '../../training/transforms';
 import {
+  plannedSet,
   plateTargets,
+  platesText,
   rowLoad,
+  rowPlates,
+  setLoadText,
   setSubText,
   setText,
+  shownSets,
   workoutTotals,
   type LoadRules,
   type RowLoad,
 } from '../../training/workout-rows';
+import { LastFinish } from '../last-finish';
+import { SetEditor, type SetEdit } from './set-editor';
 import { WorkoutMenu } from '../workout-menu/workout-menu';
 import { RestTimer } from './rest-timer';
 
@@ -54,7 +62,7 @@ function localIso(date: string | Date): string {
 }
 
 const NO_EXERCISE: ProgramExercise = { name: '', work: [] };
-/** How long a finish with nothing ticked can be taken back. */
+/** How long a finish can be taken back. */
 const UNDO_MS = 6000;
 
 @Component({
@@ -102,6 +110,8 @@ export class WorkoutPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly popovers = inject(PopoverController);
   private readonly toasts = inject(ToastController);
+  private readonly modals = inject(ModalController);
+  private readonly lastFinish = inject(LastFinish);
   private readonly restClock = inject(RestClock);
   private stopFollowing?: () => void;
   private readonly loadable = (raw: number) => this.appProvider.calculatePlates(raw, true);
@@ -226,17 +236,106 @@ export class WorkoutPage implements OnInit {
     if (this.exerciseIndex + 1 < this.exercises.length) this.exerciseIndex++;
   }
 
-  /** Stored right after the tick is shown, so a long log never delays it; a tick starts a rest. */
+  /** The row's box: ticking it counts its sets done, unticking clears them; a tick starts a rest. */
   protected toggleSet(i: number): void {
     const cycle = this.cycle;
-    const flags = this.progress?.sets[this.exerciseIndex];
-    if (!cycle || !flags) return;
-    flags[i] = !flags[i];
+    const progress = this.progress;
+    const flags = progress?.sets[this.exerciseIndex];
+    if (!cycle || !progress || !flags) return;
+    const ticked = !flags[i];
+    tickRow(progress, this.exercises, this.exerciseIndex, i, ticked, this.plan);
+    this.stored(cycle, ticked);
+  }
+
+  /** A set not done is done at a tap, and a rest starts; a set done opens its editor. */
+  protected async tapSet(i: number, k: number): Promise<void> {
+    const cycle = this.cycle;
+    const progress = this.progress;
+    if (!cycle || !progress) return;
+    const e = this.exerciseIndex;
+    if (doSet(progress, this.exercises, e, i, k, this.plan)) {
+      this.stored(cycle, true);
+      return;
+    }
+    const set = progress.lifted?.[e]?.[i]?.[k];
+    if (!set) return;
+    const modal = await this.modals.create({
+      component: SetEditor,
+      componentProps: {
+        heading: this.setOf(k, progress.lifted?.[e]?.[i]?.length ?? 1),
+        exercise: this.exercises[e]?.name ?? '',
+        units: this.units,
+        reps: set.reps,
+        weight: set.weight,
+      },
+      cssClass: 'set-editor',
+      htmlAttributes: { 'aria-label': this.setOf(k, progress.lifted?.[e]?.[i]?.length ?? 1) },
+    });
+    await modal.present();
+    const { data, role } = await modal.onWillDismiss<SetEdit | null>();
+    if (role !== 'save' && role !== 'not-done') return;
+    // The record as it is now: a download meanwhile may have replaced it.
+    const now = this.progress;
+    const at = this.cycle;
+    if (!now || !at) return;
+    editSet(now, e, i, k, role === 'save' && data ? data : null);
+    this.saves.saveNow(at);
+  }
+
+  /** Stored right after the change is shown, so a long log never delays it. */
+  private stored(cycle: Cycle, rest: boolean): void {
     this.saves.request(cycle);
-    if (flags[i]) {
+    if (rest) {
       this.restTimerHiddenFlag = false;
       this.timer()?.start(this.appProvider.settings.restLength);
     }
+  }
+
+  private readonly plan: PlanOf = (e, r) => {
+    const exercise = this.exercises[e] ?? NO_EXERCISE;
+    const row = exercise.work[r];
+    return row ? plannedSet(row, this.load(exercise, row)) : { reps: 0, weight: null };
+  };
+
+  /** The sets of a row as the set buttons show them; rows of one set have none. */
+  protected rowSets(i: number, row: WorkRow): readonly LiftedSet[] {
+    const sets = shownSets(this.progress, this.exerciseIndex, i, row, this.plan(this.exerciseIndex, i));
+    return sets.length > 1 ? sets : [];
+  }
+
+  private setOf(k: number, count: number): string {
+    return this.texts.instant('SET_OF', { set: k + 1, sets: count });
+  }
+
+  /** "Set 2 of 5, 155 lb × 3, done": a set not done says what it asks for. */
+  protected setName(i: number, k: number, set: LiftedSet, count: number): string {
+    const shown = set.done ? set : this.plan(this.exerciseIndex, i);
+    const state = this.texts.instant(set.done ? 'SET_DONE' : 'SET_NOT_DONE');
+    return `${this.setOf(k, count)}, ${setLoadText(shown, this.units)}, ${state}`;
+  }
+
+  /** A done set short of the planned reps shows it. */
+  protected isShort(i: number, set: LiftedSet): boolean {
+    return set.done && set.reps < this.plan(this.exerciseIndex, i).reps;
+  }
+
+  /** "45 + 10 / side" under a weight while weights are rounded to the plates. */
+  protected getPlatesText(row: WorkRow): string {
+    const settings = this.appProvider.settings;
+    const plates = rowPlates(this.load(this.exercise, row), settings.rounding === true, (target) =>
+      this.appProvider.calculatePlates(target, false, true),
+    );
+    return platesText(plates, this.texts);
+  }
+
+  protected get previousName(): string {
+    const before = this.exercises[this.exerciseIndex - 1];
+    return before ? this.texts.instant('PREVIOUS_EXERCISE', { exercise: before.name }) : '';
+  }
+
+  protected get nextName(): string {
+    const after = this.exercises[this.exerciseIndex + 1];
+    return after ? this.texts.instant('NEXT_EXERCISE', { exercise: after.name }) : '';
   }
 
   protected getSetText(row: WorkRow, exerciseIndex: number): string {
@@ -276,31 +375,38 @@ export class WorkoutPage implements OnInit {
 
   protected async completeWorkout(): Promise<void> {
     const progress = this.progress;
-    if (!progress) return;
+    const cycle = this.cycle;
+    if (!progress || !cycle) return;
     const before = structuredClone(progress);
-    const nothingTicked = progress.sets.every((flags) => flags.every((ticked) => ticked !== true));
-    const totals = workoutTotals(this.exercises, progress.sets, (exercise, row) => this.load(exercise, row));
+    const nothingDone =
+      progress.sets.every((flags) => flags.every((ticked) => ticked !== true)) &&
+      !(progress.lifted ?? []).some((rows) => rows.some((sets) => sets.some((set) => set.done)));
+    const totals = workoutTotals(this.exercises, progress, (exercise, row) => this.load(exercise, row));
     this.appProvider.finishWorkout(progress, this.date, totals);
+    this.lastFinish.set({ cycleId: cycleRef(cycle), weekIndex: this.weekIndex(), dayIndex: this.dayIndex(), progress });
     await this.nav.navigateBack(this.overviewUrl);
-    // Nothing to celebrate: a stray tap on the big button is offered back instead.
-    if (nothingTicked) await this.offerUndo(progress, before);
-    else if (await this.support.canShare()) await this.offerShare();
+    await this.offerUndo(progress, before, nothingDone);
   }
 
-  private async offerUndo(finished: WorkoutProgress, before: WorkoutProgress): Promise<void> {
+  /** Every finish can be taken back for a while; one with something done may also be shared. */
+  private async offerUndo(finished: WorkoutProgress, before: WorkoutProgress, nothingDone: boolean): Promise<void> {
+    const share = !nothingDone && (await this.support.canShare());
     const toast = await this.toasts.create({
-      message: this.texts.instant('NOTHING_TICKED'),
+      message: this.texts.instant(nothingDone ? 'NOTHING_TICKED' : 'WORKOUT_LOGGED'),
       duration: UNDO_MS,
       buttons: [
-        { text: this.texts.instant('UNDO'), handler: () => void this.appProvider.undoFinish(finished, before) },
+        // The share sheet opens within the tap itself: browsers share only during a user's gesture.
+        ...(share ? [{ text: this.texts.instant('SHARE_WORKOUT'), handler: () => void this.support.share() }] : []),
+        {
+          text: this.texts.instant('UNDO'),
+          handler: () => {
+            this.lastFinish.clear();
+            void this.appProvider.undoFinish(finished, before);
+          },
+        },
       ],
     });
     await toast.present();
-  }
-
-  // The share sheet opens within the tap itself: browsers share only during a user's gesture.
-  private async offerShare(): Promise<void> {
-    await this.prompts.confirm('SHARE_M', { dismissable: true, onConfirm: () => void this.support.share() });
   }
 
   protected shiftRest(seconds: number): void {
