@@ -64,6 +64,16 @@ export interface CompiledExercise {
   work: CompiledRow[];
 }
 
+/** What was lifted in one set of a work row. */
+export interface LiftedSet {
+  /** True once the set is done; "Not done" makes it false again. */
+  done: boolean;
+  /** Reps done: the row's `r` unless the lifter changed it; 0 while not done. */
+  reps: number;
+  /** Weight used in `units`: the row's weight unless changed; null while not done, or when neither the program nor the lifter gave one. */
+  weight: number | null;
+}
+
 export interface WorkoutProgress {
   date: string | null;
   notes: string | null;
@@ -71,6 +81,11 @@ export interface WorkoutProgress {
   totalWeight: number | null;
   compiledSets: CompiledExercise[] | null;
   complete: boolean;
+  /**
+   * Exercise → work row → set, one entry per set of the row. Absent until a set of the workout is counted
+   * (and in workouts recorded before sets were counted): the row flags of `sets` are then all there is.
+   */
+  lifted?: LiftedSet[][][];
 }
 
 export interface Cycle {
