@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import type { Cycle, Lift, Program } from '../store/records';
+import { buildProgress } from './cycle-progress';
+import { strengthTrend } from './strength-trend';
+
+const program: Program = {
+  name: 'Test',
+  weeks: [
+    [
+      [{ id: 'squat', name: 'Squat', work: [{ p: 80, r: 3, s: 1 }] }],
+      [{ id: 'bench', name: 'Bench Press', work: [{ p: 80, r: 3, s: 1 }] }],
+    ],
+  ],
+};
+const lifts: Lift[] = [
+  { name: 'Squat', orm: null, id: 'squat' },
+  { name: 'Bench Press', orm: null, id: 'bench' },
+];
+
+function cycle(date: string, squat: number | null, bench: number | null): Cycle {
+  return {
+    programIndex: 0,
+    date,
+    lifts: [
+      { ...lifts[0], orm: squat },
+      { ...lifts[1], orm: bench },
+    ],
+    progress: buildProgress(program),
+  };
+}
+
+describe('strengthTrend', () => {
+  it('gives each lift its cycles’ 1RMs in date order, whatever the order of the list', () => {
+    const trends = strengthTrend(
+      [cycle('2026-03-01T09:00:00+01:00', 300, 210), cycle('2026-01-01T09:00:00+01:00', 290, null)],
+      [program],
+      lifts,
+    );
+    expect(trends.map((trend) => [trend.name, trend.points.map((point) => [point.orm, point.kind])])).toEqual([
+      [
+        'Squat',
+        [
+          [290, 'cycle'],
+          [300, 'cycle'],
+        ],
+      ],
+      ['Bench Press', [[210, 'cycle']]],
+    ]);
+  });
+
+  it('adds the best estimate of each finished workout whose sets were counted, to one decimal', () => {
+    const counted = cycle('2026-01-01T09:00:00+01:00', 290, 200);
+    Object.assign(counted.progress[0][0], {
+      complete: true,
+      date: '2026-01-03T18:00:00+01:00',
+      lifted: [[[{ done: true, reps: 3, weight: 245 }]]],
+    });
+    // Finished, but its sets were not counted: no estimate.
+    Object.assign(counted.progress[0][1], { complete: true, date: '2026-01-05T18:00:00+01:00', sets: [[true]] });
+    const [squat, bench] = strengthTrend([counted], [program], lifts);
+    expect(squat.points).toEqual([
+      { at: Date.parse('2026-01-01T08:00:00Z'), date: '2026-01-01T09:00:00+01:00', orm: 290, kind: 'cycle' },
+      { at: Date.parse('2026-01-03T17:00:00Z'), date: '2026-01-03T18:00:00+01:00', orm: 269.5, kind: 'workout' },
+    ]);
+    expect(bench.points.map((point) => point.kind)).toEqual(['cycle']);
+  });
+
+  it('leaves out what has no date or no usable 1RM, and lifts no cycle carries', () => {
+    const trends = strengthTrend(
+      [
+        cycle('', 300, 200),
+        cycle('2026-02-01T09:00:00+01:00', 0, Number.NaN),
+        { ...cycle('2026-02-02', 1, 1), programIndex: 7 },
+      ],
+      [program],
+      [...lifts, { id: 'deadlift', name: 'Deadlift' }],
+    );
+    expect(trends.map((trend) => trend.points.length)).toEqual([1, 1, 0]);
+  });
+});
