@@ -78,3 +78,27 @@ describe('strengthTrend', () => {
     expect(trends.map((trend) => trend.points.length)).toEqual([1, 1, 0]);
   });
 });
+
+describe('strengthTrend by cycle', () => {
+  it('gives one row a cycle per lift: its 1RM and the best estimate of its workouts', () => {
+    const later = cycle('2026-02-01T09:00:00+01:00', 300, null);
+    Object.assign(later.progress[0][0], {
+      complete: true,
+      date: '2026-02-03T18:00:00+01:00',
+      lifted: [
+        [
+          [
+            { done: true, reps: 3, weight: 245 },
+            { done: true, reps: 1, weight: 280 },
+          ],
+        ],
+      ],
+    });
+    const [squat, bench] = strengthTrend([later, cycle('2026-01-01T09:00:00+01:00', 290, 200)], [program], lifts);
+    expect(squat.cycles.map(({ orm, best }) => [orm, best])).toEqual([
+      [290, null],
+      [300, 280],
+    ]);
+    expect(bench.cycles.map(({ orm, best }) => [orm, best])).toEqual([[200, null]]);
+  });
+});

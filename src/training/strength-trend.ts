@@ -12,11 +12,23 @@ export interface StrengthPoint {
   kind: 'cycle' | 'workout';
 }
 
+/** One cycle of one lift, for the text beside the chart: one row a cycle however many workouts it holds. */
+export interface CycleStrength {
+  at: number;
+  date: string;
+  /** The cycle's 1RM; null when it has none. */
+  orm: number | null;
+  /** The best estimate of its finished workouts; null where no sets were counted. */
+  best: number | null;
+}
+
 export interface LiftTrend {
   id: string;
   name: string;
   /** Oldest first. */
   points: StrengthPoint[];
+  /** Oldest first; cycles with neither a 1RM nor an estimate for the lift are left out. */
+  cycles: CycleStrength[];
 }
 
 function parsed(date: unknown): number {
@@ -39,33 +51,46 @@ export function strengthTrend(
   programs: readonly Program[],
   settingsLifts: readonly Pick<Lift, 'id' | 'name'>[],
 ): LiftTrend[] {
-  const trends = settingsLifts.map(({ id, name }) => ({ id, name, points: [] as StrengthPoint[] }));
+  const trends: LiftTrend[] = settingsLifts.map(({ id, name }) => ({ id, name, points: [], cycles: [] }));
   const byId = new Map(trends.map((trend) => [trend.id, trend]));
   for (const cycle of cycles) {
     if (!cycle) continue;
     const start = parsed(cycle.date);
+    const orms = new Map<string, number>();
     if (Number.isFinite(start)) {
       for (const lift of cycle.lifts ?? []) {
         const orm = readNumber(lift?.orm);
         const trend = byId.get(lift?.id);
-        if (trend && orm !== null && orm > 0) trend.points.push({ at: start, date: cycle.date, orm, kind: 'cycle' });
+        if (!trend || orm === null || orm <= 0) continue;
+        orms.set(trend.id, orm);
+        trend.points.push({ at: start, date: cycle.date, orm, kind: 'cycle' });
       }
     }
-    const program = programs[cycle.programIndex];
-    if (!program) continue;
-    (cycle.progress ?? []).forEach((week, w) =>
+    const bests = new Map<string, number>();
+    const program: Program | undefined = programs[cycle.programIndex];
+    (program ? (cycle.progress ?? []) : []).forEach((week, w) =>
       (week ?? []).forEach((workout, d) => {
-        const exercises = program.weeks[w]?.[d];
+        const exercises = program?.weeks[w]?.[d];
         if (!exercises || workout?.complete !== true || !Array.isArray(workout.lifted)) return;
         const at = parsed(workout.date);
         if (!Number.isFinite(at)) return;
         for (const [id, set] of workoutBestSets(exercises, workout, cycle.lifts ?? [])) {
-          byId.get(id)?.points.push({ at, date: workout.date!, orm: oneDecimal(set.estimate), kind: 'workout' });
+          const orm = oneDecimal(set.estimate);
+          byId.get(id)?.points.push({ at, date: workout.date!, orm, kind: 'workout' });
+          bests.set(id, Math.max(orm, bests.get(id) ?? 0));
         }
       }),
     );
+    if (!Number.isFinite(start)) continue;
+    for (const trend of trends) trend.cycles.sort((a, b) => a.at - b.at);
+    for (const trend of trends) {
+      const orm = orms.get(trend.id) ?? null;
+      const best = bests.get(trend.id) ?? null;
+      if (orm !== null || best !== null) trend.cycles.push({ at: start, date: cycle.date, orm, best });
+    }
   }
   // A cycle's 1RM goes before a workout of the same moment: it is what the workout was planned from.
+  for (const trend of trends) trend.cycles.sort((a, b) => a.at - b.at);
   for (const trend of trends)
     trend.points.sort((a, b) => a.at - b.at || (a.kind === b.kind ? 0 : a.kind === 'cycle' ? -1 : 1));
   return trends;

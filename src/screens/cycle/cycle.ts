@@ -17,6 +17,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, options, pulse } from 'ionicons/icons';
 import { DateFormat, WeekTimeframe } from '../../ui/transforms';
@@ -24,7 +25,16 @@ import { Prompts } from '../../services/prompts';
 import type { Cycle } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
 import { cyclePosition } from '../cycle-ref';
+import { startNextCycle } from '../next-cycle';
+import { weekProgressVolume } from '../../training/program-plan';
 import { leaveGoneCycle } from '../cycle-gone';
+
+interface WeekVolume {
+  id: string;
+  name: string;
+  planned: number;
+  done: number;
+}
 
 @Component({
   selector: 'app-cycle',
@@ -47,6 +57,7 @@ import { leaveGoneCycle } from '../cycle-gone';
     IonLabel,
     DateFormat,
     WeekTimeframe,
+    TranslatePipe,
   ],
   templateUrl: './cycle.html',
   styleUrl: './cycle.scss',
@@ -59,6 +70,8 @@ export class CyclePage {
   private readonly router = inject(Router);
   private readonly prompts = inject(Prompts);
   private stopFollowing?: () => void;
+  private volumes:
+    { cycle: Cycle; change: number; programs: unknown; weeks: WeekVolume[][]; finished: boolean } | undefined;
 
   constructor() {
     addIcons({ checkmark, options, pulse });
@@ -95,6 +108,43 @@ export class CyclePage {
   protected get programName(): string {
     const programIndex = this.programIndex;
     return programIndex === undefined ? '' : (this.appProvider.settings.programs[programIndex]?.name ?? '');
+  }
+
+  /** Per week, the planned NL of each lift beside what is done; worked out again only when the cycle changed. */
+  protected get weekVolumes(): WeekVolume[][] {
+    return this.volumeState?.weeks ?? [];
+  }
+
+  /** Every workout finished: the cycle leads on to the next. */
+  protected get finished(): boolean {
+    return this.volumeState?.finished ?? false;
+  }
+
+  private get volumeState() {
+    const cycle = this.cycle;
+    if (!cycle) return undefined;
+    const { settings } = this.appProvider;
+    const change = this.appProvider.cycleChange(cycle);
+    const last = this.volumes;
+    if (last?.cycle === cycle && last.change === change && last.programs === settings.programs) return last;
+    const program = settings.programs[cycle.programIndex];
+    const ids = settings.lifts.map((lift) => lift.id);
+    const name = (id: string) =>
+      cycle.lifts.find((lift) => lift.id === id)?.name ?? settings.lifts.find((lift) => lift.id === id)?.name ?? id;
+    const weeks = cycle.progress.map((progress, w) =>
+      weekProgressVolume(program?.weeks[w] ?? [], progress, ids)
+        .filter((entry) => entry.planned > 0)
+        .map((entry) => ({ ...entry, name: name(entry.id) })),
+    );
+    const finished =
+      cycle.progress.length > 0 && cycle.progress.every((week) => week.every((day) => day.complete === true));
+    this.volumes = { cycle, change, programs: settings.programs, weeks, finished };
+    return this.volumes;
+  }
+
+  protected startNext(): void {
+    const cycle = this.cycle;
+    if (cycle) void startNextCycle(this.prompts, this.router, this.appProvider.settings.programs, cycle);
   }
 
   protected openWorkout(weekIndex: number, dayIndex: number): void {

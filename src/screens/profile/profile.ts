@@ -27,6 +27,9 @@ import { SignInState } from '../../cloud/sign-in-state';
 import type { Cycle } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
 import { grouped, summarise, type WorkoutSummary } from './profile-summary';
+import { TranslatePipe } from '@ngx-translate/core';
+import { strengthTrend, type CycleStrength, type LiftTrend } from '../../training/strength-trend';
+import { formatDate } from '../../training/transforms';
 
 // Only what a line chart draws, so the rest of Chart.js stays out of the app.
 Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale, Legend, Tooltip);
@@ -89,6 +92,7 @@ function samePoints(a: WorkoutSummary, b: WorkoutSummary): boolean {
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
+    TranslatePipe,
   ],
   templateUrl: './profile.html',
   styleUrl: './profile.scss',
@@ -100,7 +104,9 @@ export class ProfilePage implements OnDestroy {
   private readonly screens = inject(ScreenRefresh);
   private readonly scheme = inject(ColorScheme);
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('chart');
+  private readonly strengthCanvas = viewChild<ElementRef<HTMLCanvasElement>>('strengthChart');
   private chart: Chart<'line'> | null = null;
+  private strengthChart: Chart<'line'> | null = null;
 
   private summarised: { change: number; cycles: readonly Cycle[]; summary: WorkoutSummary } | undefined;
   /**
@@ -119,6 +125,26 @@ export class ProfilePage implements OnDestroy {
     },
     { equal: samePoints },
   );
+  private trended: { change: number; cycles: readonly Cycle[]; trends: StrengthLine[] } | undefined;
+  /** Each lift's maxes over time: worked out once per change of the cycles, with its labels. */
+  protected readonly strength = computed(
+    () => {
+      this.screens.revision();
+      const { cycles = [], settings } = this.appProvider;
+      const change = this.appProvider.cyclesChange;
+      const last = this.trended;
+      if (last?.change === change && last.cycles === cycles) return last.trends;
+      const trends = strengthTrend(cycles, settings.programs, settings.lifts)
+        .filter((trend) => trend.points.length > 0)
+        .map((trend) => ({
+          ...trend,
+          rows: trend.cycles.map((row) => ({ ...row, label: formatDate(row.date, 'M/DD/YY') })),
+        }));
+      this.trended = { change, cycles, trends };
+      return trends;
+    },
+    { equal: (a, b) => a === b },
+  );
   protected readonly shownWeight = computed(() => grouped(this.summary().totalWeight));
   protected readonly shownWorkouts = computed(() => grouped(this.summary().totalWorkouts));
   /** The chart's points as text, for whoever cannot see the canvas. */
@@ -126,15 +152,45 @@ export class ProfilePage implements OnDestroy {
 
   constructor() {
     effect(() => this.draw(this.summary(), this.scheme.dark() ? DARK : LIGHT, this.canvas()?.nativeElement));
+    effect(() =>
+      this.drawStrength(this.strength(), this.scheme.dark() ? DARK : LIGHT, this.strengthCanvas()?.nativeElement),
+    );
   }
 
   ngOnDestroy(): void {
     this.chart?.destroy();
     this.chart = null;
+    this.strengthChart?.destroy();
+    this.strengthChart = null;
   }
 
   protected openSignIn(): void {
     void this.router.navigate(['/tabs/profile/login']);
+  }
+
+  private drawStrength(trends: StrengthLine[], colours: ChartColours, canvas: HTMLCanvasElement | undefined): void {
+    if (!canvas) return;
+    const hues = colours === DARK ? LIFT_COLOURS.dark : LIFT_COLOURS.light;
+    const datasets = trends.map((trend, i) => {
+      const hue = hues[i % hues.length];
+      return {
+        label: trend.name,
+        data: trend.points.map((point) => ({ x: point.at, y: point.orm })),
+        borderColor: hue,
+        backgroundColor: hue,
+        pointBackgroundColor: hue,
+        pointStyle: LIFT_POINTS[i % LIFT_POINTS.length],
+        tension: 0.2,
+      };
+    });
+    const options = strengthOptions(colours);
+    if (!this.strengthChart) {
+      this.strengthChart = new Chart(canvas, { type: 'line', data: { datasets }, options });
+      return;
+    }
+    this.strengthChart.data.datasets = datasets;
+    this.strengthChart.options = options;
+    this.strengthChart.update();
   }
 
   private draw(summary: WorkoutSummary, colours: ChartColours, canvas: HTMLCanvasElement | undefined): void {
@@ -158,6 +214,37 @@ export class ProfilePage implements OnDestroy {
     this.chart.options = options;
     this.chart.update();
   }
+}
+
+interface StrengthLine extends LiftTrend {
+  rows: (CycleStrength & { label: string })[];
+}
+
+// One hue per lift, told apart in both schemes; point shapes tell them apart without colour.
+const LIFT_COLOURS = { light: ['#3949ab', '#c62828', '#2e7d32'], dark: ['#8c9eff', '#ff8a80', '#a5d6a7'] };
+const LIFT_POINTS = ['circle', 'rect', 'triangle'] as const;
+
+function strengthOptions({ text, grid }: ChartColours): ChartOptions<'line'> {
+  const axis = { grid: { color: grid }, border: { color: grid } };
+  return {
+    responsive: true,
+    maintainAspectRatio: true,
+    animation: false,
+    color: text,
+    parsing: false,
+    plugins: {
+      legend: { display: true, labels: { color: text, usePointStyle: true } },
+      tooltip: { callbacks: { title: (items) => formatDate(items[0]?.parsed.x ?? null, 'M/DD/YY') } },
+    },
+    scales: {
+      x: {
+        ...axis,
+        type: 'linear',
+        ticks: { color: text, maxTicksLimit: 5, callback: (value) => formatDate(Number(value), 'MMM YY') },
+      },
+      y: { ...axis, ticks: { color: text } },
+    },
+  };
 }
 
 function chartOptions({ text, grid }: ChartColours): ChartOptions<'line'> {
