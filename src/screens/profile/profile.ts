@@ -183,7 +183,13 @@ export class ProfilePage implements OnDestroy {
         tension: 0.2,
       };
     });
-    const options = strengthOptions(colours);
+    let first = Infinity;
+    let last = -Infinity;
+    for (const trend of trends) {
+      first = Math.min(first, trend.points[0]?.at ?? Infinity);
+      last = Math.max(last, trend.points.at(-1)?.at ?? -Infinity);
+    }
+    const options = strengthOptions(colours, last - first);
     if (!this.strengthChart) {
       this.strengthChart = new Chart(canvas, { type: 'line', data: { datasets }, options });
       return;
@@ -224,7 +230,11 @@ interface StrengthLine extends LiftTrend {
 const LIFT_COLOURS = { light: ['#3949ab', '#c62828', '#2e7d32'], dark: ['#8c9eff', '#ff8a80', '#a5d6a7'] };
 const LIFT_POINTS = ['circle', 'rect', 'triangle'] as const;
 
-function strengthOptions({ text, grid }: ChartColours): ChartOptions<'line'> {
+// Under a year apart, days tell the points apart; further apart, months and years do.
+const YEAR_MS = 366 * 86_400_000;
+
+function strengthOptions({ text, grid }: ChartColours, span: number): ChartOptions<'line'> {
+  const tick = span < YEAR_MS ? 'MMM D' : 'MMM YYYY';
   const axis = { grid: { color: grid }, border: { color: grid } };
   return {
     responsive: true,
@@ -240,7 +250,7 @@ function strengthOptions({ text, grid }: ChartColours): ChartOptions<'line'> {
       x: {
         ...axis,
         type: 'linear',
-        ticks: { color: text, maxTicksLimit: 5, callback: (value) => formatDate(Number(value), 'MMM YY') },
+        ticks: { color: text, maxTicksLimit: 5, callback: (value) => formatDate(Number(value), tick) },
       },
       y: { ...axis, ticks: { color: text } },
     },

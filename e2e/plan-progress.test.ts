@@ -1,0 +1,218 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { firstRunSettings } from '../src/store/defaults';
+import type { Cycle, Lift, LiftedSet } from '../src/store/records';
+import { expect, freshCycle, openApp, seedStore, settled, storedKeys, test } from './fixtures';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const SHOTS = process.env['E2E_SHOTS'];
+const programs = firstRunSettings().programs;
+const lifts = (squat: number, bench: number, deadlift: number): Lift[] => [
+  { name: 'Squat', orm: squat, id: 'squat' },
+  { name: 'Bench Press', orm: bench, id: 'bench' },
+  { name: 'Deadlift', orm: deadlift, id: 'deadlift' },
+];
+
+/**
+ * A cycle of #29 with every workout finished a day apart from its start; the first workout's sets were counted,
+ * its last squat row's first set heavier than asked (255 × 3), the rest not.
+ */
+function finishedCycle(start: string, orms: Lift[]): Cycle {
+  const cycle = freshCycle(0, orms, `${start}T09:00:00+01:00`);
+  let day = Date.parse(`${start}T18:00:00+01:00`);
+  cycle.progress.forEach((week, w) =>
+    week.forEach((progress, d) => {
+      const workout = programs[0].weeks[w][d];
+      Object.assign(progress, {
+        date: new Date(day).toISOString(),
+        sets: workout.map((exercise) => exercise.work.map(() => true)),
+        totalWeight: 10000,
+        complete: true,
+      });
+      day += 2 * 86_400_000;
+    }),
+  );
+  const first = cycle.progress[0][0];
+  first.date = '2026-12-12T18:00:00+01:00';
+  first.lifted = programs[0].weeks[0][0].map((exercise) =>
+    exercise.work.map((row) =>
+      Array.from({ length: Number(row.s) }, (): LiftedSet => ({ done: true, reps: row.r, weight: 100 })),
+    ),
+  );
+  first.lifted[1][2][0] = { done: true, reps: 3, weight: 255 };
+  return cycle;
+}
+
+async function seed(page: Page, cycles: Cycle[]): Promise<void> {
+  await seedStore(page, {
+    init: 'true',
+    settings: JSON.stringify(firstRunSettings()),
+    cycles: JSON.stringify(cycles),
+  });
+  await openApp(page);
+}
+
+/** WCAG 2.1 A/AA findings of the page as it stands, in light and in dark. */
+async function expectAxeClean(page: Page, name: string): Promise<void> {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    const results = await new AxeBuilder({ page })
+      .options({ runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })
+      .analyze();
+    const findings = results.violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
+    expect.soft(findings, `${name} (${colorScheme})`).toEqual([]);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+async function expectTargets(controls: Locator): Promise<void> {
+  for (const control of await controls.all()) {
+    const box = await control.boundingBox();
+    expect
+      .soft(box && Math.min(box.width, box.height), (await control.textContent()) ?? '')
+      .toBeGreaterThanOrEqual(43.5);
+  }
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+}
+
+test('a program shows what it asks before it starts, and its first workout once the 1RMs are typed', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Create a cycle' }).click();
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('radio', { name: '#29', exact: true }).click();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await settled(page, 'app-new-cycle');
+  const screen = page.locator('app-new-cycle');
+  const plan = screen.locator('ion-card.plan');
+
+  await expect(plan.locator('ion-card-title')).toHaveText('Program Plan');
+  await expect(plan).toContainText('4 weeks, 3 workouts a week');
+  await expect(plan).toContainText('Heaviest: 90% of 1RM');
+  const table = plan.getByRole('table');
+  await expect(table.getByRole('columnheader')).toHaveText(['Week', 'Squat', 'Bench Press', 'Deadlift']);
+  await expect(table.getByRole('row')).toHaveCount(5);
+  // Week 1 of #29, worked out by hand: squat 64 lifts at 66 %, bench 91 at 67 %, deadlift 47 at 61 %.
+  await expect(table.getByRole('row').nth(1).getByRole('cell')).toHaveText(['NL 64 66%', 'NL 91 67%', 'NL 47 61%']);
+  await expect(plan).toContainText('Enter your 1RMs to see the weights of week 1, workout 1.');
+  await expectAxeClean(page, 'new cycle, plan');
+
+  for (const [label, value] of [
+    ['Squat:', '315'],
+    ['Bench Press:', '225'],
+  ]) {
+    await screen.getByRole('spinbutton', { name: label }).fill(value);
+  }
+  // The deadlift is not in week 1, workout 1: the weights show without it.
+  const preview = plan.locator('.preview');
+  await expect(preview).toBeVisible();
+  await expect(preview.locator(':scope > li > strong')).toHaveText([
+    'Bench Press',
+    'Squat',
+    'Bench Press',
+    'Dumbbell Fly',
+    'Good Morning (standing)',
+  ]);
+  // 225 × 75 % = 168.75 and 315 × 70 % = 220.5, rounded by the default plates as the workout rounds them.
+  await expect(preview.locator(':scope > li').nth(0).locator('li').last()).toHaveText('170 lb · 75% 5 sets × 3 reps');
+  await expect(preview.locator(':scope > li').nth(1).locator('li').last()).toHaveText('220 lb · 70% 5 sets × 5 reps');
+  await plan.scrollIntoViewIfNeeded();
+  await shoot(page, 'new-cycle-plan');
+  await expectAxeClean(page, 'new cycle, first workout');
+});
+
+test('a finished cycle starts the next from what was lifted: two taps, the proposals, Create', async ({ page }) => {
+  await seed(page, [finishedCycle('2026-11-02', lifts(270, 225, 405))]);
+  await page.locator('app-cycles .cycle-row').first().click();
+  await settled(page, 'app-cycle');
+  const overview = page.locator('app-cycle');
+  const week1 = overview.locator('ion-card').first();
+  await expect(week1.locator('.week-nl')).toContainText('NL done');
+  // The counted workout's sets are all done, the others ticked whole; the heavy squat set had 3 reps, not 5.
+  await expect(week1.locator('.week-nl')).toContainText('Squat: 62 of 64 lifts done');
+  await expect(week1.locator('.week-nl')).toContainText('Bench Press: 91 of 91 lifts done');
+  const next = overview.getByRole('button', { name: 'Start Next Cycle' });
+  await expectTargets(next);
+  await shoot(page, 'overview-finished');
+  await expectAxeClean(page, 'overview, finished');
+
+  await next.click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.getByRole('radio', { name: '#29', exact: true })).toBeChecked();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await settled(page, 'app-new-cycle');
+  const screen = page.locator('app-new-cycle');
+  const squat = screen.getByRole('spinbutton', { name: 'Squat:' });
+  const bench = screen.getByRole('spinbutton', { name: 'Bench Press:' });
+  const deadlift = screen.getByRole('spinbutton', { name: 'Deadlift:' });
+  // 255 × (1 + 3/30) = 280.5, down to a whole step, beats 270 + 5.
+  await expect(squat).toHaveValue('280');
+  await expect(squat).toHaveAccessibleDescription('Best set: 255 lb × 3 on Dec 12');
+  await expect(bench).toHaveValue('230');
+  await expect(bench).toHaveAccessibleDescription('Last cycle’s 1RM 225 lb + 5 lb');
+  await expect(deadlift).toHaveValue('410');
+  await screen.locator('ion-card').first().scrollIntoViewIfNeeded();
+  await shoot(page, 'next-cycle-proposals');
+  await expectAxeClean(page, 'new cycle, proposals');
+
+  // The lifter's own number stands; its reason goes, since it no longer speaks for it.
+  await bench.fill('235');
+  await expect(screen.getByText('Last cycle’s 1RM 225 lb + 5 lb')).toHaveCount(0);
+  await expect(screen.getByText('Best set: 255 lb × 3 on Dec 12')).toBeVisible();
+  await screen.getByRole('button', { name: 'Create' }).click();
+  await settled(page, 'app-cycles');
+  const cycles = JSON.parse((await storedKeys(page))['cycles']) as Cycle[];
+  expect(cycles).toHaveLength(2);
+  expect(cycles[0].programIndex).toBe(0);
+  expect(cycles[0].lifts.map((lift) => lift.orm)).toEqual([280, 235, 410]);
+});
+
+test('cycle settings offer the next cycle at any time, with the next program of a series chosen', async ({ page }) => {
+  const prep1 = programs.findIndex((program) => program.name === 'CMS-MS Prep 1');
+  await seed(page, [freshCycle(prep1, lifts(300, 200, 400), '2026-11-02T09:00:00+01:00')]);
+  await page.locator('app-cycles .cycle-row').first().click();
+  await settled(page, 'app-cycle');
+  await expect(page.locator('app-cycle').getByRole('button', { name: 'Start Next Cycle' })).toHaveCount(0);
+  await page.locator('app-cycle').getByRole('button', { name: 'Cycle Settings' }).click();
+  await settled(page, 'app-cycle-settings');
+  const next = page.locator('app-cycle-settings').getByRole('button', { name: 'Start Next Cycle' });
+  await expectTargets(next);
+  await expectAxeClean(page, 'cycle settings');
+  await next.click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.getByRole('radio', { name: 'CMS-MS Prep 2', exact: true })).toBeChecked();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await settled(page, 'app-new-cycle');
+  await expect(page.locator('app-new-cycle ion-title')).toHaveText('CMS-MS Prep 2');
+  await expect(page.locator('app-new-cycle ion-card.plan')).toContainText('6 weeks, 4 workouts a week');
+  await expect(page.locator('app-new-cycle').getByRole('spinbutton', { name: 'Squat:' })).toHaveValue('305');
+});
+
+test('the profile shows each lift’s strength over the cycles, with its data as a table', async ({ page }) => {
+  await seed(page, [
+    freshCycle(0, lifts(280, 230, 410), '2026-12-20T09:00:00+01:00'),
+    finishedCycle('2026-11-02', lifts(270, 225, 405)),
+  ]);
+  await page.locator('ion-tab-button', { hasText: 'Profile' }).click();
+  await settled(page, 'app-profile');
+  const card = page.locator('app-profile ion-card').filter({ hasText: 'Strength' });
+  await expect(card.locator('ion-card-title')).toHaveText('Strength (lb)');
+  await expect(card.locator('canvas')).toBeVisible();
+  const table = page.getByRole('table', { name: '1RM of each lift per cycle (lb)' });
+  await expect(table.getByRole('columnheader')).toHaveText(['Lift', 'Cycle start', 'Cycle 1RM', 'Best set estimate']);
+  const rows = table.getByRole('row');
+  await expect(rows).toHaveCount(7);
+  const cells = (n: number) => rows.nth(n).locator('th, td');
+  await expect(cells(1)).toHaveText(['Squat', '11/02/26', '270', '280.5']);
+  await expect(cells(2)).toHaveText(['Squat', '12/20/26', '280', '–']);
+  // 100 × 5 at most: 100 × (1 + 5/30), to one decimal.
+  await expect(cells(3)).toHaveText(['Bench Press', '11/02/26', '225', '116.7']);
+  await card.scrollIntoViewIfNeeded();
+  await shoot(page, 'profile-strength');
+  await expectAxeClean(page, 'profile, strength');
+});
