@@ -216,3 +216,50 @@ test('the profile shows each lift’s strength over the cycles, with its data as
   await shoot(page, 'profile-strength');
   await expectAxeClean(page, 'profile, strength');
 });
+
+test('the nearest-weight switch loads 100 kg where the greedy rule stops at 97.5', async ({ page }) => {
+  const settings = firstRunSettings();
+  settings.units = 'kg';
+  // 25 to 1.25 kg, two of each: one pair a side.
+  settings.plates.kgPlateDefaults = settings.plates.kgPlateDefaults.map((plate) => ({
+    ...plate,
+    count: plate.weight === 0.5 ? 0 : 2,
+  }));
+  await seedStore(page, {
+    init: 'true',
+    settings: JSON.stringify(settings),
+    cycles: JSON.stringify([freshCycle(0, lifts(142.5, 100, 180), '2026-11-02T09:00:00+01:00')]),
+  });
+  await openApp(page);
+  await page.locator('app-cycles .cycle-row').first().click();
+  await settled(page, 'app-cycle');
+  await page.locator('app-cycle ion-card').first().locator('ion-item', { hasText: 'Workout 1' }).click();
+  await settled(page, 'app-workout');
+  const workout = page.locator('app-workout');
+  await workout.getByRole('button', { name: 'Next exercise' }).click();
+  await expect(workout.locator('ion-card-title')).toHaveText('Squat');
+  // 142.5 × 70 % = 99.75: the greedy rule loads 25, 10, 2.5 and 1.25 a side.
+  await expect(workout.getByText('97.5 kg · 70%')).toBeVisible();
+
+  await workout.getByRole('button', { name: 'Workout options' }).click();
+  await page.locator('ion-popover').getByText('Plate Calculator Setup').click();
+  await settled(page, 'app-plate-setup');
+  const toggle = page.locator('app-plate-setup').getByRole('switch', { name: 'Round to the nearest loadable weight' });
+  await expect(toggle).not.toBeChecked();
+  await expectTargets(toggle);
+  await expectAxeClean(page, 'plate setup');
+  await toggle.click();
+  await expect(toggle).toBeChecked();
+  const stored = JSON.parse((await storedKeys(page))['settings']) as { roundToNearest?: boolean };
+  expect(stored.roundToNearest).toBe(true);
+  await page.locator('app-plate-setup ion-back-button').click();
+  await settled(page, 'app-workout');
+  await expect(workout.getByText('100 kg · 70%')).toBeVisible();
+  await expect(workout.getByText('97.5 kg · 70%')).toHaveCount(0);
+
+  // The plates shown load exactly that: 25 and 15 a side.
+  await workout.getByRole('button', { name: 'Plate Calculator' }).click();
+  await settled(page, 'app-plate-calculator');
+  const card = page.locator('app-plate-calculator ion-card').filter({ hasText: /^100 kg/ });
+  await expect(card.locator('.plate')).toHaveText(['1 x 25 kg', '1 x 15 kg']);
+});

@@ -49,6 +49,8 @@ export interface Settings {
   plates: PlateInventory;
   lifts: Lift[];
   programs: Program[];
+  /** Rounds to the loadable weight nearest the target instead of loading greedily; absent means off. */
+  roundToNearest?: boolean;
 }
 
 export interface CompiledRow {
