@@ -27,6 +27,18 @@ function finishedCycle(start: string, orms: Lift[]): Cycle {
       Object.assign(progress, {
         date: new Date(day).toISOString(),
         sets: workout.map((exercise) => exercise.work.map(() => true)),
+        compiledSets: workout.map((exercise) => {
+          const orm = orms.find((lift) => lift.id === exercise.id)?.orm;
+          return {
+            name: exercise.name,
+            ...(exercise.id ? { id: exercise.id } : {}),
+            work: exercise.work.map((row) => ({
+              weight: row.p && orm ? (orm * row.p) / 100 : null,
+              r: row.r,
+              s: Number(row.s),
+            })),
+          };
+        }),
         totalWeight: 10000,
         complete: true,
       });
@@ -262,4 +274,33 @@ test('the nearest-weight switch loads 100 kg where the greedy rule stops at 97.5
   await settled(page, 'app-plate-calculator');
   const card = page.locator('app-plate-calculator ion-card').filter({ hasText: /^100 kg/ });
   await expect(card.locator('.plate')).toHaveText(['1 x 25 kg', '1 x 15 kg']);
+});
+
+test('History narrows to one lift and says each workout’s heaviest set of it', async ({ page }) => {
+  await seed(page, [finishedCycle('2026-11-02', lifts(270, 225, 405))]);
+  await page.locator('ion-tab-button', { hasText: 'History' }).click();
+  await settled(page, 'app-history');
+  const history = page.locator('app-history');
+  const rows = history.locator('table.history tbody tr');
+  await expect(rows).toHaveCount(12);
+  const filter = history.getByRole('group', { name: 'Lift' });
+  await expect(filter.getByRole('button')).toHaveText(['All', 'Squat', 'Bench Press', 'Deadlift']);
+  await expectTargets(filter.getByRole('button'));
+
+  await filter.getByRole('button', { name: 'Squat' }).click();
+  await expect(filter.getByRole('button', { name: 'Squat' })).toHaveAttribute('aria-pressed', 'true');
+  const withSquat = programs[0].weeks.flat().filter((day) => day.some((exercise) => exercise.name === 'Squat'));
+  await expect(rows).toHaveCount(withSquat.length);
+  // Counted sets: the heavy set itself; ticked rows: the heaviest prescribed, 80 % of 270 for 2 in week 1, workout 3.
+  await expect(rows.filter({ hasText: '12/12/26' })).toContainText('Heaviest set: 255 lb × 3');
+  await expect(rows.filter({ hasText: '11/06/26' })).toContainText('Heaviest set: 216 lb × 2');
+  await shoot(page, 'history-squat');
+  await expectAxeClean(page, 'history, squat');
+
+  await filter.getByRole('button', { name: 'Deadlift' }).click();
+  const withDeadlift = programs[0].weeks.flat().filter((day) => day.some((exercise) => exercise.name === 'Deadlift'));
+  await expect(rows).toHaveCount(withDeadlift.length);
+  await filter.getByRole('button', { name: 'All' }).click();
+  await expect(rows).toHaveCount(12);
+  await expect(history.getByText(/Heaviest set/)).toHaveCount(0);
 });
