@@ -216,14 +216,18 @@ test('the profile shows each lift’s strength over the cycles, with its data as
   await expect(card.locator('ion-card-title')).toHaveText('Strength (lb)');
   await expect(card.locator('canvas')).toBeVisible();
   const table = page.getByRole('table', { name: '1RM of each lift per cycle (lb)' });
-  await expect(table.getByRole('columnheader')).toHaveText(['Lift', 'Cycle start', 'Cycle 1RM', 'Best set estimate']);
+  await expect(table.getByRole('columnheader')).toHaveText(['Cycle start', 'Squat', 'Bench Press', 'Deadlift']);
   const rows = table.getByRole('row');
-  await expect(rows).toHaveCount(7);
+  await expect(rows).toHaveCount(3);
   const cells = (n: number) => rows.nth(n).locator('th, td');
-  await expect(cells(1)).toHaveText(['Squat', '11/02/26', '270', '280.5']);
-  await expect(cells(2)).toHaveText(['Squat', '12/20/26', '280', '–']);
-  // 100 × 5 at most: 100 × (1 + 5/30), to one decimal.
-  await expect(cells(3)).toHaveText(['Bench Press', '11/02/26', '225', '116.7']);
+  // The older cycle's counted sets: 255 × 3 for the squat, 100 × 5 at most for the bench, to one decimal.
+  await expect(cells(1)).toHaveText([
+    '11/02/26',
+    '270 (Best set estimate 280.5)',
+    '225 (Best set estimate 116.7)',
+    '405',
+  ]);
+  await expect(cells(2)).toHaveText(['12/20/26', '280', '230', '410']);
   await card.scrollIntoViewIfNeeded();
   await shoot(page, 'profile-strength');
   await expectAxeClean(page, 'profile, strength');

@@ -35,7 +35,7 @@ describe('strengthTrend', () => {
       [cycle('2026-03-01T09:00:00+01:00', 300, 210), cycle('2026-01-01T09:00:00+01:00', 290, null)],
       [program],
       lifts,
-    );
+    ).lines;
     expect(trends.map((trend) => [trend.name, trend.points.map((point) => [point.orm, point.kind])])).toEqual([
       [
         'Squat',
@@ -57,7 +57,7 @@ describe('strengthTrend', () => {
     });
     // Finished, but its sets were not counted: no estimate.
     Object.assign(counted.progress[0][1], { complete: true, date: '2026-01-05T18:00:00+01:00', sets: [[true]] });
-    const [squat, bench] = strengthTrend([counted], [program], lifts);
+    const [squat, bench] = strengthTrend([counted], [program], lifts).lines;
     expect(squat.points).toEqual([
       { at: Date.parse('2026-01-01T08:00:00Z'), date: '2026-01-01T09:00:00+01:00', orm: 290, kind: 'cycle' },
       { at: Date.parse('2026-01-03T17:00:00Z'), date: '2026-01-03T18:00:00+01:00', orm: 269.5, kind: 'workout' },
@@ -74,13 +74,13 @@ describe('strengthTrend', () => {
       ],
       [program],
       [...lifts, { id: 'deadlift', name: 'Deadlift' }],
-    );
+    ).lines;
     expect(trends.map((trend) => trend.points.length)).toEqual([1, 1, 0]);
   });
 });
 
 describe('strengthTrend by cycle', () => {
-  it('gives one row a cycle per lift: its 1RM and the best estimate of its workouts', () => {
+  it('gives one row a dated cycle: each lift’s 1RM and the best estimate of its workouts', () => {
     const later = cycle('2026-02-01T09:00:00+01:00', 300, null);
     Object.assign(later.progress[0][0], {
       complete: true,
@@ -94,11 +94,26 @@ describe('strengthTrend by cycle', () => {
         ],
       ],
     });
-    const [squat, bench] = strengthTrend([later, cycle('2026-01-01T09:00:00+01:00', 290, 200)], [program], lifts);
-    expect(squat.cycles.map(({ orm, best }) => [orm, best])).toEqual([
-      [290, null],
-      [300, 280],
+    const { cycles } = strengthTrend(
+      [later, cycle('2026-01-01T09:00:00+01:00', 290, 200), cycle('', 1, 1)],
+      [program],
+      lifts,
+    );
+    expect(cycles.map((row) => [row.date, row.lifts])).toEqual([
+      [
+        '2026-01-01T09:00:00+01:00',
+        [
+          { orm: 290, best: null },
+          { orm: 200, best: null },
+        ],
+      ],
+      [
+        '2026-02-01T09:00:00+01:00',
+        [
+          { orm: 300, best: 280 },
+          { orm: null, best: null },
+        ],
+      ],
     ]);
-    expect(bench.cycles.map(({ orm, best }) => [orm, best])).toEqual([[200, null]]);
   });
 });

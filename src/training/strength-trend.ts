@@ -12,14 +12,20 @@ export interface StrengthPoint {
   kind: 'cycle' | 'workout';
 }
 
-/** One cycle of one lift, for the text beside the chart: one row a cycle however many workouts it holds. */
+/** One lift in one cycle. */
 export interface CycleStrength {
-  at: number;
-  date: string;
   /** The cycle's 1RM; null when it has none. */
   orm: number | null;
   /** The best estimate of its finished workouts; null where no sets were counted. */
   best: number | null;
+}
+
+/** One cycle, for the text beside the chart: a row a cycle however many workouts it holds. */
+export interface CycleRow {
+  at: number;
+  date: string;
+  /** One entry per lift of the settings, in their order. */
+  lifts: CycleStrength[];
 }
 
 export interface LiftTrend {
@@ -27,8 +33,12 @@ export interface LiftTrend {
   name: string;
   /** Oldest first. */
   points: StrengthPoint[];
-  /** Oldest first; cycles with neither a 1RM nor an estimate for the lift are left out. */
-  cycles: CycleStrength[];
+}
+
+export interface Strength {
+  lines: LiftTrend[];
+  /** Oldest first; cycles with neither a 1RM nor an estimate for any lift are left out. */
+  cycles: CycleRow[];
 }
 
 function parsed(date: unknown): number {
@@ -50,8 +60,9 @@ export function strengthTrend(
   cycles: readonly Cycle[],
   programs: readonly Program[],
   settingsLifts: readonly Pick<Lift, 'id' | 'name'>[],
-): LiftTrend[] {
-  const trends: LiftTrend[] = settingsLifts.map(({ id, name }) => ({ id, name, points: [], cycles: [] }));
+): Strength {
+  const trends: LiftTrend[] = settingsLifts.map(({ id, name }) => ({ id, name, points: [] }));
+  const rows: CycleRow[] = [];
   const byId = new Map(trends.map((trend) => [trend.id, trend]));
   for (const cycle of cycles) {
     if (!cycle) continue;
@@ -81,17 +92,16 @@ export function strengthTrend(
         }
       }),
     );
-    if (!Number.isFinite(start)) continue;
-    for (const trend of trends) trend.cycles.sort((a, b) => a.at - b.at);
-    for (const trend of trends) {
-      const orm = orms.get(trend.id) ?? null;
-      const best = bests.get(trend.id) ?? null;
-      if (orm !== null || best !== null) trend.cycles.push({ at: start, date: cycle.date, orm, best });
-    }
+    if (!Number.isFinite(start) || (orms.size === 0 && bests.size === 0)) continue;
+    rows.push({
+      at: start,
+      date: cycle.date,
+      lifts: trends.map(({ id }) => ({ orm: orms.get(id) ?? null, best: bests.get(id) ?? null })),
+    });
   }
+  rows.sort((a, b) => a.at - b.at);
   // A cycle's 1RM goes before a workout of the same moment: it is what the workout was planned from.
-  for (const trend of trends) trend.cycles.sort((a, b) => a.at - b.at);
   for (const trend of trends)
     trend.points.sort((a, b) => a.at - b.at || (a.kind === b.kind ? 0 : a.kind === 'cycle' ? -1 : 1));
-  return trends;
+  return { lines: trends, cycles: rows };
 }

@@ -28,7 +28,7 @@ import type { Cycle } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
 import { grouped, summarise, type WorkoutSummary } from './profile-summary';
 import { TranslatePipe } from '@ngx-translate/core';
-import { strengthTrend, type CycleStrength, type LiftTrend } from '../../training/strength-trend';
+import { strengthTrend, type LiftTrend } from '../../training/strength-trend';
 import { formatDate } from '../../training/transforms';
 
 // Only what a line chart draws, so the rest of Chart.js stays out of the app.
@@ -125,7 +125,7 @@ export class ProfilePage implements OnDestroy {
     },
     { equal: samePoints },
   );
-  private trended: { change: number; cycles: readonly Cycle[]; trends: StrengthLine[] } | undefined;
+  private trended: { change: number; cycles: readonly Cycle[]; strength: StrengthView } | undefined;
   /** Each lift's maxes over time: worked out once per change of the cycles, with its labels. */
   protected readonly strength = computed(
     () => {
@@ -133,15 +133,18 @@ export class ProfilePage implements OnDestroy {
       const { cycles = [], settings } = this.appProvider;
       const change = this.appProvider.cyclesChange;
       const last = this.trended;
-      if (last?.change === change && last.cycles === cycles) return last.trends;
-      const trends = strengthTrend(cycles, settings.programs, settings.lifts)
-        .filter((trend) => trend.points.length > 0)
-        .map((trend) => ({
-          ...trend,
-          rows: trend.cycles.map((row) => ({ ...row, label: formatDate(row.date, 'M/DD/YY') })),
-        }));
-      this.trended = { change, cycles, trends };
-      return trends;
+      if (last?.change === change && last.cycles === cycles) return last.strength;
+      const { lines, cycles: rows } = strengthTrend(cycles, settings.programs, settings.lifts);
+      const strength: StrengthView = {
+        lines: lines.map((line, hue) => ({ ...line, hue })).filter((line) => line.points.length > 0),
+        names: lines.map((line) => line.name),
+        rows: rows.map((row) => ({
+          label: formatDate(row.date, 'M/DD/YY'),
+          cells: row.lifts.map(({ orm, best }) => ({ orm: orm ?? '–', best })),
+        })),
+      };
+      this.trended = { change, cycles, strength };
+      return strength;
     },
     { equal: (a, b) => a === b },
   );
@@ -168,10 +171,11 @@ export class ProfilePage implements OnDestroy {
     void this.router.navigate(['/tabs/profile/login']);
   }
 
-  private drawStrength(trends: StrengthLine[], colours: ChartColours, canvas: HTMLCanvasElement | undefined): void {
+  private drawStrength({ lines: trends }: StrengthView, colours: ChartColours, canvas?: HTMLCanvasElement): void {
     if (!canvas) return;
     const hues = colours === DARK ? LIFT_COLOURS.dark : LIFT_COLOURS.light;
-    const datasets = trends.map((trend, i) => {
+    const datasets = trends.map((trend) => {
+      const i = trend.hue;
       const hue = hues[i % hues.length];
       return {
         label: trend.name,
@@ -222,8 +226,12 @@ export class ProfilePage implements OnDestroy {
   }
 }
 
-interface StrengthLine extends LiftTrend {
-  rows: (CycleStrength & { label: string })[];
+interface StrengthView {
+  /** Lifts with something to draw; `hue` keeps each lift its colour whichever others are drawn. */
+  lines: (LiftTrend & { hue: number })[];
+  /** Every lift of the settings, the table's columns. */
+  names: string[];
+  rows: { label: string; cells: { orm: number | string; best: number | null }[] }[];
 }
 
 // One hue per lift, told apart in both schemes; point shapes tell them apart without colour.
