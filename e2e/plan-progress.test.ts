@@ -139,16 +139,29 @@ test('a program shows what it asks before it starts, and its first workout once 
 });
 
 test('a finished cycle starts the next from what was lifted: two taps, the proposals, Create', async ({ page }) => {
-  await seed(page, [finishedCycle('2026-11-02', lifts(270, 225, 405))]);
+  // Every workout done but the last, which the lifter finishes now.
+  const cycle = finishedCycle('2026-11-02', lifts(270, 225, 405));
+  const last = cycle.progress[3][2];
+  Object.assign(last, { date: null, totalWeight: null, compiledSets: null, complete: false });
+  last.sets = last.sets.map((flags) => flags.map(() => false));
+  await seed(page, [cycle]);
   await page.locator('app-cycles .cycle-row').first().click();
   await settled(page, 'app-cycle');
   const overview = page.locator('app-cycle');
+  const next = overview.getByRole('button', { name: 'Start Next Cycle' });
+  await expect(overview.locator('ion-card').nth(3)).toContainText('Completed: TBD');
+  await expect(next).toHaveCount(0);
+  await overview.locator('ion-card').nth(3).locator('ion-item', { hasText: 'Workout 3' }).click();
+  await settled(page, 'app-workout');
+  await page.locator('app-workout').getByRole('checkbox').first().click();
+  await page.locator('app-workout').getByRole('button', { name: 'Finish Workout' }).click();
+  await settled(page, 'app-cycle');
+  await expect(next).toBeVisible();
   const week1 = overview.locator('ion-card').first();
   await expect(week1.locator('.week-nl')).toContainText('NL done');
   // The counted workout's sets are all done, the others ticked whole; the heavy squat set had 3 reps, not 5.
   await expect(week1.locator('.week-nl')).toContainText('Squat: 62 of 64 lifts done');
   await expect(week1.locator('.week-nl')).toContainText('Bench Press: 91 of 91 lifts done');
-  const next = overview.getByRole('button', { name: 'Start Next Cycle' });
   await expectTargets(next);
   await shoot(page, 'overview-finished');
   await expectAxeClean(page, 'overview, finished');
