@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Cycle, Lift, Program } from '../store/records';
 import { buildProgress } from './cycle-progress';
-import { strengthTrend } from './strength-trend';
+import { StrengthLog, strengthTrend } from './strength-trend';
 
 const program: Program = {
   name: 'Test',
@@ -115,5 +115,31 @@ describe('strengthTrend by cycle', () => {
         ],
       ],
     ]);
+  });
+});
+
+describe('StrengthLog', () => {
+  it('reads a cycle again only once it changed, and hands back the same result while nothing did', () => {
+    let listChange = 1;
+    const changes = new Map<Cycle, number>();
+    const log = new StrengthLog(
+      () => listChange,
+      (each) => changes.get(each) ?? 0,
+    );
+    const library = [program];
+    const older = cycle('2026-01-01T09:00:00+01:00', 290, 200);
+    const newer = cycle('2026-02-01T09:00:00+01:00', 300, 210);
+    const first = log.strength([newer, older], library, lifts);
+    expect(log.strength([newer, older], library, lifts)).toBe(first);
+
+    // Edited in place without its change counted: the kept part stands, though the list moved on.
+    older.lifts[0].orm = 295;
+    listChange++;
+    expect(log.strength([newer, older], library, lifts).lines[0].points.map((p) => p.orm)).toEqual([290, 300]);
+    changes.set(older, 1);
+    listChange++;
+    const again = log.strength([newer, older], library, lifts);
+    expect(again.lines[0].points.map((p) => p.orm)).toEqual([295, 300]);
+    expect(again).toEqual(strengthTrend([newer, older], [program], lifts));
   });
 });

@@ -28,7 +28,7 @@ import type { Cycle } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
 import { grouped, summarise, type WorkoutSummary } from './profile-summary';
 import { TranslatePipe } from '@ngx-translate/core';
-import { strengthTrend, type LiftTrend } from '../../training/strength-trend';
+import { StrengthLog, type LiftTrend, type Strength } from '../../training/strength-trend';
 import { formatDate } from '../../training/transforms';
 
 // Only what a line chart draws, so the rest of Chart.js stays out of the app.
@@ -125,26 +125,31 @@ export class ProfilePage implements OnDestroy {
     },
     { equal: samePoints },
   );
-  private trended: { change: number; cycles: readonly Cycle[]; strength: StrengthView } | undefined;
-  /** Each lift's maxes over time: worked out once per change of the cycles, with its labels. */
+  private readonly strengthLog = new StrengthLog(
+    () => this.appProvider.cyclesChange,
+    (cycle) => this.appProvider.cycleChange(cycle),
+  );
+  private viewed: { from: Strength; view: StrengthView } | undefined;
+  /**
+   * Each lift's maxes over time. A cycle is read again only once it changed, and the view (with its labels) and the
+   * chart only once something drawn from the cycles did: the tab stays alive beneath every tick of a workout.
+   */
   protected readonly strength = computed(
     () => {
       this.screens.revision();
       const { cycles = [], settings } = this.appProvider;
-      const change = this.appProvider.cyclesChange;
-      const last = this.trended;
-      if (last?.change === change && last.cycles === cycles) return last.strength;
-      const { lines, cycles: rows } = strengthTrend(cycles, settings.programs, settings.lifts);
-      const strength: StrengthView = {
-        lines: lines.map((line, hue) => ({ ...line, hue })).filter((line) => line.points.length > 0),
-        names: lines.map((line) => line.name),
-        rows: rows.map((row) => ({
+      const from = this.strengthLog.strength(cycles, settings.programs, settings.lifts);
+      if (this.viewed?.from === from) return this.viewed.view;
+      const view: StrengthView = {
+        lines: from.lines.map((line, hue) => ({ ...line, hue })).filter((line) => line.points.length > 0),
+        names: from.lines.map((line) => line.name),
+        rows: from.cycles.map((row) => ({
           label: formatDate(row.date, 'M/DD/YY'),
           cells: row.lifts.map(({ orm, best }) => ({ orm: orm ?? '–', best })),
         })),
       };
-      this.trended = { change, cycles, strength };
-      return strength;
+      this.viewed = { from, view };
+      return view;
     },
     { equal: (a, b) => a === b },
   );
