@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
   CategoryScale,
   Chart,
+  Decimation,
   Legend,
   LineController,
   LineElement,
@@ -32,7 +33,7 @@ import { StrengthLog, type LiftTrend, type Strength } from '../../training/stren
 import { formatDate } from '../../training/transforms';
 
 // Only what a line chart draws, so the rest of Chart.js stays out of the app.
-Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale, Legend, Tooltip);
+Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale, Legend, Tooltip, Decimation);
 
 interface LineColours {
   borderColor: string;
@@ -257,6 +258,8 @@ function strengthOptions({ text, grid }: ChartColours, span: number): ChartOptio
     parsing: false,
     plugins: {
       legend: { display: true, labels: { color: text, usePointStyle: true } },
+      // Years of workouts draw no more points than the card has pixels across.
+      decimation: { enabled: true, algorithm: 'lttb' },
       tooltip: { callbacks: { title: (items) => formatDate(items[0]?.parsed.x ?? null, 'M/DD/YY') } },
     },
     scales: {
