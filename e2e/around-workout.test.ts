@@ -151,14 +151,14 @@ test('plate setup: counts, new plates, rounding and reset are saved and used by 
   await openWorkout(page, 0, 1);
   await openPlateSetup(page);
   await expect(screen.locator('.plate-label').nth(1)).toHaveText('45 lb plates: 4');
-  await expect(screen.locator('ion-toggle')).toHaveJSProperty('checked', false);
+  await expect(screen.locator('ion-toggle').first()).toHaveJSProperty('checked', false);
 
   await screen.getByRole('button', { name: 'Reset plates' }).click();
   await expect(alert).toContainText('Restore the bar weight and plates of this unit');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(screen.locator('.plate-label')).toHaveCount(7);
   await expect(screen.locator('.plate-label').first()).toHaveText('45 lb plates: 10');
-  await expect(screen.locator('ion-toggle')).toHaveJSProperty('checked', true);
+  await expect(screen.locator('ion-toggle').first()).toHaveJSProperty('checked', true);
   const reset = await storedSettings(page);
   expect([reset.rounding, reset.lbBarWeight, reset.plates.lbPlateDefaults[0]]).toEqual([
     true,

@@ -56,6 +56,7 @@ describe('the shape of stored settings', () => {
       s['lifts'].push({ name: 'Press', orm: null, id: 'press' });
       s['plates'].kgPlateDefaults = [];
       s['futureOption'] = true;
+      s['roundToNearest'] = true;
     });
     expect(checkSettings(edited)).toBeNull();
   });
@@ -70,6 +71,11 @@ describe('the shape of stored settings', () => {
     ],
     ['units as a number', editedSettings((s) => (s['units'] = 42)), 'settings.units is number 42, not "lb" or "kg"'],
     ['a missing switch', editedSettings((s) => delete s['rounding']), 'settings.rounding is missing'],
+    [
+      'the nearest-weight switch as text',
+      editedSettings((s) => (s['roundToNearest'] = 'true')),
+      'settings.roundToNearest is the text "true", not true, false or absent',
+    ],
     ['rest length as text', editedSettings((s) => (s['restLength'] = '2')), 'settings.restLength is the text "2"'],
     [
       'a plate count as text',

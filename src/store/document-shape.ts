@@ -128,6 +128,13 @@ export function checkSettings(value: unknown): Problem {
       ) ??
       member(where, settings, 'units', '"lb" or "kg"', (v) => v === 'lb' || v === 'kg') ??
       member(where, settings, 'rounding', 'true or false', (v) => typeof v === 'boolean') ??
+      member(
+        where,
+        settings,
+        'roundToNearest',
+        'true, false or absent',
+        (v) => v === undefined || typeof v === 'boolean',
+      ) ??
       member(where, settings, 'restLength', 'a number', isNumber) ??
       member(where, settings, 'lbBarWeight', 'a number or null', numberOrNull) ??
       member(where, settings, 'kgBarWeight', 'a number or null', numberOrNull) ??

@@ -50,6 +50,8 @@ export interface Settings {
   plates: PlateInventory;
   lifts: Lift[];
   programs: Program[];
+  /** Rounds to the loadable weight nearest the target instead of loading greedily; absent means off. */
+  roundToNearest?: boolean;
 }
 
 /** One set done, as lifted: `set` counts from 1. */

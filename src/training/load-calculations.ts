@@ -1,7 +1,8 @@
 import { readNumber, type PlateLoad, type PlateStock, type Settings } from '../store/records';
+import { nearestLoad } from './nearest-load';
 
 /** What the load calculations read from `Settings`. */
-export type LoadSettings = Pick<Settings, 'units' | 'lbBarWeight' | 'kgBarWeight' | 'plates'>;
+export type LoadSettings = Pick<Settings, 'units' | 'lbBarWeight' | 'kgBarWeight' | 'plates' | 'roundToNearest'>;
 
 /** A `PlateLoad` whose per-side entries are still kept by inventory position. */
 export interface PositionedPlateLoad {
@@ -138,9 +139,18 @@ export function calculatePlates(
   const bar = finite(lb ? settings.lbBarWeight : settings.kgBarWeight) || 0;
   const inventory = selectedInventory(settings);
   const usable = typeof target === 'number' && Number.isFinite(target);
-  if (weightOnly === true) return usable ? loadable(bar, target, inventory) : target;
+  // Asked for, the nearest loadable weight replaces the greedy one, with the plates that load it exactly.
+  const nearest =
+    settings.roundToNearest === true && usable && bar < target ? nearestLoad(bar, target, inventory) : null;
+  if (weightOnly === true) return usable ? (nearest?.weight ?? loadable(bar, target, inventory)) : target;
   if (!usable) return false;
   if (direct === true) return plateLoad(bar, target, inventory, null);
+  if (nearest) {
+    const warning = nearest.weight === target ? null : nearest.weight;
+    return nearest.plates.length === 0
+      ? { plates: [], warning, useEmptyBar: true }
+      : { plates: nearest.plates, warning, useEmptyBar: null };
+  }
   const adjusted = loadable(bar, target, inventory);
   return plateLoad(bar, adjusted, inventory, adjusted === target ? null : adjusted);
 }

@@ -20,6 +20,8 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Router } from '@angular/router';
 import { DateFormat } from '../../ui/transforms';
 import { AppLanguage } from '../../services/app-language';
 import { Prompts } from '../../services/prompts';
@@ -28,6 +30,7 @@ import type { Cycle } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
 import { cyclePosition } from '../cycle-ref';
 import { leaveGoneCycle } from '../cycle-gone';
+import { startNextCycle } from '../next-cycle';
 import { fixOrmAlert } from '../new-cycle/orm-entries';
 import { type CycleSnapshot, restoreSnapshot, takeSnapshot } from './cycle-snapshot';
 import { pickerDay, withPickedDay } from './start-date';
@@ -57,6 +60,7 @@ import { inputNumber } from '../../ui/input-values';
     DatetimeAria,
     IonButton,
     DateFormat,
+    TranslatePipe,
   ],
   templateUrl: './cycle-settings.html',
   styleUrl: './cycle-settings.scss',
@@ -70,6 +74,7 @@ export class CycleSettingsPage {
   private readonly appLanguage = inject(AppLanguage);
   private readonly prompts = inject(Prompts);
   private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
   private readonly dateModal = viewChild(IonModal);
   private snapshot: CycleSnapshot | undefined;
   private saved = false;
@@ -133,6 +138,12 @@ export class CycleSettingsPage {
     this.appProvider.saveData('cycles', this.appProvider.cycles, cycle ? [cycle] : []);
     this.saved = true;
     await this.nav.navigateBack(['/tabs/workout/cycle', this.at], { queryParams: { ref: this.ref() } });
+  }
+
+  /** The 1RMs on show, saved or not, are what the proposals build on. */
+  protected startNext(): void {
+    const cycle = this.cycle;
+    if (cycle) void startNextCycle(this.prompts, this.router, this.appProvider.settings.programs, cycle);
   }
 
   protected async deleteCycle(): Promise<void> {

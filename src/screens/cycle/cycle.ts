@@ -27,7 +27,16 @@ import { AppProvider } from '../../training/app-provider';
 import { cyclePosition, cycleRef } from '../cycle-ref';
 import { LastFinish } from '../last-finish';
 import { workoutSummary, type WorkoutSummary } from '../../training/workout-summary';
+import { startNextCycle } from '../next-cycle';
+import { weekProgressVolume } from '../../training/program-plan';
 import { leaveGoneCycle } from '../cycle-gone';
+
+interface WeekVolume {
+  id: string;
+  name: string;
+  planned: number;
+  done: number;
+}
 
 @Component({
   selector: 'app-cycle',
@@ -66,6 +75,8 @@ export class CyclePage {
   private readonly lastFinish = inject(LastFinish);
   private readonly content = viewChild(IonContent);
   private stopFollowing?: () => void;
+  private volumes:
+    { cycle: Cycle; change: number; programs: unknown; weeks: WeekVolume[][]; finished: boolean } | undefined;
 
   /** The workout just finished here, summed up until the lifter moves on; gone again on Undo. */
   protected get summary(): (WorkoutSummary & { week: number; workout: number }) | null {
@@ -129,6 +140,43 @@ export class CyclePage {
   protected get programName(): string {
     const programIndex = this.programIndex;
     return programIndex === undefined ? '' : (this.appProvider.settings.programs[programIndex]?.name ?? '');
+  }
+
+  /** Per week, the planned NL of each lift beside what is done; worked out again only when the cycle changed. */
+  protected get weekVolumes(): WeekVolume[][] {
+    return this.volumeState?.weeks ?? [];
+  }
+
+  /** Every workout finished: the cycle leads on to the next. */
+  protected get finished(): boolean {
+    return this.volumeState?.finished ?? false;
+  }
+
+  private get volumeState() {
+    const cycle = this.cycle;
+    if (!cycle) return undefined;
+    const { settings } = this.appProvider;
+    const change = this.appProvider.cycleChange(cycle);
+    const last = this.volumes;
+    if (last?.cycle === cycle && last.change === change && last.programs === settings.programs) return last;
+    const program = settings.programs[cycle.programIndex];
+    const ids = settings.lifts.map((lift) => lift.id);
+    const name = (id: string) =>
+      cycle.lifts.find((lift) => lift.id === id)?.name ?? settings.lifts.find((lift) => lift.id === id)?.name ?? id;
+    const weeks = cycle.progress.map((progress, w) =>
+      weekProgressVolume(program?.weeks[w] ?? [], progress, ids)
+        .filter((entry) => entry.planned > 0)
+        .map((entry) => ({ ...entry, name: name(entry.id) })),
+    );
+    const finished =
+      cycle.progress.length > 0 && cycle.progress.every((week) => week.every((day) => day.complete === true));
+    this.volumes = { cycle, change, programs: settings.programs, weeks, finished };
+    return this.volumes;
+  }
+
+  protected startNext(): void {
+    const cycle = this.cycle;
+    if (cycle) void startNextCycle(this.prompts, this.router, this.appProvider.settings.programs, cycle);
   }
 
   protected openWorkout(weekIndex: number, dayIndex: number): void {

@@ -22,6 +22,7 @@ import type { Cycle, Program } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
 import { cycleCompletionPercent } from '../../training/transforms';
 import { cycleRef } from '../cycle-ref';
+import { chooseProgram } from '../next-cycle';
 
 // Rows drawn at first: more than a screenful; the rest as the user scrolls, so years of cycles start as fast as one.
 const PAGE = 12;
@@ -98,11 +99,7 @@ export class CyclesPage {
 
   /** Asks for the program, then opens the new cycle screen for it. */
   protected async createCycle(): Promise<void> {
-    const programs = this.appProvider.settings.programs.map((program, index) => ({
-      label: program.name,
-      value: index,
-    }));
-    const chosen = await this.prompts.choose('CHOOSE_PROGRAM', programs);
+    const chosen = await chooseProgram(this.prompts, this.appProvider.settings.programs);
     if (chosen !== undefined) await this.router.navigate(['/tabs/workout/new', chosen]);
   }
 

@@ -24,6 +24,8 @@ import { Texts } from '../../services/translator';
 import { BACKUPS } from '../../ui/backups';
 import { AppProvider } from '../../training/app-provider';
 import { HistoryLog, historyHeaders, type HistoryColumn, type HistoryEntry } from '../../training/history';
+import { heaviestSet, workoutAt, type HeaviestSet } from '../../training/lift-filter';
+import type { Lift } from '../../store/records';
 
 // The first rows fill a phone's screen; more are drawn a page at a time as the view comes near them, so years
 // of workouts cost only as far as the user scrolls.
@@ -63,7 +65,13 @@ export class HistoryPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave {
 
   protected readonly workoutView = inject(ActivatedRoute).snapshot.data['workoutView'] === true;
   protected headers: HistoryColumn[] = historyHeaders(this.workoutView);
+  /** Every logged workout; `history` is those the lift filter lets through. */
+  protected all: HistoryEntry[] = [];
   protected history: HistoryEntry[] = [];
+  /** The lift the list is narrowed to; null lists every workout. */
+  protected liftId: string | null = null;
+  /** With a lift chosen: each listed row's heaviest set of it. */
+  protected heaviest = new Map<HistoryEntry, HeaviestSet>();
   /** The rows drawn so far: the first of `history`, more as the user scrolls. */
   protected shown: HistoryEntry[] = [];
   protected readonly optionsIcon = `url("${options}")`;
@@ -121,11 +129,46 @@ export class HistoryPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave {
   }
 
   private load(count: number): void {
-    const history = this.log.entries(this.appProvider.cycles, this.appProvider.settings.programs);
-    if (history === this.history && this.shown.length > 0) return;
-    this.history = history;
-    this.shown = history.slice(0, Math.max(count, FIRST));
+    const all = this.log.entries(this.appProvider.cycles, this.appProvider.settings.programs);
+    if (all === this.all && this.shown.length > 0) return;
+    this.all = all;
+    this.narrow();
+    this.shown = this.history.slice(0, Math.max(count, FIRST));
     this.headers = historyHeaders(this.workoutView);
+  }
+
+  /** The lifts of the settings, by which the list can be narrowed. */
+  protected get lifts(): readonly Lift[] {
+    return this.appProvider.settings.lifts;
+  }
+
+  protected chooseLift(id: string | null): void {
+    if (id === this.liftId) return;
+    this.liftId = id;
+    this.narrow();
+    this.shown = this.history.slice(0, FIRST);
+  }
+
+  private narrow(): void {
+    const lift = this.lifts.find((each) => each.id === this.liftId);
+    this.heaviest = new Map();
+    if (!lift) {
+      this.history = this.all;
+      return;
+    }
+    const { cycles, settings } = this.appProvider;
+    this.history = this.all.filter((entry) => {
+      const { program, progress } = workoutAt(
+        cycles,
+        settings.programs,
+        entry.cycleIndex,
+        entry.weekIndex,
+        entry.dayIndex,
+      );
+      const set = heaviestSet(program, entry.weekIndex, entry.dayIndex, progress, lift);
+      if (set) this.heaviest.set(entry, set);
+      return set !== undefined;
+    });
   }
 
   protected exportHistory(): void {

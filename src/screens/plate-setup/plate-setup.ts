@@ -94,6 +94,11 @@ export class PlateSetupPage implements ViewWillEnter {
     this.save();
   }
 
+  protected setRoundToNearest(on: boolean): void {
+    this.appProvider.settings.roundToNearest = on;
+    this.save();
+  }
+
   /** A cleared field is stored as null, never as NaN or text. */
   protected setBarWeight(typed: unknown): void {
     this.appProvider.settings[this.barKey] = readNumber(typed);

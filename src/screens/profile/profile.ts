@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
   CategoryScale,
   Chart,
+  Decimation,
   Legend,
   LineController,
   LineElement,
@@ -27,9 +28,12 @@ import { SignInState } from '../../cloud/sign-in-state';
 import type { Cycle } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
 import { grouped, summarise, type WorkoutSummary } from './profile-summary';
+import { TranslatePipe } from '@ngx-translate/core';
+import { StrengthLog, type LiftTrend, type Strength } from '../../training/strength-trend';
+import { formatDate } from '../../training/transforms';
 
 // Only what a line chart draws, so the rest of Chart.js stays out of the app.
-Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale, Legend, Tooltip);
+Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale, Legend, Tooltip, Decimation);
 
 interface LineColours {
   borderColor: string;
@@ -89,6 +93,7 @@ function samePoints(a: WorkoutSummary, b: WorkoutSummary): boolean {
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
+    TranslatePipe,
   ],
   templateUrl: './profile.html',
   styleUrl: './profile.scss',
@@ -100,7 +105,9 @@ export class ProfilePage implements OnDestroy {
   private readonly screens = inject(ScreenRefresh);
   private readonly scheme = inject(ColorScheme);
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('chart');
+  private readonly strengthCanvas = viewChild<ElementRef<HTMLCanvasElement>>('strengthChart');
   private chart: Chart<'line'> | null = null;
+  private strengthChart: Chart<'line'> | null = null;
 
   private summarised: { change: number; cycles: readonly Cycle[]; summary: WorkoutSummary } | undefined;
   /**
@@ -119,6 +126,34 @@ export class ProfilePage implements OnDestroy {
     },
     { equal: samePoints },
   );
+  private readonly strengthLog = new StrengthLog(
+    () => this.appProvider.cyclesChange,
+    (cycle) => this.appProvider.cycleChange(cycle),
+  );
+  private viewed: { from: Strength; view: StrengthView } | undefined;
+  /**
+   * Each lift's maxes over time. A cycle is read again only once it changed, and the view (with its labels) and the
+   * chart only once something drawn from the cycles did: the tab stays alive beneath every tick of a workout.
+   */
+  protected readonly strength = computed(
+    () => {
+      this.screens.revision();
+      const { cycles = [], settings } = this.appProvider;
+      const from = this.strengthLog.strength(cycles, settings.programs, settings.lifts);
+      if (this.viewed?.from === from) return this.viewed.view;
+      const view: StrengthView = {
+        lines: from.lines.map((line, hue) => ({ ...line, hue })).filter((line) => line.points.length > 0),
+        names: from.lines.map((line) => line.name),
+        rows: from.cycles.map((row) => ({
+          label: formatDate(row.date, 'M/DD/YY'),
+          cells: row.lifts.map(({ orm, best }) => ({ orm: orm ?? '–', best })),
+        })),
+      };
+      this.viewed = { from, view };
+      return view;
+    },
+    { equal: (a, b) => a === b },
+  );
   protected readonly shownWeight = computed(() => grouped(this.summary().totalWeight));
   protected readonly shownWorkouts = computed(() => grouped(this.summary().totalWorkouts));
   /** The chart's points as text, for whoever cannot see the canvas. */
@@ -126,15 +161,52 @@ export class ProfilePage implements OnDestroy {
 
   constructor() {
     effect(() => this.draw(this.summary(), this.scheme.dark() ? DARK : LIGHT, this.canvas()?.nativeElement));
+    effect(() =>
+      this.drawStrength(this.strength(), this.scheme.dark() ? DARK : LIGHT, this.strengthCanvas()?.nativeElement),
+    );
   }
 
   ngOnDestroy(): void {
     this.chart?.destroy();
     this.chart = null;
+    this.strengthChart?.destroy();
+    this.strengthChart = null;
   }
 
   protected openSignIn(): void {
     void this.router.navigate(['/tabs/profile/login']);
+  }
+
+  private drawStrength({ lines: trends }: StrengthView, colours: ChartColours, canvas?: HTMLCanvasElement): void {
+    if (!canvas) return;
+    const hues = colours === DARK ? LIFT_COLOURS.dark : LIFT_COLOURS.light;
+    const datasets = trends.map((trend) => {
+      const i = trend.hue;
+      const hue = hues[i % hues.length];
+      return {
+        label: trend.name,
+        data: trend.points.map((point) => ({ x: point.at, y: point.orm })),
+        borderColor: hue,
+        backgroundColor: hue,
+        pointBackgroundColor: hue,
+        pointStyle: LIFT_POINTS[i % LIFT_POINTS.length],
+        tension: 0.2,
+      };
+    });
+    let first = Infinity;
+    let last = -Infinity;
+    for (const trend of trends) {
+      first = Math.min(first, trend.points[0]?.at ?? Infinity);
+      last = Math.max(last, trend.points.at(-1)?.at ?? -Infinity);
+    }
+    const options = strengthOptions(colours, last - first);
+    if (!this.strengthChart) {
+      this.strengthChart = new Chart(canvas, { type: 'line', data: { datasets }, options });
+      return;
+    }
+    this.strengthChart.data.datasets = datasets;
+    this.strengthChart.options = options;
+    this.strengthChart.update();
   }
 
   private draw(summary: WorkoutSummary, colours: ChartColours, canvas: HTMLCanvasElement | undefined): void {
@@ -158,6 +230,47 @@ export class ProfilePage implements OnDestroy {
     this.chart.options = options;
     this.chart.update();
   }
+}
+
+interface StrengthView {
+  /** Lifts with something to draw; `hue` keeps each lift its colour whichever others are drawn. */
+  lines: (LiftTrend & { hue: number })[];
+  /** Every lift of the settings, the table's columns. */
+  names: string[];
+  rows: { label: string; cells: { orm: number | string; best: number | null }[] }[];
+}
+
+// One hue per lift, told apart in both schemes; point shapes tell them apart without colour.
+const LIFT_COLOURS = { light: ['#3949ab', '#c62828', '#2e7d32'], dark: ['#8c9eff', '#ff8a80', '#a5d6a7'] };
+const LIFT_POINTS = ['circle', 'rect', 'triangle'] as const;
+
+// Under a year apart, days tell the points apart; further apart, months and years do.
+const YEAR_MS = 366 * 86_400_000;
+
+function strengthOptions({ text, grid }: ChartColours, span: number): ChartOptions<'line'> {
+  const tick = span < YEAR_MS ? 'MMM D' : 'MMM YYYY';
+  const axis = { grid: { color: grid }, border: { color: grid } };
+  return {
+    responsive: true,
+    maintainAspectRatio: true,
+    animation: false,
+    color: text,
+    parsing: false,
+    plugins: {
+      legend: { display: true, labels: { color: text, usePointStyle: true } },
+      // Years of workouts draw no more points than the card has pixels across.
+      decimation: { enabled: true, algorithm: 'lttb' },
+      tooltip: { callbacks: { title: (items) => formatDate(items[0]?.parsed.x ?? null, 'M/DD/YY') } },
+    },
+    scales: {
+      x: {
+        ...axis,
+        type: 'linear',
+        ticks: { color: text, maxTicksLimit: 5, callback: (value) => formatDate(Number(value), tick) },
+      },
+      y: { ...axis, ticks: { color: text } },
+    },
+  };
 }
 
 function chartOptions({ text, grid }: ChartColours): ChartOptions<'line'> {
