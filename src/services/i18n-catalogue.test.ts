@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { pluralCategories } from '../training/texts';
 import { SUPPORTED_LANGUAGES } from './languages';
 
 const dir = new URL('../../public/assets/i18n/', import.meta.url);
@@ -12,7 +13,7 @@ const files = Object.fromEntries(SUPPORTED_LANGUAGES.map((code) => [code, load(c
 const en = files['en'] as Record<string, string>;
 
 const PLACEHOLDER = /\{\{(\w+)\}\}/g;
-const placeholders = (text: string) => [...text.matchAll(PLACEHOLDER)].map((m) => m[1]).sort();
+const placeholders = (text: string) => [...new Set([...text.matchAll(PLACEHOLDER)].map((m) => m[1]))].sort();
 
 // The catalogue's English texts, character for character.
 const CATALOGUE_EN: [string, string][] = [
@@ -116,6 +117,18 @@ describe.each(SUPPORTED_LANGUAGES)('%s.json', (code) => {
       const text = String(file[key]);
       expect(placeholders(text), key).toEqual(placeholders(english));
       expect(text.replace(PLACEHOLDER, ''), key).not.toMatch(/[{}]/);
+    }
+  });
+
+  it('gives a text that counts one form per plural category of the language, or one for all', () => {
+    const categories = pluralCategories(code).length;
+    for (const [key, english] of Object.entries(en).filter(([, text]) => text.includes('|'))) {
+      const forms = String(file[key]).split('|');
+      expect([1, categories], key).toContain(forms.length);
+      for (const form of forms) expect(placeholders(form), key).toEqual(placeholders(english));
+    }
+    for (const [key, text] of Object.entries(file)) {
+      if (!en[key]?.includes('|')) expect(String(text), key).not.toContain('|');
     }
   });
 

@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { TranslateService, TranslateStore } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import type { Translator } from '../services/translator';
+import { pluralForm } from '../training/texts';
 
 /** Keys are flat: a text holding "." is looked up whole, never as a key path into nested tables. */
 @Injectable()
@@ -38,6 +39,8 @@ export class NgxTranslator implements Translator {
   instant(key: string, params?: Record<string, unknown>): string {
     // ngx-translate throws on an empty key; an empty text is simply shown as it is.
     if (!key) return key;
-    return this.service.instant(key, params);
+    const text = String(this.service.instant(key, params));
+    const count = params?.['count'];
+    return typeof count === 'number' ? pluralForm(text, count, this.service.getCurrentLang() || 'en') : text;
   }
 }
