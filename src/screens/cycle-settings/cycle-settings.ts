@@ -136,7 +136,7 @@ export class CycleSettingsPage {
   }
 
   protected async deleteCycle(): Promise<void> {
-    if (!(await this.prompts.confirm('DELETE_CONFIRM'))) return;
+    if (!(await this.prompts.confirm('DELETE_CONFIRM', { header: 'DELETE_CYCLE', okKey: 'DELETE' }))) return;
     if (this.cycle) this.appProvider.deleteCycle(this.at);
     this.deleted = true;
     await this.nav.navigateRoot('/tabs/workout');

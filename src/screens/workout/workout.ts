@@ -213,7 +213,7 @@ export class WorkoutPage implements OnInit {
       component: WorkoutMenu,
       componentProps: { cycleIndex: this.at, ref: this.ref(), weekIndex: this.weekIndex(), dayIndex: this.dayIndex() },
       event,
-      htmlAttributes: { 'aria-label': 'Workout options' },
+      htmlAttributes: { 'aria-label': this.texts.instant('WORKOUT_OPTIONS') },
     });
     await popover.present();
   }
@@ -246,6 +246,11 @@ export class WorkoutPage implements OnInit {
   protected getSetSubText(_i: number, row: WorkRow, exerciseIndex: number): string {
     const load = this.load(this.exercises[exerciseIndex] ?? NO_EXERCISE, row);
     return setSubText(load, row, this.texts.instant('ORM_MISSING'));
+  }
+
+  /** The row waits for a 1RM: its second line carries the hint in the lifter's language. */
+  protected needsOrm(row: WorkRow, exerciseIndex: number): boolean {
+    return this.load(this.exercises[exerciseIndex] ?? NO_EXERCISE, row).kind === 'orm-missing';
   }
 
   /** The plates owned cap the row's weight well below what the program asks for. */
