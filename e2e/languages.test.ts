@@ -221,6 +221,9 @@ test('in Turkish the English-only buttons keep English capitals, and the keyed l
   const screen = page.locator('app-workout');
   await expect(screen.locator('ion-button.finish')).toHaveJSProperty('innerText', 'FINISH WORKOUT');
   await expect(screen.locator('.set-note').first()).toHaveText(tr['PLATES_CAP']);
+  await expect(screen.locator('.set-note').first()).toHaveAttribute('lang', 'tr');
+  // The row's English lines are voiced in English, the note beneath them in Turkish.
+  await expect(screen.locator('ion-checkbox').first()).toHaveAttribute('lang', 'en');
 
   await screen.getByRole('button', { name: 'Finish Workout' }).click();
   const toast = page.locator('ion-toast');

@@ -35,6 +35,8 @@ import { inputNumber } from '../../ui/input-values';
 
 @Component({
   selector: 'app-cycle-settings',
+  // Its texts are English in every language: a screen reader voices them so.
+  host: { lang: 'en' },
   imports: [
     IonHeader,
     IonToolbar,

@@ -28,6 +28,8 @@ import { leaveGoneCycle } from '../cycle-gone';
 
 @Component({
   selector: 'app-cycle',
+  // Its texts are English in every language: a screen reader voices them so.
+  host: { lang: 'en' },
   imports: [
     IonHeader,
     IonToolbar,

@@ -29,6 +29,8 @@ import { inputNumber } from '../../ui/input-values';
 
 @Component({
   selector: 'app-new-cycle',
+  // Its texts are English in every language: a screen reader voices them so.
+  host: { lang: 'en' },
   imports: [
     IonHeader,
     IonToolbar,

@@ -28,6 +28,7 @@ import { DateFormat } from '../../ui/transforms';
 import { Prompts } from '../../services/prompts';
 import { RestClock } from '../../services/rest-clock';
 import { Support } from '../../services/support';
+import { AppLanguage } from '../../services/app-language';
 import { Texts } from '../../services/translator';
 import type { Cycle, ProgramExercise, WorkRow, WorkoutProgress } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
@@ -96,6 +97,8 @@ export class WorkoutPage implements OnInit {
   private readonly appProvider = inject(AppProvider);
   private readonly saves = inject(DeferredSave);
   private readonly texts = inject(Texts);
+  /** Its own words amid the English ones carry the page's language. */
+  protected readonly appLanguage = inject(AppLanguage);
   private readonly prompts = inject(Prompts);
   private readonly support = inject(Support);
   private readonly router = inject(Router);
