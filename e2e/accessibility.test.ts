@@ -320,6 +320,11 @@ test('sign-in: the credentials dialog and the signed-in view', async ({ page }) 
   await alert.locator('input[type=password]').fill('lift-heavy-7');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('app-profile .name')).toHaveText(/@example\.com$/);
+  // On a narrow phone a long address wraps rather than losing its end.
+  await page.setViewportSize({ width: 320, height: 568 });
+  const name = page.locator('app-profile .name');
+  expect(await name.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  await page.setViewportSize({ width: 390, height: 844 });
 
   await page.locator('app-profile').getByRole('button', { name: 'Account' }).click();
   await settled(page, 'app-login');

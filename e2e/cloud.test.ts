@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, onValue, ref } from 'firebase/database';
+import { connectDatabaseEmulator, getDatabase, onValue, ref, update } from 'firebase/database';
 import { readFileSync } from 'node:fs';
 import { firstRunSettings } from '../src/store/defaults';
 import type { Cycle, Settings } from '../src/store/records';
@@ -659,6 +659,39 @@ test.describe('the sync questions in the lifter’s language', () => {
       await expectLogged(b.page, 0);
       expect([...a.errors, ...b.errors]).toEqual([]);
       await Promise.all([a.close(), b.close()]);
+    });
+
+    test(`on a phone set to ${code} a damaged cloud copy is told in it`, async ({ browser }) => {
+      const t = JSON.parse(readFileSync(`public/assets/i18n/${code}.json`, 'utf8')) as Record<string, string>;
+      const email = newEmail(`damaged-${code}`);
+      const a = await openDevice(
+        browser,
+        { ...seedWith([cycleWith(settings, 2, 3000)], '1780000000000'), language: code, doNotPromptForRating: 'true' },
+        [/is not used/],
+      );
+      await createAccount(a.page, email);
+      await expectRecord(email, (r) => expect(r['updatedTime']).toBe('1780000000000'));
+      // Another client writes a newer copy whose cycles are no cycles at all.
+      const app = initializeApp(
+        { apiKey: 'demo-kolvar-key', databaseURL: `http://127.0.0.1:${ports!.databasePort}?ns=demo-kolvar` },
+        `writer-${++accounts}`,
+      );
+      const auth = getAuth(app);
+      connectAuthEmulator(auth, `http://127.0.0.1:${ports!.authPort}`, { disableWarnings: true });
+      const database = getDatabase(app);
+      connectDatabaseEmulator(database, '127.0.0.1', ports!.databasePort);
+      const { user } = await signInWithEmailAndPassword(auth, email, PASSWORD);
+      await update(ref(database, 'users/' + user.uid), {
+        cycles: [{ programIndex: 'none' }],
+        updatedTime: '1790000000000',
+      });
+
+      const told = a.page.locator('ion-alert', { hasText: t['CLOUD_REFUSED'] });
+      await expect(told).toContainText(t['CLOUD_REFUSED_M']);
+      await told.getByRole('button', { name: t['OK'] }).click();
+      await expectLogged(a.page, 2);
+      expect(a.errors).toEqual([]);
+      await a.close();
     });
   }
 });
