@@ -1,4 +1,5 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, onValue, ref, update } from 'firebase/database';
@@ -612,6 +613,21 @@ test.describe('sync keeps every workout', () => {
   });
 });
 
+/** Axe finds no WCAG A/AA fault in the question, once it has finished opening. */
+async function expectClean(page: Page, alert: Locator): Promise<void> {
+  await expect(alert).not.toHaveClass(/overlay-hidden/);
+  await expect
+    .poll(() =>
+      alert.evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length),
+    )
+    .toBe(0);
+  const results = await new AxeBuilder({ page })
+    .include('ion-alert')
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  expect(results.violations.map((violation) => violation.id)).toEqual([]);
+}
+
 test.describe('the sync questions in the lifter’s language', () => {
   const settings = firstRunSettings();
   for (const code of ['de', 'ja'] as const) {
@@ -643,6 +659,7 @@ test.describe('the sync questions in the lifter’s language', () => {
       await expect(lost).toContainText(t['LOST_ADD_BACK_M'].split('|')[0]);
       await expect(lost.locator('.alert-wrapper')).not.toHaveAttribute('lang', 'en');
       await expect(lost.getByRole('button')).toHaveText([t['DISCARD'], t['ADD_BACK']]);
+      await expectClean(b.page, lost);
       await answer(b.page, t['LOST_WORK'], t['ADD_BACK']);
       await expectLogged(b.page, 4);
 
@@ -655,6 +672,7 @@ test.describe('the sync questions in the lifter’s language', () => {
       const question = b.page.locator('ion-alert', { hasText: t['SYNC_ACCOUNT'] });
       await expect(question).toContainText(t['SYNC_ACCOUNT_M']);
       await expect(question.getByRole('button')).toHaveText([t['SYNC_ACCOUNT_ADD'], t['SYNC_ACCOUNT_OWN']]);
+      await expectClean(b.page, question);
       await answer(b.page, t['SYNC_ACCOUNT'], t['SYNC_ACCOUNT_OWN']);
       await expectLogged(b.page, 0);
       expect([...a.errors, ...b.errors]).toEqual([]);
