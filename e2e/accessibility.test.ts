@@ -87,8 +87,13 @@ async function expectAccessible(page: Page, name: string): Promise<void> {
     const results = await new AxeBuilder({ page })
       .options({
         runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-        // Still marked experimental, but speech users rely on it: a control's name holds the text it shows.
-        rules: { 'label-content-name-mismatch': { enabled: true } },
+        rules: {
+          // Still marked experimental, but speech users rely on it: a control's name holds the text it shows.
+          'label-content-name-mismatch': { enabled: true },
+          // Best practice, not WCAG: all content within a landmark, and no heading without words.
+          region: { enabled: true },
+          'empty-heading': { enabled: true },
+        },
       })
       .analyze();
     const findings = results.violations.flatMap((violation) =>
@@ -145,6 +150,17 @@ test('the workout tab: cycle list, program choice, new cycle, calculator, overvi
   await picker.getByRole('button', { name: /Show year picker$/ }).click();
   await expect(picker.getByRole('button', { name: /Hide year picker$/ })).toBeVisible();
   await expectAccessible(page, 'start date picker, month and year');
+  await page.keyboard.press('Escape');
+  await expect(picker).toBeHidden();
+
+  await page.locator('app-cycle-settings').getByRole('button', { name: 'Delete Cycle' }).click();
+  const question = page.locator('ion-alert');
+  await opened(question);
+  await expect(question.locator('.alert-title')).toHaveText('Delete Cycle?');
+  await expect(question.getByRole('button')).toHaveText(['Cancel', 'Delete']);
+  await expectAccessible(page, 'delete cycle');
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await expect(question).toHaveCount(0);
 });
 
 test('the workout and its dialogs: rest footer, options, notes, rest length, plate calculator', async ({ page }) => {
@@ -188,6 +204,15 @@ test('the workout and its dialogs: rest footer, options, notes, rest length, pla
   await expectAccessible(page, 'rest length');
   await alert.getByRole('button', { name: 'Cancel' }).click();
   await expect(alert).toHaveCount(0);
+
+  // No row control to take the focus here: the table itself does, so the keys scroll it.
+  await options.click();
+  await opened(menu);
+  await menu.getByText('View Lift History').click();
+  await settled(page, 'app-history');
+  await expectAccessible(page, 'history from the workout');
+  await page.locator('app-history ion-back-button').click();
+  await settled(page, 'app-workout');
 
   await page
     .locator('app-workout')
@@ -305,6 +330,11 @@ test('sign-in: the credentials dialog and the signed-in view', async ({ page }) 
   await alert.locator('input[type=password]').fill('lift-heavy-7');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('app-profile .name')).toHaveText(/@example\.com$/);
+  // On a narrow phone a long address wraps rather than losing its end.
+  await page.setViewportSize({ width: 320, height: 568 });
+  const name = page.locator('app-profile .name');
+  expect(await name.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  await page.setViewportSize({ width: 390, height: 844 });
 
   await page.locator('app-profile').getByRole('button', { name: 'Account' }).click();
   await settled(page, 'app-login');
@@ -339,6 +369,14 @@ test('a long history: the button for older workouts', async ({ page }) => {
   await expectAccessible(page, 'history, older workouts');
 });
 
+/** The text fields of an alert lower than 44 px. */
+async function inputsBelow44(alert: Locator): Promise<string[]> {
+  const heights = await alert
+    .locator('input, textarea')
+    .evaluateAll((fields) => fields.map((field) => Math.round(field.getBoundingClientRect().height)));
+  return heights.filter((height) => height < 43.5).map((height) => `field ${height} px high`);
+}
+
 /** Every visible button, link, checkbox and slider of `area` under 44 × 44 px, and every button whose text is cut off. */
 async function smallOrClipped(area: Locator): Promise<string[]> {
   const faults: string[] = [];
@@ -364,6 +402,36 @@ async function smallOrClipped(area: Locator): Promise<string[]> {
       .map((native) => `clipped "${(native.getRootNode() as ShadowRoot).host.textContent?.trim()}"`),
   );
   return [...faults, ...clipped];
+}
+
+/** Every control of `area` shown in its scroll area that something else lies over at its centre. */
+async function covered(area: Locator): Promise<string[]> {
+  const faults: string[] = [];
+  for (const role of ['button', 'checkbox', 'slider', 'textbox', 'spinbutton'] as const) {
+    for (const control of await area.getByRole(role).all()) {
+      // A disabled control lets taps through to what lies beneath it.
+      if (!(await control.isVisible()) || (await control.isDisabled())) continue;
+      const fault = await control.evaluate((el) => {
+        const up = (node: Node): Node | null => node.parentNode ?? (node as ShadowRoot).host ?? null;
+        const box = el.getBoundingClientRect();
+        const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+        let scroller: Element | null = null;
+        for (let node = up(el); node && !scroller; node = up(node))
+          if (node instanceof Element && node.tagName === 'ION-CONTENT') scroller = node;
+        const frame = scroller?.getBoundingClientRect() ?? new DOMRect(0, 0, innerWidth, innerHeight);
+        if (x < frame.left || x > frame.right || y < frame.top || y > frame.bottom) return '';
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || el.contains(hit)) return '';
+        // The point may land on the shadow host that holds the control, or on what the host holds.
+        for (let root = el.getRootNode(); root instanceof ShadowRoot; root = root.host.getRootNode())
+          if (root.host.contains(hit)) return '';
+        const name = el.getAttribute('aria-label') || ((el.getRootNode() as ShadowRoot).host ?? el).textContent?.trim();
+        return `"${name}" under ${hit.tagName.toLowerCase()}${hit.className ? '.' + String(hit.className).split(' ')[0] : ''}`;
+      });
+      if (fault) faults.push(fault);
+    }
+  }
+  return faults;
 }
 
 for (const [width, height] of [
@@ -410,6 +478,33 @@ for (const [width, height] of [
     await page.locator('app-workout').getByRole('checkbox').first().click();
     await expect(page.locator('app-workout ion-footer')).toBeVisible();
     await check('workout', page.locator('app-workout'));
+    expect.soft(await covered(page.locator('app-workout')), 'workout, rest running').toEqual([]);
+    // Scrolled down, the date row and the finish button sit clear of the footer.
+    const finish = page.locator('app-workout').getByRole('button', { name: 'Finish Workout' });
+    await finish.scrollIntoViewIfNeeded();
+    await expect(finish).toBeInViewport();
+    expect.soft(await covered(page.locator('app-workout')), 'workout scrolled down, rest running').toEqual([]);
+
+    await page
+      .locator('app-workout')
+      .getByRole('button', { name: /^Workout date/ })
+      .click();
+    const datePicker = page.locator('ion-modal.date-picker');
+    await opened(datePicker);
+    await check('workout date picker', datePicker);
+    await datePicker.getByRole('button', { name: 'Cancel' }).click();
+    await expect(datePicker).toBeHidden();
+
+    await page
+      .locator('app-workout ion-header')
+      .getByRole('button', { name: /options/i })
+      .click();
+    await page.locator('ion-popover').getByText('Rest Timer Length').click();
+    await opened(alert);
+    await check('rest length', alert);
+    expect.soft(await inputsBelow44(alert), 'rest length field').toEqual([]);
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toHaveCount(0);
 
     await page
       .locator('app-workout ion-header')
@@ -418,6 +513,19 @@ for (const [width, height] of [
     await page.locator('ion-popover').getByText('Plate Calculator Setup').click();
     await settled(page, 'app-plate-setup');
     await check('plate setup', page.locator('app-plate-setup'));
+    const setup = page.locator('app-plate-setup');
+    expect.soft(await covered(setup), 'plate setup').toEqual([]);
+    for (const step of [1, 2, 3]) {
+      await setup
+        .locator('ion-content')
+        .evaluate((content: HTMLIonContentElement, by) => content.scrollByPoint(0, by, 0), 150);
+      expect.soft(await covered(setup), `plate setup, scrolled ${step * 150} px`).toEqual([]);
+    }
+    await setup.getByRole('button', { name: 'Add a plate' }).click();
+    await opened(alert);
+    expect.soft(await inputsBelow44(alert), 'add plate field').toEqual([]);
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toHaveCount(0);
     await page.locator('app-plate-setup ion-back-button').click();
     await settled(page, 'app-workout');
     await page.locator('app-workout ion-back-button').click();

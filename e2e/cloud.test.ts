@@ -1,9 +1,12 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, onValue, ref } from 'firebase/database';
+import { connectDatabaseEmulator, getDatabase, onValue, ref, update } from 'firebase/database';
+import { readFileSync } from 'node:fs';
 import { firstRunSettings } from '../src/store/defaults';
 import type { Cycle, Settings } from '../src/store/records';
+import { pluralForm } from '../src/training/texts';
 import { expect, storedKeys, test } from './fixtures';
 
 // The local cloud that the test command starts (scripts/cloud.mjs).
@@ -350,8 +353,9 @@ test.describe('cloud account and sync', () => {
     await a.page.locator('app-profile').getByRole('button', { name: 'Account' }).click();
     const login = a.page.locator('app-login');
     await expect(login).toContainText('You are currently logged in.');
-    await expect(login.locator('h2')).toHaveText('');
-    await expect(login.locator('.names p')).toHaveText(email);
+    // An account without a name goes by its address, in the heading.
+    await expect(login.locator('h2')).toHaveText(email);
+    await expect(login.locator('.names p')).toHaveCount(0);
     await login.getByRole('button', { name: 'Logout' }).click();
     await expect(login.getByRole('button', { name: 'Login with Google' })).toBeVisible();
     const stored = await storedKeys(a.page);
@@ -548,7 +552,7 @@ test.describe('sync keeps every workout', () => {
     await a.page.locator('app-cycles .cycle-row').filter({ hasText: '#29' }).click();
     await a.page.locator('app-cycle').getByRole('button', { name: 'Cycle Settings' }).click();
     await a.page.locator('app-cycle-settings').getByRole('button', { name: 'Delete Cycle' }).click();
-    await answer(a.page, 'Are you sure you want to delete this?', 'OK');
+    await answer(a.page, 'Are you sure you want to delete this?', 'Delete');
     await expect(a.page.locator('app-cycles .cycle-row').filter({ hasText: '#29' })).toHaveCount(0);
 
     // B may still want the cycle, so it is asked before the cycle goes.
@@ -607,4 +611,105 @@ test.describe('sync keeps every workout', () => {
     expect([...a.errors, ...b.errors, ...third.errors]).toEqual([]);
     await Promise.all([a.close(), b.close(), third.close()]);
   });
+});
+
+/** Axe finds no WCAG A/AA fault in the question, once it has finished opening. */
+async function expectClean(page: Page, alert: Locator): Promise<void> {
+  await expect(alert).not.toHaveClass(/overlay-hidden/);
+  await expect
+    .poll(() =>
+      alert.evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length),
+    )
+    .toBe(0);
+  const results = await new AxeBuilder({ page })
+    .include('ion-alert')
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  expect(results.violations.map((violation) => violation.id)).toEqual([]);
+}
+
+test.describe('the sync questions in the lifter’s language', () => {
+  const settings = firstRunSettings();
+  for (const code of ['de', 'ja'] as const) {
+    test(`on a phone set to ${code} each question reads in it; "Sync Data" and "Confirm" stay English, voiced so`, async ({
+      browser,
+    }) => {
+      const t = JSON.parse(readFileSync(`public/assets/i18n/${code}.json`, 'utf8')) as Record<string, string>;
+      const form = (key: string, count: number) => pluralForm(t[key], count, code).replace('{{count}}', String(count));
+      const email = newEmail(`words-${code}`);
+      const a = await openDevice(browser, seedWith([cycleWith(settings, 3, 10000)], '1780000000000'));
+      await createAccount(a.page, email);
+      await expectRecord(email, (r) => expect(r['updatedTime']).toBe('1780000000000'));
+
+      const b = await openDevice(browser, {
+        ...seedWith([cycleWith(settings, 1, 500, 1)], '1790000000000'),
+        language: code,
+        doNotPromptForRating: 'true',
+      });
+      await emailLogin(b.page, email);
+      for (const header of ['Sync Data', 'Confirm']) {
+        await expect(b.page.locator('ion-alert', { hasText: header }).locator('.alert-wrapper')).toHaveAttribute(
+          'lang',
+          'en',
+        );
+        await answer(b.page, header, header === 'Sync Data' ? 'Server' : 'Replace');
+      }
+      const lost = b.page.locator('ion-alert', { hasText: t['LOST_WORK'] });
+      await expect(lost).toContainText(form('LOST_FINISHED', 1));
+      await expect(lost).toContainText(t['LOST_ADD_BACK_M'].split('|')[0]);
+      await expect(lost.locator('.alert-wrapper')).not.toHaveAttribute('lang', 'en');
+      await expect(lost.getByRole('button')).toHaveText([t['DISCARD'], t['ADD_BACK']]);
+      await expectClean(b.page, lost);
+      await answer(b.page, t['LOST_WORK'], t['ADD_BACK']);
+      await expectLogged(b.page, 4);
+
+      // Another account on the same phone.
+      await tab(b.page, 'Profile');
+      await b.page.locator('app-profile').getByRole('button', { name: 'Account' }).click();
+      await b.page.locator('app-login').getByRole('button', { name: 'Logout' }).click();
+      await b.page.locator('app-login').getByRole('button', { name: 'Create Account' }).click();
+      await giveCredentials(b.page, newEmail(`second-${code}`), PASSWORD);
+      const question = b.page.locator('ion-alert', { hasText: t['SYNC_ACCOUNT'] });
+      await expect(question).toContainText(t['SYNC_ACCOUNT_M']);
+      await expect(question.getByRole('button')).toHaveText([t['SYNC_ACCOUNT_ADD'], t['SYNC_ACCOUNT_OWN']]);
+      await expectClean(b.page, question);
+      await answer(b.page, t['SYNC_ACCOUNT'], t['SYNC_ACCOUNT_OWN']);
+      await expectLogged(b.page, 0);
+      expect([...a.errors, ...b.errors]).toEqual([]);
+      await Promise.all([a.close(), b.close()]);
+    });
+
+    test(`on a phone set to ${code} a damaged cloud copy is told in it`, async ({ browser }) => {
+      const t = JSON.parse(readFileSync(`public/assets/i18n/${code}.json`, 'utf8')) as Record<string, string>;
+      const email = newEmail(`damaged-${code}`);
+      const a = await openDevice(
+        browser,
+        { ...seedWith([cycleWith(settings, 2, 3000)], '1780000000000'), language: code, doNotPromptForRating: 'true' },
+        [/is not used/],
+      );
+      await createAccount(a.page, email);
+      await expectRecord(email, (r) => expect(r['updatedTime']).toBe('1780000000000'));
+      // Another client writes a newer copy whose cycles are no cycles at all.
+      const app = initializeApp(
+        { apiKey: 'demo-kolvar-key', databaseURL: `http://127.0.0.1:${ports!.databasePort}?ns=demo-kolvar` },
+        `writer-${++accounts}`,
+      );
+      const auth = getAuth(app);
+      connectAuthEmulator(auth, `http://127.0.0.1:${ports!.authPort}`, { disableWarnings: true });
+      const database = getDatabase(app);
+      connectDatabaseEmulator(database, '127.0.0.1', ports!.databasePort);
+      const { user } = await signInWithEmailAndPassword(auth, email, PASSWORD);
+      await update(ref(database, 'users/' + user.uid), {
+        cycles: [{ programIndex: 'none' }],
+        updatedTime: '1790000000000',
+      });
+
+      const told = a.page.locator('ion-alert', { hasText: t['CLOUD_REFUSED'] });
+      await expect(told).toContainText(t['CLOUD_REFUSED_M']);
+      await told.getByRole('button', { name: t['OK'] }).click();
+      await expectLogged(a.page, 2);
+      expect(a.errors).toEqual([]);
+      await a.close();
+    });
+  }
 });

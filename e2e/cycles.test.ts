@@ -243,7 +243,7 @@ test('deleting the middle of three cycles asks first, then leaves the newest and
   // Only an answer closes the question.
   await page.mouse.click(5, 5);
   await expect(alert(page)).toBeVisible();
-  await answer(page, 'OK');
+  await answer(page, 'Delete');
 
   await expect(rows(page)).toHaveText([/#31/, /#29/]);
   await expect(cycleSettings(page)).toHaveCount(0);

@@ -221,9 +221,66 @@ test('in Turkish the English-only buttons keep English capitals, and the keyed l
   const screen = page.locator('app-workout');
   await expect(screen.locator('ion-button.finish')).toHaveJSProperty('innerText', 'FINISH WORKOUT');
   await expect(screen.locator('.set-note').first()).toHaveText(tr['PLATES_CAP']);
+  await expect(screen.locator('.set-note').first()).toHaveAttribute('lang', 'tr');
+  // The row's English lines are voiced in English, the note beneath them in Turkish.
+  await expect(screen.locator('ion-checkbox').first()).toHaveAttribute('lang', 'en');
 
   await screen.getByRole('button', { name: 'Finish Workout' }).click();
   const toast = page.locator('ion-toast');
   await expect(toast).toContainText(tr['NOTHING_TICKED']);
   await expect(toast.getByRole('button', { name: tr['UNDO'] })).toBeVisible();
 });
+
+for (const code of ['de', 'ja', 'ru', 'tr'] as const) {
+  test(`in ${code} the workout screen's English labels are marked English and its own words are in ${code}`, async ({
+    page,
+  }) => {
+    const t = texts(code);
+    const lifts = [
+      { name: 'Squat', orm: 315, id: 'squat' },
+      { name: 'Bench Press', orm: 225, id: 'bench' },
+      { name: 'Deadlift', orm: 405, id: 'deadlift' },
+    ];
+    await seedStore(page, {
+      init: 'true',
+      language: code,
+      doNotPromptForRating: 'true',
+      settings: JSON.stringify(firstRunSettings()),
+      cycles: JSON.stringify([freshCycle(0, lifts, '2025-05-01T09:00:00+02:00')]),
+    });
+    await page.goto('/');
+    await page.locator('app-cycles .cycle-row').first().click();
+    await page.locator('app-cycle ion-card').first().locator('ion-item').filter({ hasText: 'Workout 1' }).click();
+    const screen = page.locator('app-workout');
+    await screen.getByRole('checkbox').first().click();
+    await expect(screen.locator('ion-footer [aria-live="polite"]')).toHaveText(
+      t['REST_LEFT'].split('|').at(-1)!.replace('{{count}}', '2'),
+    );
+    await expect(screen.getByRole('button', { name: t['PREVIOUS_EXERCISE'] })).toBeVisible();
+    await expect(screen.getByRole('button', { name: t['WORKOUT_OPTIONS'] })).toBeVisible();
+    await expect(screen.getByRole('button', { name: new RegExp(`^${t['WORKOUT_DATE']} `) })).toBeVisible();
+
+    // Each text the screen shows, with the language its nearest marked ancestor gives it.
+    const shown = await page.evaluate(() => {
+      const root = [...document.querySelectorAll('app-workout')].at(-1)!;
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      const found: { text: string; lang: string }[] = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent?.trim() ?? '';
+        if (text) found.push({ text, lang: node.parentElement?.closest('[lang]')?.getAttribute('lang') ?? '' });
+      }
+      return found;
+    });
+    const own = new Set([
+      t['PLATES_CAP'],
+      t['WORKOUT_DATE'],
+      t['REST_LEFT'].split('|').at(-1)!.replace('{{count}}', '2'),
+    ]);
+    const faults = shown.filter(({ text, lang }) => (own.has(text) ? lang !== code : lang !== 'en'));
+    expect(faults).toEqual([]);
+    expect(shown.map(({ text }) => text)).toEqual(expect.arrayContaining(['Bench Press', 'Finish Workout', 'Close']));
+    // The tab names, under a landmark named in the lifter's language.
+    await expect(page.getByRole('navigation', { name: t['SECTIONS'] })).toHaveCount(1);
+    await expect(page.locator('nav ion-tab-bar')).toHaveAttribute('lang', 'en');
+  });
+}

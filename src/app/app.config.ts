@@ -243,12 +243,14 @@ const services = [
       const database = inject(Database);
       const changes = inject(Changes);
       const channel = inject(SaveChannel);
+      const texts = inject(NgxTranslator);
       return new LazySync(
         cloud,
         channel,
         () =>
           import('../cloud/firebase-sync').then(
-            ({ FirebaseSync }) => new FirebaseSync(dialogs, cloud, appProvider, signIn, database, changes, channel),
+            ({ FirebaseSync }) =>
+              new FirebaseSync(dialogs, texts, cloud, appProvider, signIn, database, changes, channel),
           ),
         signIn.authData.authenticated === true,
       );

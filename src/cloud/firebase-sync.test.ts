@@ -8,6 +8,7 @@ import type { Cycle } from '../store/records';
 import { AppProvider } from '../training/app-provider';
 import { NO_RECORD, type CloudService, type CloudUser, type RecordHandle } from './cloud-service';
 import { CLOCK_OFFSET, FirebaseSync, LAST_SYNCED_UID, type SyncSignIn, type SyncTimers } from './firebase-sync';
+import { englishTexts } from '../testing/catalogue-texts';
 import { MemoryCloud, type MemoryDevice } from '../testing/memory-cloud';
 import { SaveChannel } from './save-channel';
 
@@ -176,6 +177,7 @@ function device(cloud: MemoryCloud, options: DeviceOptions = {}) {
   const appProvider = new AppProvider(database, channel, () => clock.now, logger);
   const sync = new FirebaseSync(
     dialogs,
+    englishTexts,
     link,
     appProvider,
     signIn,
@@ -313,6 +315,7 @@ describe('start-up and sign-in', () => {
     const appProvider = new AppProvider(database, channel);
     new FirebaseSync(
       new ScriptedDialogs(),
+      englishTexts,
       link,
       appProvider,
       signIn,

@@ -10,6 +10,7 @@ import { loadProgramLibrary } from '../store/program-library-loader';
 import type { Logger } from '../store/logger';
 import type { Cycle, Settings, UserRecord } from '../store/records';
 import type { AppProvider } from '../training/app-provider';
+import type { Texts } from '../training/texts';
 import type { ArrivedRecord, CloudService, Unsubscribe } from './cloud-service';
 import type { SaveChannel } from './save-channel';
 import {
@@ -82,6 +83,7 @@ export class FirebaseSync {
 
   constructor(
     readonly dialogs: Dialogs,
+    readonly texts: Texts,
     readonly cloud: CloudService,
     readonly appProvider: Pick<AppProvider, 'settings' | 'cycles' | 'syncObjects' | 'openWorkout' | 'writer'>,
     readonly signIn: SyncSignIn,
@@ -245,6 +247,8 @@ export class FirebaseSync {
     let choice: SyncChoice | null = null;
     await this.dialogs.alert({
       header: 'Sync Data',
+      // Kept in English in every language, and voiced so.
+      lang: 'en',
       message: 'Do you want to keep the data on this device or the data on the server?',
       backdropDismiss: false,
       buttons: [
@@ -262,6 +266,7 @@ export class FirebaseSync {
     let replace: boolean | null = null;
     await this.dialogs.alert({
       header: 'Confirm',
+      lang: 'en',
       message: `Are you sure you want to do this? This will replace the data on the ${other} with the data on the ${choice}.`,
       backdropDismiss: false,
       buttons: [
@@ -286,13 +291,12 @@ export class FirebaseSync {
   private async accountPrompt(record: UserRecord): Promise<void> {
     let choice: 'add' | 'own' | null = null;
     await this.dialogs.alert({
-      header: 'Data on this device',
-      message:
-        'This device holds training data of another account. Add it to this account, or use this account’s own copy?',
+      header: this.texts.instant('SYNC_ACCOUNT'),
+      message: this.texts.instant('SYNC_ACCOUNT_M'),
       backdropDismiss: false,
       buttons: [
-        { text: 'Add to this account', handler: () => void (choice = 'add') },
-        { text: 'Use this account’s copy', handler: () => void (choice = 'own') },
+        { text: this.texts.instant('SYNC_ACCOUNT_ADD'), handler: () => void (choice = 'add') },
+        { text: this.texts.instant('SYNC_ACCOUNT_OWN'), handler: () => void (choice = 'own') },
       ],
     });
     if (choice === null) {
@@ -328,12 +332,12 @@ export class FirebaseSync {
   private async lostWorkPrompt(aside: Cycle[], lost: LostWork[]): Promise<boolean> {
     let addIt = false;
     await this.dialogs.alert({
-      header: 'Workouts on this device',
-      message: lostWorkMessage(lost, aside, this.appProvider.settings.programs),
+      header: this.texts.instant('LOST_WORK'),
+      message: lostWorkMessage(lost, aside, this.appProvider.settings.programs, this.texts),
       backdropDismiss: false,
       buttons: [
-        { text: 'Discard', role: 'cancel' },
-        { text: 'Add back', handler: () => void (addIt = true) },
+        { text: this.texts.instant('DISCARD'), role: 'cancel' },
+        { text: this.texts.instant('ADD_BACK'), handler: () => void (addIt = true) },
       ],
     });
     // "Discard" keeps the aside copy until a later save has reached the cloud.
@@ -380,10 +384,9 @@ export class FirebaseSync {
     if (this.refusalTold) return;
     this.refusalTold = true;
     void this.dialogs.alert({
-      header: 'Cloud copy not used',
-      message:
-        'The copy in your account is damaged, so this device keeps its own data. The damaged copy is kept aside on this device.',
-      buttons: [{ text: 'OK' }],
+      header: this.texts.instant('CLOUD_REFUSED'),
+      message: this.texts.instant('CLOUD_REFUSED_M'),
+      buttons: [{ text: this.texts.instant('OK') }],
     });
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { firstRunSettings } from '../store/defaults';
 import type { Cycle } from '../store/records';
+import { catalogueTexts, englishTexts } from '../testing/catalogue-texts';
 import { addBack, decideArrival, keepOpenTicks, lostWork, lostWorkMessage, type ArrivalFacts } from './sync-decision';
 
 const PROGRAMS = firstRunSettings().programs;
@@ -144,7 +145,19 @@ describe('training a replacing copy lacks', () => {
     ],
   ])('names %s', (_, done, ticked, extra, text) => {
     const aside = [cycle('c', done, ticked), ...extra.map((id) => cycle(id))];
-    const message = lostWorkMessage(lostWork(aside, [cycle('c')]), aside, PROGRAMS);
+    const message = lostWorkMessage(lostWork(aside, [cycle('c')]), aside, PROGRAMS, englishTexts);
     expect(message).toBe(`A newer copy from another device ${text}`);
+  });
+
+  it.each([
+    ['ru', ['1.1'], ['2.1', '2.2', '3.1'], '(1 завершённая тренировка и 3 начатые тренировки)', 'Вернуть?'],
+    ['de', ['1.1', '1.2'], ['2.1'], '(2 beendete Trainings und 1 begonnenes Training)', 'Wieder hinzufügen?'],
+    ['ja', ['1.1'], ['2.1'], '完了したワークアウト1件と開始したワークアウト1件', '元に戻しますか？'],
+  ])('reads in %s, each count in its plural form', (code, done, ticked, counts, question) => {
+    const aside = [cycle('c', done, ticked)];
+    const message = lostWorkMessage(lostWork(aside, [cycle('c')]), aside, PROGRAMS, catalogueTexts(code));
+    expect(message).toContain(counts);
+    expect(message).toContain('#29 · Week 1 · Workout 1 (Dec 24)');
+    expect(message.endsWith(question)).toBe(true);
   });
 });

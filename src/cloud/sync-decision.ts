@@ -1,6 +1,7 @@
 import type { Cycle, Program, UserRecord, WorkoutProgress } from '../store/records';
 import type { OpenWorkout } from '../training/app-provider';
-import { counted, formatDate } from '../training/transforms';
+import type { Texts } from '../training/texts';
+import { formatDate } from '../training/transforms';
 
 // The engine's choices as plain functions of the data, so each one can be checked without a cloud.
 
@@ -149,14 +150,23 @@ export function keepOpenTicks(incoming: Cycle[], local: Cycle[], open: OpenWorko
 const MAX_NAMED = 3;
 
 /** The question's text: the counts, then up to three named, "… and N more" after. */
-export function lostWorkMessage(lost: LostWork[], aside: Cycle[], programs: Program[]): string {
+export function lostWorkMessage(lost: LostWork[], aside: Cycle[], programs: Program[], texts: Texts): string {
   const count = (kind: LostWork['kind']) => lost.filter((item) => item.kind === kind).length;
-  const parts = [
-    count('finished') && counted(count('finished'), 'finished workout'),
-    count('started') && counted(count('started'), 'started workout'),
-    count('cycle') && counted(count('cycle'), 'cycle'),
-  ].filter((part): part is string => typeof part === 'string');
-  const counts = parts.length > 1 ? `${parts.slice(0, -1).join(', ')} and ${parts.at(-1)}` : parts[0];
+  const parts = (
+    [
+      ['finished', 'LOST_FINISHED'],
+      ['started', 'LOST_STARTED'],
+      ['cycle', 'LOST_CYCLES'],
+    ] as const
+  )
+    .filter(([kind]) => count(kind) > 0)
+    .map(([kind, key]) => texts.instant(key, { count: count(kind) }));
+  const separator = texts.instant('LIST_SEPARATOR');
+  const counts =
+    parts.length > 1
+      ? texts.instant('LIST_AND', { list: parts.slice(0, -1).join(separator), last: parts.at(-1) })
+      : parts[0];
+  // Program names and the week and workout labels are the app's English ones, as the screens show them.
   const names = lost.slice(0, MAX_NAMED).map((item) => {
     const cycle = aside.find((candidate) => candidate.id === item.cycleId);
     const program = programs[cycle?.programIndex ?? -1]?.name ?? 'Cycle';
@@ -168,9 +178,11 @@ export function lostWorkMessage(lost: LostWork[], aside: Cycle[], programs: Prog
     const name = `${program} · Week ${item.weekIndex + 1} · Workout ${item.dayIndex + 1}`;
     return date ? `${name} (${date})` : name;
   });
-  const more = lost.length > MAX_NAMED ? ` … and ${lost.length - MAX_NAMED} more` : '';
-  return (
-    `A newer copy from another device does not have ${counts} logged here: ${names.join(', ')}${more}. ` +
-    `Add ${lost.length === 1 ? 'it' : 'them'} back?`
-  );
+  const named = names.join(separator);
+  return texts.instant('LOST_WORK_M', {
+    counts,
+    names:
+      lost.length > MAX_NAMED ? texts.instant('LOST_MORE', { names: named, count: lost.length - MAX_NAMED }) : named,
+    question: texts.instant('LOST_ADD_BACK_M', { count: lost.length }),
+  });
 }

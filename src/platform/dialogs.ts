@@ -31,6 +31,8 @@ export interface AlertOptions {
   buttons: AlertButton[];
   /** False: a tap outside does not close it. */
   backdropDismiss?: boolean;
+  /** The language of its texts when it differs from the page's, so a screen reader voices them so. */
+  lang?: string;
 }
 
 export interface AlertResult {

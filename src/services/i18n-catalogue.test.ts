@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { pluralCategories } from '../training/texts';
 import { SUPPORTED_LANGUAGES } from './languages';
 
 const dir = new URL('../../public/assets/i18n/', import.meta.url);
@@ -12,7 +13,7 @@ const files = Object.fromEntries(SUPPORTED_LANGUAGES.map((code) => [code, load(c
 const en = files['en'] as Record<string, string>;
 
 const PLACEHOLDER = /\{\{(\w+)\}\}/g;
-const placeholders = (text: string) => [...text.matchAll(PLACEHOLDER)].map((m) => m[1]).sort();
+const placeholders = (text: string) => [...new Set([...text.matchAll(PLACEHOLDER)].map((m) => m[1]))].sort();
 
 // The catalogue's English texts, character for character.
 const CATALOGUE_EN: [string, string][] = [
@@ -120,6 +121,18 @@ describe.each(SUPPORTED_LANGUAGES)('%s.json', (code) => {
     }
   });
 
+  it('gives a text that counts one form per plural category of the language, or one for all', () => {
+    const categories = pluralCategories(code).length;
+    for (const [key, english] of Object.entries(en).filter(([, text]) => text.includes('|'))) {
+      const forms = String(file[key]).split('|');
+      expect([1, categories], key).toContain(forms.length);
+      for (const form of forms) expect(placeholders(form), key).toEqual(placeholders(english));
+    }
+    for (const [key, text] of Object.entries(file)) {
+      if (!en[key]?.includes('|')) expect(String(text), key).not.toContain('|');
+    }
+  });
+
   it('names the app and its maker', () => {
     expect(file['APP_NAME']).toBe('Kolvar');
     expect(file['MORE_APPS']).toContain('Pelloquinn');
@@ -144,6 +157,10 @@ describe('typography', () => {
       expect(count(text, '¿'), key).toBe(count(text, '?'));
       expect(count(text, '¡'), key).toBe(count(text, '!'));
     }
+  });
+
+  it.each(['fr', 'it'])('%s writes its apostrophes curly', (code) => {
+    for (const [key, text] of texts(code)) expect(text, key).not.toContain("'");
   });
 
   it('Japanese uses full-width punctuation', () => {

@@ -14,7 +14,12 @@ export class IonicDialogs implements Dialogs {
       ...button,
       handler: button.handler && ((values: unknown) => this.changes.run(() => button.handler!(values))),
     }));
-    const alert = await this.alerts.create({ ...options, buttons });
+    const { lang, ...rest } = options;
+    const alert = await this.alerts.create({
+      ...rest,
+      buttons,
+      ...(lang ? { htmlAttributes: { lang } } : {}),
+    });
     await alert.present();
     const result = await alert.onDidDismiss();
     this.changes.announce();

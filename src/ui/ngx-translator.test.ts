@@ -21,7 +21,7 @@ function translator() {
   );
   const service = injector.get(TranslateService);
   service.setTranslation('en', { OK: 'OK', GREETING: 'Hello {{name}}', ONLY_EN: 'English only' });
-  service.setTranslation('de', { OK: 'OK', GREETING: 'Hallo {{name}}' });
+  service.setTranslation('de', { OK: 'OK', GREETING: 'Hallo {{name}}', CYCLES: '{{count}} Zyklus|{{count}} Zyklen' });
   service.use('de');
   return runInInjectionContext(injector, () => new NgxTranslator());
 }
@@ -44,5 +44,12 @@ describe('texts through ngx-translate', () => {
     const texts = translator();
     expect(texts.instant('GREETING', { name: 'Ana' })).toBe('Hallo Ana');
     expect(texts.instant('ONLY_EN')).toBe('English only');
+  });
+
+  it.each([
+    [1, '1 Zyklus'],
+    [3, '3 Zyklen'],
+  ])('gives the form for a count of %i', (count, text) => {
+    expect(translator().instant('CYCLES', { count })).toBe(text);
   });
 });

@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { TranslateService, TranslateStore } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import type { Translator } from '../services/translator';
+import { pluralForm } from '../training/texts';
 
 /** Keys are flat: a text holding "." is looked up whole, never as a key path into nested tables. */
 @Injectable()
@@ -44,6 +45,8 @@ export class NgxTranslator implements Translator {
     if (!key) return key;
     const text: unknown = this.service.instant(key, params);
     // A key naming a table rather than a text is shown as the key, as a missing one is.
-    return typeof text === 'string' ? text : key;
+    if (typeof text !== 'string') return key;
+    const count = params?.['count'];
+    return typeof count === 'number' ? pluralForm(text, count, this.service.getCurrentLang() || 'en') : text;
   }
 }

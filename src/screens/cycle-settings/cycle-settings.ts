@@ -38,6 +38,8 @@ import { inputNumber } from '../../ui/input-values';
 
 @Component({
   selector: 'app-cycle-settings',
+  // Its texts are English in every language: a screen reader voices them so.
+  host: { lang: 'en' },
   imports: [
     IonHeader,
     IonToolbar,
@@ -147,7 +149,7 @@ export class CycleSettingsPage {
   }
 
   protected async deleteCycle(): Promise<void> {
-    if (!(await this.prompts.confirm('DELETE_CONFIRM'))) return;
+    if (!(await this.prompts.confirm('DELETE_CONFIRM', { header: 'DELETE_CYCLE', okKey: 'DELETE' }))) return;
     if (this.cycle) this.appProvider.deleteCycle(this.at);
     this.deleted = true;
     await this.nav.navigateRoot('/tabs/workout');

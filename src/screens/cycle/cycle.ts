@@ -40,6 +40,8 @@ interface WeekVolume {
 
 @Component({
   selector: 'app-cycle',
+  // Its texts are English in every language: a screen reader voices them so.
+  host: { lang: 'en' },
   imports: [
     IonHeader,
     IonToolbar,

@@ -181,7 +181,7 @@ export class HistoryPage implements ViewWillEnter, ViewWillLeave, ViewDidLeave {
         { text: this.texts.instant('DELETE'), role: 'destructive' },
         { text: this.texts.instant('CANCEL'), role: 'cancel' },
       ],
-      htmlAttributes: { 'aria-label': 'Options for ' + entry.title },
+      htmlAttributes: { 'aria-label': this.texts.instant('OPTIONS_FOR', { name: entry.title }) },
     });
     await sheet.present();
     const { role } = await sheet.onDidDismiss();

@@ -36,6 +36,8 @@ import { reasonText } from './orm-reason';
 
 @Component({
   selector: 'app-new-cycle',
+  // Its texts are English in every language: a screen reader voices them so.
+  host: { lang: 'en' },
   imports: [
     IonHeader,
     IonToolbar,

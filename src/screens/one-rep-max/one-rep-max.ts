@@ -20,6 +20,8 @@ import { inputNumber } from '../../ui/input-values';
 
 @Component({
   selector: 'app-one-rep-max',
+  // Its texts are English in every language: a screen reader voices them so.
+  host: { lang: 'en' },
   imports: [
     IonHeader,
     IonToolbar,

@@ -116,8 +116,9 @@ export class PlateSetupPage implements ViewWillEnter {
     this.save();
   }
 
-  protected plateName(plate: PlateStock): string {
-    return `${plate.weight} ${this.appProvider.settings.units} plates`;
+  /** The values that name a plate size in its controls' labels. */
+  protected plateName(plate: PlateStock): { weight: number; units: string } {
+    return { weight: plate.weight, units: this.appProvider.settings.units };
   }
 
   protected async removePlate(plate: PlateStock): Promise<void> {

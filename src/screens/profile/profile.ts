@@ -82,6 +82,8 @@ function samePoints(a: WorkoutSummary, b: WorkoutSummary): boolean {
 
 @Component({
   selector: 'app-profile',
+  // Its texts are English in every language: a screen reader voices them so.
+  host: { lang: 'en' },
   imports: [
     IonHeader,
     IonToolbar,

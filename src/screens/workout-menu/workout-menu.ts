@@ -16,6 +16,8 @@ import { WorkoutNotesPage } from '../workout-notes/workout-notes';
 /** The workout's options, shown in a popover at the options button. */
 @Component({
   selector: 'app-workout-menu',
+  // Its texts are English in every language: a screen reader voices them so.
+  host: { lang: 'en' },
   imports: [IonContent, IonList, IonItem, IonIcon, IonLabel],
   templateUrl: './workout-menu.html',
   styleUrl: './workout-menu.scss',
@@ -58,7 +60,7 @@ export class WorkoutMenu {
         weekIndex: this.weekIndex(),
         dayIndex: this.dayIndex(),
       },
-      htmlAttributes: { 'aria-label': 'Workout Notes' },
+      htmlAttributes: { 'aria-label': 'Workout Notes', lang: 'en' },
     });
     await modal.present();
   }

@@ -20,6 +20,8 @@ import { cyclePosition } from '../cycle-ref';
 /** Free-text notes on one workout, written straight into its progress record. */
 @Component({
   selector: 'app-workout-notes',
+  // Its texts are English in every language: a screen reader voices them so.
+  host: { lang: 'en' },
   imports: [
     IonHeader,
     IonToolbar,

@@ -1,5 +1,6 @@
 import { Component, DestroyRef, OnInit, computed, inject, input, linkedSignal, signal } from '@angular/core';
 import { RestClock } from '../../services/rest-clock';
+import { Texts } from '../../services/translator';
 import { formatRest, remainingSeconds, restLeft } from '../../training/rest-period';
 import { restAnnouncement } from './rest-announcement';
 
@@ -43,6 +44,7 @@ export class RestTimer implements OnInit {
   readonly workout = input('');
 
   private readonly clock = inject(RestClock);
+  private readonly texts = inject(Texts);
   private readonly end = signal<number | null>(null);
   private readonly begin = signal<number | null>(null);
   private readonly now = signal(0);
@@ -60,7 +62,8 @@ export class RestTimer implements OnInit {
   /** What the workout's live region says: the time once a minute, not every second. */
   readonly announcement = linkedSignal<{ seconds: number; running: boolean }, string>({
     source: () => ({ seconds: this.seconds(), running: this.running() }),
-    computation: ({ seconds, running }, previous) => restAnnouncement(seconds, running, previous?.value ?? ''),
+    computation: ({ seconds, running }, previous) =>
+      restAnnouncement(seconds, running, previous?.value ?? '', this.texts),
   });
 
   constructor() {

@@ -28,6 +28,7 @@ import { DateFormat } from '../../ui/transforms';
 import { Prompts } from '../../services/prompts';
 import { RestClock } from '../../services/rest-clock';
 import { Support } from '../../services/support';
+import { AppLanguage } from '../../services/app-language';
 import { Texts } from '../../services/translator';
 import type { Cycle, LiftedSet, ProgramExercise, WorkRow, WorkoutProgress } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
@@ -104,6 +105,8 @@ export class WorkoutPage implements OnInit {
   private readonly appProvider = inject(AppProvider);
   private readonly saves = inject(DeferredSave);
   private readonly texts = inject(Texts);
+  /** Its own words amid the English ones carry the page's language. */
+  protected readonly appLanguage = inject(AppLanguage);
   private readonly prompts = inject(Prompts);
   private readonly support = inject(Support);
   private readonly router = inject(Router);
@@ -223,7 +226,7 @@ export class WorkoutPage implements OnInit {
       component: WorkoutMenu,
       componentProps: { cycleIndex: this.at, ref: this.ref(), weekIndex: this.weekIndex(), dayIndex: this.dayIndex() },
       event,
-      htmlAttributes: { 'aria-label': 'Workout options' },
+      htmlAttributes: { 'aria-label': this.texts.instant('WORKOUT_OPTIONS') },
     });
     await popover.present();
   }
@@ -345,6 +348,11 @@ export class WorkoutPage implements OnInit {
   protected getSetSubText(row: WorkRow, exerciseIndex: number): string {
     const load = this.load(this.exercises[exerciseIndex] ?? NO_EXERCISE, row);
     return setSubText(load, row, this.texts.instant('ORM_MISSING'));
+  }
+
+  /** The row waits for a 1RM: its second line carries the hint in the lifter's language. */
+  protected needsOrm(row: WorkRow, exerciseIndex: number): boolean {
+    return this.load(this.exercises[exerciseIndex] ?? NO_EXERCISE, row).kind === 'orm-missing';
   }
 
   /** The plates owned cap the row's weight well below what the program asks for. */
