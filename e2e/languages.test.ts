@@ -256,7 +256,7 @@ for (const code of ['de', 'ja', 'ru', 'tr'] as const) {
     await expect(screen.locator('ion-footer [aria-live="polite"]')).toHaveText(
       t['REST_LEFT'].split('|').at(-1)!.replace('{{count}}', '2'),
     );
-    await expect(screen.getByRole('button', { name: t['PREVIOUS_EXERCISE'] })).toBeVisible();
+    await expect(screen.getByRole('button', { name: t['PREVIOUS_EXERCISE_ANY'] })).toBeVisible();
     await expect(screen.getByRole('button', { name: t['WORKOUT_OPTIONS'] })).toBeVisible();
     await expect(screen.getByRole('button', { name: new RegExp(`^${t['WORKOUT_DATE']} `) })).toBeVisible();
 
@@ -276,7 +276,17 @@ for (const code of ['de', 'ja', 'ru', 'tr'] as const) {
       t['WORKOUT_DATE'],
       t['REST_LEFT'].split('|').at(-1)!.replace('{{count}}', '2'),
     ]);
-    const faults = shown.filter(({ text, lang }) => (own.has(text) ? lang !== code : lang !== 'en'));
+    // The plates to load are the app's own words too ("25 + 5 / Seite").
+    const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    const perSide = new RegExp(`^${t['PLATES_PER_SIDE'].split('{{plates}}').map(escape).join('.+')}$`);
+    const next = t['NEXT_EXERCISE'].replace('{{exercise}}', '');
+    const isOwn = (text: string) =>
+      own.has(text) || text === t['BAR_ONLY'] || perSide.test(text) || text.startsWith(next);
+    // Set numbers and the rest clock's digits read alike in every voice.
+    const neutral = (text: string) => /^[\d:]+$/.test(text);
+    const faults = shown.filter(({ text, lang }) =>
+      neutral(text) ? false : isOwn(text) ? lang !== code : lang !== 'en',
+    );
     expect(faults).toEqual([]);
     expect(shown.map(({ text }) => text)).toEqual(expect.arrayContaining(['Bench Press', 'Finish Workout', 'Close']));
     // The tab names, under a landmark named in the lifter's language.

@@ -265,7 +265,7 @@ test('the nearest-weight switch loads 100 kg where the greedy rule stops at 97.5
   await page.locator('app-cycle ion-card').first().locator('ion-item', { hasText: 'Workout 1' }).click();
   await settled(page, 'app-workout');
   const workout = page.locator('app-workout');
-  await workout.getByRole('button', { name: 'Next exercise' }).click();
+  await workout.getByRole('button', { name: /^Next: / }).click();
   await expect(workout.locator('ion-card-title')).toHaveText('Squat');
   // 142.5 × 70 % = 99.75: the greedy rule loads 25, 10, 2.5 and 1.25 a side.
   await expect(workout.getByText('97.5 kg · 70%')).toBeVisible();
