@@ -113,17 +113,19 @@ describe('the backup file', () => {
     [
       'a NaN-like 1RM',
       edited((b) => (b.cycles[0].lifts[0].orm = 'NaN')),
-      damagedBackup('cycles[0].lifts[0].orm is the text "NaN", not a number or null'),
+      damagedBackup('cycles[0].lifts[0].orm is the text "NaN", not a weight above 0 and below 2000 or null'),
     ],
     [
       'a NaN-like total',
       edited((b) => (b.cycles[0].progress[0][0].totalWeight = 'NaN')),
-      damagedBackup('cycles[0].progress[0][0].totalWeight is the text "NaN", not a number or null'),
+      damagedBackup(
+        'cycles[0].progress[0][0].totalWeight is the text "NaN", not a weight from 0 and below 1000000 or null',
+      ),
     ],
     [
       'a NaN-like bar weight',
       edited((b) => (b.settings.kgBarWeight = 'twenty')),
-      damagedBackup('settings.kgBarWeight is the text "twenty", not a number or null'),
+      damagedBackup('settings.kgBarWeight is the text "twenty", not a weight from 0 to 100 or null'),
     ],
     ['cycles that are no list', edited((b) => (b.cycles = {})), damagedBackup('cycles is a record, not a list')],
     ['a 50 MB file', `{"app":"Kolvar","format":1,"pad":"${' '.repeat(50 * 1024 * 1024)}"}`, NOT_A_BACKUP],

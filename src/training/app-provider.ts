@@ -2,6 +2,7 @@ import { newCycleId, withCycleIds } from '../store/cycle-id';
 import type { Database } from '../store/database';
 import { firstRunSettings } from '../store/defaults';
 import { ListText } from '../store/list-text';
+import { salvageCycles, salvageSettings } from '../store/salvage';
 import type { Logger } from '../store/logger';
 import type { Cycle, Lift, PlateLoad, RecordHandle, Settings, WorkoutProgress } from '../store/records';
 import { buildProgress, buildSets, newProgress } from './cycle-progress';
@@ -46,10 +47,6 @@ const FIXED_NAMES = new Map([
   ['be', 'Back Extension'],
 ]);
 
-function isSettings(value: unknown): value is Settings {
-  return typeof value === 'object' && value !== null && Array.isArray((value as Partial<Settings>).programs);
-}
-
 /** Holds `settings` and `cycles` for the whole run and saves them whole. */
 export class AppProvider {
   settings!: Settings;
@@ -73,11 +70,17 @@ export class AppProvider {
     this.loadDatabase();
   }
 
+  /** Whatever is readable of the stored documents is kept: a damaged part gives way, the rest loads. */
   loadDatabase(): void {
-    const settings = this.database.readDocument<unknown>('settings', firstRunSettings);
-    this.settings = isSettings(settings) ? settings : firstRunSettings();
-    const cycles = this.database.readDocument<unknown>('cycles', () => []);
-    this.cycles = withCycleIds(Array.isArray(cycles) ? cycles : []);
+    this.settings = this.database.readDocument('settings', firstRunSettings, salvageSettings);
+    const settings = this.settings;
+    this.cycles = withCycleIds(
+      this.database.readDocument(
+        'cycles',
+        () => [],
+        (stored) => salvageCycles(stored, settings),
+      ),
+    );
     this.cyclesChanged();
   }
 
