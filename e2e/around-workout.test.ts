@@ -128,14 +128,20 @@ test('plate setup: counts, new plates, rounding and reset are saved and used by 
     { weight: 45, count: 4 },
   ]);
 
-  for (const typed of ['35', '0', '']) {
-    await screen.getByRole('button', { name: 'Add a plate' }).click();
+  // A size that cannot go in keeps the alert open, saying why.
+  await screen.getByRole('button', { name: 'Add a plate' }).click();
+  for (const [typed, said] of [
+    ['35', 'Enter a positive plate weight that is not in the list yet.'],
+    ['0', 'Enter a number above 0 and up to 100.'],
+    ['1e308', 'Enter a number, such as 142.5.'],
+    ['', 'Enter a number above 0 and up to 100.'],
+  ]) {
     await alert.locator('input').fill(typed);
     await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(alert).toContainText('Enter a positive plate weight that is not in the list yet.');
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(alert).toHaveCount(0);
+    await expect(alert).toContainText(said);
   }
+  await alert.getByRole('button', { name: 'Cancel' }).click();
+  await expect(alert).toHaveCount(0);
   await expect(screen.locator('.plate-label')).toHaveCount(8);
 
   await screen.getByRole('switch', { name: 'Round weights to available plates' }).click();
@@ -167,7 +173,7 @@ test('plate setup: counts, new plates, rounding and reset are saved and used by 
   ]);
 });
 
-test('plate setup in kilograms edits the kilogram bar; a cleared bar is stored as null and shows no NaN', async ({
+test('plate setup in kilograms edits the kilogram bar; a cleared bar keeps the last weight, says so, and shows no NaN', async ({
   page,
 }) => {
   await openApp(page);
@@ -194,8 +200,10 @@ test('plate setup in kilograms edits the kilogram bar; a cleared bar is stored a
   const bar = screen.getByLabel('Bar Weight (kg):');
   await expect(bar).toHaveValue('20');
   await bar.fill('');
+  await bar.blur();
+  await expect(bar).toHaveAccessibleDescription('Enter a number from 0 to 100.');
   let settings = await storedSettings(page);
-  expect([settings.kgBarWeight, settings.lbBarWeight]).toEqual([null, 45]);
+  expect([settings.kgBarWeight, settings.lbBarWeight]).toEqual([20, 45]);
   await expect(bar).toHaveAttribute('placeholder', 'Enter weight');
   await expect(screen).not.toContainText('NaN');
 
@@ -207,6 +215,8 @@ test('plate setup in kilograms edits the kilogram bar; a cleared bar is stored a
   await backTo(page, 'app-plate-calculator', 'app-workout');
 
   await openPlateSetup(page);
+  await expect(bar).toHaveValue('20');
+  await bar.fill('');
   await bar.pressSequentially('22.5');
   await expect(bar).toHaveValue('22.5');
   settings = await storedSettings(page);
@@ -409,15 +419,23 @@ test('workout menu: the rest length takes 0.5 to 60 minutes and refuses the rest
   await page.locator('app-workout').getByRole('checkbox').first().click();
   await expect(page.locator('app-workout ion-footer')).toContainText(/Rest Timer: (3:00|2:5\d)/);
 
-  for (const typed of ['0', '61', '']) {
-    await (await workoutMenu(page)).getByText('Rest Timer Length').click();
-    await expect(input).toHaveValue('3');
+  // A refused length keeps the alert open, saying why, with the typed text there to mend.
+  await (await workoutMenu(page)).getByText('Rest Timer Length').click();
+  await expect(input).toHaveValue('3');
+  for (const typed of ['0', '61', '', 'zwei', '1e3']) {
     await input.fill(typed);
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toContainText('Enter a rest length from 0.5 to 60 minutes.');
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(alert).toHaveCount(0);
+    await expect(input).toHaveValue(typed);
   }
+  await input.fill('2,5');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  expect((await storedSettings(page)).restLength).toBe(2.5);
+  await (await workoutMenu(page)).getByText('Rest Timer Length').click();
+  await input.fill('3');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
   expect((await storedSettings(page)).restLength).toBe(3);
 
   await (await workoutMenu(page)).getByText('Rest Timer Length').click();

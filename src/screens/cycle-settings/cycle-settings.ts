@@ -28,10 +28,11 @@ import type { Cycle } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
 import { cyclePosition } from '../cycle-ref';
 import { leaveGoneCycle } from '../cycle-gone';
-import { fixOrmAlert } from '../new-cycle/orm-entries';
+import { RefusedLifts, fixOrmAlert } from '../new-cycle/orm-entries';
 import { type CycleSnapshot, restoreSnapshot, takeSnapshot } from './cycle-snapshot';
 import { pickerDay, withPickedDay } from './start-date';
-import { inputNumber } from '../../ui/input-values';
+import { ORM_RULE } from '../../training/number-rules';
+import { NumberField } from '../../ui/number-field';
 
 @Component({
   selector: 'app-cycle-settings',
@@ -57,12 +58,14 @@ import { inputNumber } from '../../ui/input-values';
     DatetimeAria,
     IonButton,
     DateFormat,
+    NumberField,
   ],
   templateUrl: './cycle-settings.html',
   styleUrl: './cycle-settings.scss',
 })
 export class CycleSettingsPage {
-  protected readonly inputNumber = inputNumber;
+  protected readonly ormRule = ORM_RULE;
+  protected readonly refused = new RefusedLifts();
   readonly cycleIndex = input.required({ transform: numberAttribute });
   readonly ref = input<string>();
   protected readonly appProvider = inject(AppProvider);
@@ -123,6 +126,7 @@ export class CycleSettingsPage {
       this.cycle?.lifts ?? [],
       (key, params) => this.texts.instant(key, params),
       this.appLanguage.language,
+      this.refused,
     );
     if (refusal) {
       await this.prompts.alert(refusal);

@@ -24,8 +24,9 @@ import { Prompts } from '../../services/prompts';
 import { Texts } from '../../services/translator';
 import type { Lift } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
-import { fixOrmAlert, startingLifts } from './orm-entries';
-import { inputNumber } from '../../ui/input-values';
+import { RefusedLifts, fixOrmAlert, startingLifts } from './orm-entries';
+import { ORM_RULE } from '../../training/number-rules';
+import { NumberField } from '../../ui/number-field';
 
 @Component({
   selector: 'app-new-cycle',
@@ -46,12 +47,14 @@ import { inputNumber } from '../../ui/input-values';
     IonText,
     IonButton,
     IonIcon,
+    NumberField,
   ],
   templateUrl: './new-cycle.html',
   styleUrl: './new-cycle.scss',
 })
 export class NewCyclePage implements OnInit {
-  protected readonly inputNumber = inputNumber;
+  protected readonly ormRule = ORM_RULE;
+  protected readonly refused = new RefusedLifts();
   readonly programIndex = input.required({ transform: numberAttribute });
   protected readonly appProvider = inject(AppProvider);
   private readonly texts = inject(Texts);
@@ -82,6 +85,7 @@ export class NewCyclePage implements OnInit {
       this.lifts,
       (key, params) => this.texts.instant(key, params),
       this.appLanguage.language,
+      this.refused,
     );
     if (refusal) {
       await this.prompts.alert(refusal);
