@@ -329,7 +329,7 @@ test('history: every logged workout newest first, scrolling both ways, and a del
   await expect(week.locator('ion-item', { hasText: 'Workout 2' }).locator('ion-icon[name="checkmark"]')).toHaveCount(0);
 });
 
-test('workout menu: notes are saved, listed in the history and put back when closed', async ({ page }) => {
+test('workout menu: notes are saved, listed in the history, and asked about when left unsaved', async ({ page }) => {
   await openApp(page);
   await seedFinished(page, [{ week: 0, day: 0, date: '2024-03-05T18:00:00+01:00', total: 100 }]);
   const historyTab = page.locator('ion-tab-button', { hasText: 'History' });
@@ -370,20 +370,38 @@ test('workout menu: notes are saved, listed in the history and put back when clo
   await openWorkout(page);
   await (await workoutMenu(page)).getByText('Workout Notes').click();
   await expect(area).toHaveValue('Squat felt heavy');
+  // Typed notes are never dropped without a word: Close asks, and Discard puts the saved text back.
+  const question = page.locator('ion-alert', { hasText: 'Save these notes?' });
   await area.fill('never mind');
   await notes.getByRole('button', { name: 'Close' }).click();
+  await question.getByRole('button', { name: 'Discard' }).click();
   await expect(notes).toHaveCount(0);
-  // Escape (the phone's back key) discards as well, even when a later save stores the cycles
+  // Escape (the phone's back key) asks as well; Cancel goes on editing, a later save stores nothing discarded
   await (await workoutMenu(page)).getByText('Workout Notes').click();
   await area.fill('draft');
   await page.keyboard.press('Escape');
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(area).toHaveValue('draft');
+  await page.keyboard.press('Escape');
+  await question.getByRole('button', { name: 'Discard' }).click();
   await expect(notes).toHaveCount(0);
   await page.locator('app-workout ion-item').first().click();
   await page.locator('app-workout ion-item').first().click();
   await (await workoutMenu(page)).getByText('Workout Notes').click();
   await expect(area).toHaveValue('Squat felt heavy');
+  // Nothing typed: Close leaves at once.
   await notes.getByRole('button', { name: 'Close' }).click();
   await expect(notes).toHaveCount(0);
+  // Escape, then Save, keeps what was typed.
+  await (await workoutMenu(page)).getByText('Workout Notes').click();
+  await area.fill('Squat felt heavy, bar speed good');
+  await page.keyboard.press('Escape');
+  await question.getByRole('button', { name: 'Save' }).click();
+  await expect(notes).toHaveCount(0);
+  expect(JSON.parse((await storedKeys(page))['cycles'])[0].progress[0][0].notes).toBe(
+    'Squat felt heavy, bar speed good',
+  );
 
   // another workout's notes are its own
   await page.locator('app-workout ion-back-button').click();
@@ -396,11 +414,13 @@ test('workout menu: notes are saved, listed in the history and put back when clo
   await menu.getByText('View Lift History').click();
   const history = page.locator('app-history');
   await expect(history.locator('th')).toHaveText(['Date', 'Total Weight', 'Workout', 'Notes']);
-  await expect(history.locator('td.notes')).toHaveText('Squat felt heavy');
+  await expect(history.locator('td.notes')).toHaveText('Squat felt heavy, bar speed good');
   await expect(history.getByRole('button', { name: 'Options' })).toHaveCount(0);
   await history.locator('ion-back-button').click();
   await expect(page.locator('app-workout')).toBeVisible();
-  expect(JSON.parse((await storedKeys(page))['cycles'])[0].progress[0][0].notes).toBe('Squat felt heavy');
+  expect(JSON.parse((await storedKeys(page))['cycles'])[0].progress[0][0].notes).toBe(
+    'Squat felt heavy, bar speed good',
+  );
 });
 
 test('workout menu: the rest length takes 0.5 to 60 minutes and refuses the rest', async ({ page }) => {

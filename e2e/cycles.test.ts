@@ -191,13 +191,18 @@ test('a 1RM left empty or typed as -5 is refused with the alert, and nothing is 
   expect(cycle.lifts.map((lift: { orm: number }) => lift.orm)).toEqual([315, 225, 405]);
 });
 
-test('changing the start date and a 1RM and going back without saving puts both back', async ({ page }) => {
+test('changing the start date and a 1RM and going back asks first, and Discard puts both back', async ({ page }) => {
   await openApp(page);
   await createCycle(page, '#29');
   await openSettingsOfTopCycle(page);
   await cycleSettings(page).getByRole('textbox', { name: 'Squat' }).fill('330');
   await pickStartDay(page, 'Friday, May 1');
   await cycleSettings(page).getByRole('button', { name: 'back' }).click();
+  await expect(alert(page)).toContainText('Discard changes?');
+  await answer(page, 'Cancel');
+  await expect(cycleSettings(page).getByRole('textbox', { name: 'Squat' })).toHaveValue('330');
+  await cycleSettings(page).getByRole('button', { name: 'back' }).click();
+  await answer(page, 'Discard');
 
   await expect(cycleSettings(page)).toHaveCount(0);
   await expect(weekRanges(page).first()).toHaveText('May 13 - May 19');

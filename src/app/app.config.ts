@@ -9,6 +9,7 @@ import {
 import {
   RouteReuseStrategy,
   provideRouter,
+  withRouterConfig,
   withComponentInputBinding,
   withDisabledInitialNavigation,
 } from '@angular/router';
@@ -259,7 +260,13 @@ export const appConfig = (storage: KeyValueStorage): ApplicationConfig => ({
     { provide: ErrorHandler, useValue: crashReporter },
     provideIonic({ mode: 'md', useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
+    // A Back that a screen holds up (unsaved edits) leaves the browser history as it was.
+    provideRouter(
+      routes,
+      withComponentInputBinding(),
+      withDisabledInitialNavigation(),
+      withRouterConfig({ canceledNavigationResolution: 'computed' }),
+    ),
     provideTranslateService({
       loader: provideTranslateLoader(() => new FetchTranslateLoader()),
       fallbackLang: 'en',

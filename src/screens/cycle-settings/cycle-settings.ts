@@ -29,7 +29,7 @@ import { AppProvider } from '../../training/app-provider';
 import { cyclePosition } from '../cycle-ref';
 import { leaveGoneCycle } from '../cycle-gone';
 import { RefusedLifts, fixOrmAlert } from '../new-cycle/orm-entries';
-import { type CycleSnapshot, restoreSnapshot, takeSnapshot } from './cycle-snapshot';
+import { type CycleSnapshot, restoreSnapshot, snapshotChanged, takeSnapshot } from './cycle-snapshot';
 import { pickerDay, withPickedDay } from './start-date';
 import { ORM_RULE } from '../../training/number-rules';
 import { NumberField } from '../../ui/number-field';
@@ -97,6 +97,17 @@ export class CycleSettingsPage {
       this.deleted = true;
       void leaveGoneCycle(this.nav, this.prompts);
     });
+  }
+
+  /**
+   * Asked before the screen is left by any way but Save or Delete (Back, the phone's back key, another tab):
+   * leaving takes the edits back, so a lifter who changed something says so first.
+   */
+  async mayLeave(): Promise<boolean> {
+    const snapshot = this.snapshot;
+    if (this.saved || this.deleted || !snapshot || !this.appProvider.cycles.includes(snapshot.cycle)) return true;
+    if (!snapshotChanged(snapshot) && this.refused.size === 0) return true;
+    return this.prompts.confirm('DISCARD_CHANGES', { okKey: 'DISCARD' });
   }
 
   // The inputs write into the cycle as the user types; leaving without "Save" takes the edits back.
