@@ -168,6 +168,26 @@ describe('saveData', () => {
   });
 });
 
+describe('a change the store refuses', () => {
+  it('is taken back in memory too: no screen shows a cycle created, deleted or reset that was never kept', () => {
+    const { app, storage } = start({ settings: settingsFixture() });
+    app.createCycle(1, lifts());
+    app.cycles[0].progress[0][0].complete = true;
+    app.saveData('cycles', app.cycles);
+    const kept = storage.getItem('cycles');
+    const before = structuredClone(app.cycles);
+    storage.refuseWrites = true;
+    expect(app.createCycle(0, lifts())).toBe(false);
+    expect(app.deleteCycle(0)).toBe(false);
+    expect(app.deleteWorkout(0, 0, 0)).toBe(false);
+    expect(app.cycles).toEqual(before);
+    expect(storage.getItem('cycles')).toBe(kept);
+    storage.refuseWrites = false;
+    expect(app.deleteWorkout(0, 0, 0)).toBe(true);
+    expect(app.cycles[0].progress[0][0].complete).toBe(false);
+  });
+});
+
 describe('saveData of cycles naming the changed cycles', () => {
   it('stores the same text as a whole save after edits, creations and deletions, and keeps refused writes apart', () => {
     const { app, storage, database } = start({ settings: settingsFixture() });

@@ -199,7 +199,8 @@ export class AppProvider {
     return this.saveData('cycles', this.cycles, [cycle]);
   }
 
-  createCycle(programIndex: number, lifts: Lift[]): void {
+  /** False when the store refused it: the cycle is then taken back out, so no screen shows what was never kept. */
+  createCycle(programIndex: number, lifts: Lift[]): boolean {
     const cycle: Cycle = {
       programIndex,
       date: storedDate(this.now()),
@@ -208,7 +209,10 @@ export class AppProvider {
       id: newCycleId(),
     };
     this.cycles.unshift(cycle);
-    this.saveData('cycles', this.cycles, [cycle]);
+    if (this.saveData('cycles', this.cycles, [cycle])) return true;
+    this.cycles.splice(this.cycles.indexOf(cycle), 1);
+    this.cyclesChanged();
+    return false;
   }
 
   buildProgress(programIndex: number): WorkoutProgress[][] {
@@ -224,16 +228,24 @@ export class AppProvider {
     return buildSets(this.settings.programs[programIndex].weeks[weekIndex][dayIndex]);
   }
 
-  deleteCycle(cycleIndex: number): void {
-    this.cycles.splice(cycleIndex, 1);
-    this.saveData('cycles', this.cycles, []);
+  /** False when the store refused it: the cycle then stays where it was. */
+  deleteCycle(cycleIndex: number): boolean {
+    const [cycle] = this.cycles.splice(cycleIndex, 1);
+    if (this.saveData('cycles', this.cycles, [])) return true;
+    if (cycle) this.cycles.splice(cycleIndex, 0, cycle);
+    this.cyclesChanged();
+    return false;
   }
 
-  /** Resets the workout's progress; the workout stays in the cycle. */
-  deleteWorkout(cycleIndex: number, weekIndex: number, dayIndex: number): void {
+  /** Resets the workout's progress; the workout stays in the cycle. False, with the progress kept, when refused. */
+  deleteWorkout(cycleIndex: number, weekIndex: number, dayIndex: number): boolean {
     const cycle = this.cycles[cycleIndex];
+    const before = cycle.progress[weekIndex][dayIndex];
     cycle.progress[weekIndex][dayIndex] = this.newProgressObj(cycle.programIndex, weekIndex, dayIndex);
-    this.saveData('cycles', this.cycles, [cycle]);
+    if (this.saveData('cycles', this.cycles, [cycle])) return true;
+    cycle.progress[weekIndex][dayIndex] = before;
+    this.cyclesChanged([cycle]);
+    return false;
   }
 
   getName(cycleIndex: number, id: string): string | undefined {

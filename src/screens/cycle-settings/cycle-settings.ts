@@ -152,7 +152,7 @@ export class CycleSettingsPage {
 
   protected async deleteCycle(): Promise<void> {
     if (!(await this.prompts.confirm('DELETE_CONFIRM'))) return;
-    if (this.cycle) this.appProvider.deleteCycle(this.at);
+    if (this.cycle && !this.appProvider.deleteCycle(this.at)) return;
     this.deleted = true;
     await this.nav.navigateRoot('/tabs/workout');
   }

@@ -91,7 +91,8 @@ export class NewCyclePage implements OnInit {
       await this.prompts.alert(refusal);
       return;
     }
-    this.appProvider.createCycle(this.programIndex(), this.lifts);
+    // Refused by a full store: the alert says so, and the entries stay here to try again.
+    if (!this.appProvider.createCycle(this.programIndex(), this.lifts)) return;
     await this.nav.navigateBack('/tabs/workout');
   }
 }
