@@ -171,7 +171,7 @@ const services = [
   {
     provide: AppProvider,
     useFactory: () => {
-      return new AppProvider(
+      const appProvider = new AppProvider(
         inject(Database),
         inject(SaveChannel),
         Date.now,
@@ -179,6 +179,10 @@ const services = [
         inject(Notifications),
         inject(NgxTranslator),
       );
+      crashReporter.hideNotes(() =>
+        appProvider.cycles.flatMap((cycle) => cycle.progress.flat().map((workout) => workout?.notes)),
+      );
+      return appProvider;
     },
   },
   {
