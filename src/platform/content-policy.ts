@@ -34,8 +34,8 @@ export function connectSources(environment: Environment): string[] {
   if (firebase.databaseEmulator) sources.push(...databaseSources(`http://${firebase.databaseEmulator}`));
   else if (firebase.databaseURL) sources.push(...databaseSources(firebase.databaseURL));
   if (firebase.authEmulator) sources.push(`http://${firebase.authEmulator}`);
-  else if (firebase.apiKey)
-    sources.push('https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com');
+  // The hosted sign-in answers on Google's API domain (its token and account services).
+  else if (firebase.apiKey) sources.push('https://*.googleapis.com');
   const dsn = sentryDsn ? origin(sentryDsn) : null;
   if (dsn) sources.push(dsn.origin);
   return [...new Set(sources)];

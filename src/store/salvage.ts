@@ -1,5 +1,6 @@
 import { firstRunPreferences } from './defaults';
 import { SETTINGS_MEMBERS, checkCycle, checkLift, checkPlate, checkProgram } from './document-shape';
+import { WEIGHT, WORKOUT_TOTAL, withinLimits } from './limits';
 import type { Cycle, Lift, PlateStock, Settings } from './records';
 import { builtInPrograms } from './program-library-loader';
 
@@ -76,14 +77,40 @@ export function salvageSettings(stored: unknown): Salvaged<Settings> {
   return { value: settings as unknown as Settings, damaged: true };
 }
 
+/**
+ * A 1RM or a workout total no lift can have (a comma once read as a thousands mark made 142,50 into 14250) is
+ * cleared, so the cycle stays with the rest of its training: the 1RM is asked for again. True when it changed.
+ */
+function clearImpossibleNumbers(cycle: Record<string, unknown>): boolean {
+  let changed = false;
+  for (const lift of Array.isArray(cycle['lifts']) ? (cycle['lifts'] as unknown[]) : []) {
+    if (isRecord(lift) && lift['orm'] !== null && !withinLimits(lift['orm'], WEIGHT)) {
+      lift['orm'] = null;
+      changed = true;
+    }
+  }
+  for (const week of Array.isArray(cycle['progress']) ? (cycle['progress'] as unknown[]) : []) {
+    for (const workout of Array.isArray(week) ? (week as unknown[]) : []) {
+      const total = isRecord(workout) ? workout['totalWeight'] : null;
+      if (isRecord(workout) && total !== null && !withinLimits(total, WORKOUT_TOTAL)) {
+        workout['totalWeight'] = null;
+        changed = true;
+      }
+    }
+  }
+  return changed;
+}
+
 /** Cycles as stored, less those that are not cycles of a program in `settings`. */
 export function salvageCycles(stored: unknown, settings: Settings): Salvaged<Cycle[]> {
   if (!Array.isArray(stored)) return { value: [], damaged: true };
   const cycles: Cycle[] = [];
+  let repaired = false;
   for (const [index, value] of (stored as unknown[]).entries()) {
     // Older cycles may carry an empty id: a fresh one is derived for them, as for those with none.
     if (isRecord(value) && value['id'] === '') delete value['id'];
+    if (isRecord(value) && clearImpossibleNumbers(value)) repaired = true;
     if (checkCycle(value, `cycles[${index}]`, settings) === null) cycles.push(value as Cycle);
   }
-  return { value: cycles, damaged: cycles.length !== stored.length };
+  return { value: cycles, damaged: repaired || cycles.length !== stored.length };
 }

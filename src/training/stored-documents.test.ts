@@ -120,6 +120,24 @@ describe('start-up on a damaged store', () => {
       ['cycles'],
     ],
     [
+      'a 1RM of 14250 and a total of -5000: the cycle stays, those numbers are cleared',
+      {
+        init: 'true',
+        cycles: text([
+          {
+            ...c0,
+            lifts: [{ name: 'Squat', orm: 14250, id: 'squat' }],
+            progress: c0.progress.map((week, w) =>
+              week.map((workout, d) => (w === 0 && d === 0 ? { ...workout, totalWeight: -5000 } : workout)),
+            ),
+          },
+        ]),
+      },
+      defaults,
+      [{ ...c0, lifts: [{ name: 'Squat', orm: null, id: 'squat' }] }],
+      ['cycles'],
+    ],
+    [
       'a cycle of a program the library lacks',
       { init: 'true', cycles: text([c0, { ...c1, programIndex: 40 }]) },
       defaults,
