@@ -133,6 +133,10 @@ test('the reminder interval takes 1 to 720 hours and the calculator 1 to 30 repe
   await reps.fill('13');
   await expect(estimate).toHaveText('7 lb');
   await expect(calculator.locator('.rough')).toHaveText('Above 12 repetitions the estimate is rough.');
+  // A refused count says nothing of the last good one.
+  await reps.fill('31');
+  await expect(calculator.locator('.rough')).toHaveCount(0);
+  await reps.fill('13');
   await weight.fill('1e9');
   await expectRefused(weight, 'Enter a number, such as 142.5.');
   await expect(estimate).toHaveText('');

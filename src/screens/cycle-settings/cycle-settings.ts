@@ -89,6 +89,7 @@ export class CycleSettingsPage {
     const cycle = this.cycle;
     this.snapshot = cycle && takeSnapshot(cycle);
     this.saved = false;
+    this.refused.clear();
   }
 
   ionViewDidEnter(): void {

@@ -68,7 +68,7 @@ export class OneRepMaxPage {
 
   /** Epley is close for a few repetitions; far above that it only guesses. */
   protected get rough(): boolean {
-    return this.reps !== null && this.reps > RELIABLE_REPS;
+    return !this.refused.reps && this.reps !== null && this.reps > RELIABLE_REPS;
   }
 
   /** A field whose text is refused shows no estimate rather than one from its last good value. */
