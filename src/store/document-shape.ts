@@ -12,7 +12,7 @@ import {
   withinLimits,
   type Limits,
 } from './limits';
-import type { Settings } from './records';
+import type { ProgramExercise, Settings } from './records';
 
 // Checks that a document from outside the device (a cloud download, a backup file) has the stored
 // shape before anything takes it: one wrong member would otherwise surface later as a crash or NaN
@@ -179,6 +179,24 @@ export function checkSettings(value: unknown): Problem {
   });
 }
 
+/**
+ * What `checkWorkout` accepts, decided without building a word of its report: years of workouts are checked at
+ * every start, and only a workout that fails needs its problem put in words.
+ */
+function workoutFits(value: unknown, exercises: readonly ProgramExercise[]): boolean {
+  if (!isRecord(value)) return false;
+  const { date, notes, sets, totalWeight, complete } = value;
+  if (!textOrNull(date) || !textOrNull(notes) || typeof complete !== 'boolean') return false;
+  if (!withinOrNull(WORKOUT_TOTAL)(totalWeight)) return false;
+  if (!Array.isArray(sets) || sets.length !== exercises.length) return false;
+  for (let e = 0; e < sets.length; e++) {
+    const flags: unknown = sets[e];
+    if (!Array.isArray(flags) || flags.length !== exercises[e].work.length) return false;
+    for (const flag of flags as unknown[]) if (typeof flag !== 'boolean') return false;
+  }
+  return true;
+}
+
 function checkWorkout(value: unknown, where: string, rows: number[]): Problem {
   return record(where, value, (workout) => {
     const problem =
@@ -227,11 +245,13 @@ export function checkCycle(value: unknown, where: string, settings: Settings): P
       if (week.length !== weeks[w].length)
         return `${at} has ${week.length} workouts, the program's week ${weeks[w].length}`;
       return first(week, (workout, d) =>
-        checkWorkout(
-          workout,
-          `${at}[${d}]`,
-          weeks[w][d].map((exercise) => exercise.work.length),
-        ),
+        workoutFits(workout, weeks[w][d])
+          ? null
+          : checkWorkout(
+              workout,
+              `${at}[${d}]`,
+              weeks[w][d].map((exercise) => exercise.work.length),
+            ),
       );
     });
   });
