@@ -31,7 +31,8 @@ function describe(value: unknown): string {
   if (typeof value === 'string')
     return `the text ${JSON.stringify(value.length > 20 ? value.slice(0, 20) + '…' : value)}`;
   if (typeof value === 'object') return 'a record';
-  return `${typeof value} ${String(value as number | boolean | bigint)}`;
+  if (typeof value === 'number' || typeof value === 'boolean') return `${typeof value} ${String(value)}`;
+  return typeof value;
 }
 
 const not = (where: string, wanted: string, value: unknown) => `${where} is ${describe(value)}, not ${wanted}`;
