@@ -128,8 +128,8 @@ test('the workout tab: cycle list, program choice, new cycle, calculator, overvi
 
   await page.locator('app-new-cycle').getByRole('button', { name: '1RM Calculator' }).click();
   await settled(page, 'app-one-rep-max');
-  await page.locator('app-one-rep-max').getByRole('spinbutton', { name: 'Weight' }).fill('225');
-  await page.locator('app-one-rep-max').getByRole('spinbutton', { name: 'Reps' }).fill('5');
+  await page.locator('app-one-rep-max').getByRole('textbox', { name: 'Weight' }).fill('225');
+  await page.locator('app-one-rep-max').getByRole('textbox', { name: 'Reps' }).fill('5');
   await expectAccessible(page, '1RM calculator');
   await page.locator('app-one-rep-max ion-back-button').click();
   await settled(page, 'app-new-cycle');

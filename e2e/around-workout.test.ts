@@ -128,14 +128,20 @@ test('plate setup: counts, new plates, rounding and reset are saved and used by 
     { weight: 45, count: 4 },
   ]);
 
-  for (const typed of ['35', '0', '']) {
-    await screen.getByRole('button', { name: 'Add a plate' }).click();
+  // A size that cannot go in keeps the alert open, saying why.
+  await screen.getByRole('button', { name: 'Add a plate' }).click();
+  for (const [typed, said] of [
+    ['35', 'Enter a positive plate weight that is not in the list yet.'],
+    ['0', 'Enter a number above 0 and up to 100.'],
+    ['1e308', 'Enter a number, such as 142.5.'],
+    ['', 'Enter a number above 0 and up to 100.'],
+  ]) {
     await alert.locator('input').fill(typed);
     await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(alert).toContainText('Enter a positive plate weight that is not in the list yet.');
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(alert).toHaveCount(0);
+    await expect(alert).toContainText(said);
   }
+  await alert.getByRole('button', { name: 'Cancel' }).click();
+  await expect(alert).toHaveCount(0);
   await expect(screen.locator('.plate-label')).toHaveCount(8);
 
   await screen.getByRole('switch', { name: 'Round weights to available plates' }).click();
@@ -167,7 +173,7 @@ test('plate setup: counts, new plates, rounding and reset are saved and used by 
   ]);
 });
 
-test('plate setup in kilograms edits the kilogram bar; a cleared bar is stored as null and shows no NaN', async ({
+test('plate setup in kilograms edits the kilogram bar; a cleared bar keeps the last weight, says so, and shows no NaN', async ({
   page,
 }) => {
   await openApp(page);
@@ -194,8 +200,10 @@ test('plate setup in kilograms edits the kilogram bar; a cleared bar is stored a
   const bar = screen.getByLabel('Bar Weight (kg):');
   await expect(bar).toHaveValue('20');
   await bar.fill('');
+  await bar.blur();
+  await expect(bar).toHaveAccessibleDescription('Enter a number from 0 to 100.');
   let settings = await storedSettings(page);
-  expect([settings.kgBarWeight, settings.lbBarWeight]).toEqual([null, 45]);
+  expect([settings.kgBarWeight, settings.lbBarWeight]).toEqual([20, 45]);
   await expect(bar).toHaveAttribute('placeholder', 'Enter weight');
   await expect(screen).not.toContainText('NaN');
 
@@ -207,6 +215,8 @@ test('plate setup in kilograms edits the kilogram bar; a cleared bar is stored a
   await backTo(page, 'app-plate-calculator', 'app-workout');
 
   await openPlateSetup(page);
+  await expect(bar).toHaveValue('20');
+  await bar.fill('');
   await bar.pressSequentially('22.5');
   await expect(bar).toHaveValue('22.5');
   settings = await storedSettings(page);
@@ -319,7 +329,7 @@ test('history: every logged workout newest first, scrolling both ways, and a del
   await expect(week.locator('ion-item', { hasText: 'Workout 2' }).locator('ion-icon[name="checkmark"]')).toHaveCount(0);
 });
 
-test('workout menu: notes are saved, listed in the history and put back when closed', async ({ page }) => {
+test('workout menu: notes are saved, listed in the history, and asked about when left unsaved', async ({ page }) => {
   await openApp(page);
   await seedFinished(page, [{ week: 0, day: 0, date: '2024-03-05T18:00:00+01:00', total: 100 }]);
   const historyTab = page.locator('ion-tab-button', { hasText: 'History' });
@@ -360,20 +370,38 @@ test('workout menu: notes are saved, listed in the history and put back when clo
   await openWorkout(page);
   await (await workoutMenu(page)).getByText('Workout Notes').click();
   await expect(area).toHaveValue('Squat felt heavy');
+  // Typed notes are never dropped without a word: Close asks, and Discard puts the saved text back.
+  const question = page.locator('ion-alert', { hasText: 'Save these notes?' });
   await area.fill('never mind');
   await notes.getByRole('button', { name: 'Close' }).click();
+  await question.getByRole('button', { name: 'Discard' }).click();
   await expect(notes).toHaveCount(0);
-  // Escape (the phone's back key) discards as well, even when a later save stores the cycles
+  // Escape (the phone's back key) asks as well; Cancel goes on editing, a later save stores nothing discarded
   await (await workoutMenu(page)).getByText('Workout Notes').click();
   await area.fill('draft');
   await page.keyboard.press('Escape');
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(area).toHaveValue('draft');
+  await page.keyboard.press('Escape');
+  await question.getByRole('button', { name: 'Discard' }).click();
   await expect(notes).toHaveCount(0);
   await page.locator('app-workout ion-item').first().click();
   await page.locator('app-workout ion-item').first().click();
   await (await workoutMenu(page)).getByText('Workout Notes').click();
   await expect(area).toHaveValue('Squat felt heavy');
+  // Nothing typed: Close leaves at once.
   await notes.getByRole('button', { name: 'Close' }).click();
   await expect(notes).toHaveCount(0);
+  // Escape, then Save, keeps what was typed.
+  await (await workoutMenu(page)).getByText('Workout Notes').click();
+  await area.fill('Squat felt heavy, bar speed good');
+  await page.keyboard.press('Escape');
+  await question.getByRole('button', { name: 'Save' }).click();
+  await expect(notes).toHaveCount(0);
+  expect(JSON.parse((await storedKeys(page))['cycles'])[0].progress[0][0].notes).toBe(
+    'Squat felt heavy, bar speed good',
+  );
 
   // another workout's notes are its own
   await page.locator('app-workout ion-back-button').click();
@@ -386,11 +414,13 @@ test('workout menu: notes are saved, listed in the history and put back when clo
   await menu.getByText('View Lift History').click();
   const history = page.locator('app-history');
   await expect(history.locator('th')).toHaveText(['Date', 'Total Weight', 'Workout', 'Notes']);
-  await expect(history.locator('td.notes')).toHaveText('Squat felt heavy');
+  await expect(history.locator('td.notes')).toHaveText('Squat felt heavy, bar speed good');
   await expect(history.getByRole('button', { name: 'Options' })).toHaveCount(0);
   await history.locator('ion-back-button').click();
   await expect(page.locator('app-workout')).toBeVisible();
-  expect(JSON.parse((await storedKeys(page))['cycles'])[0].progress[0][0].notes).toBe('Squat felt heavy');
+  expect(JSON.parse((await storedKeys(page))['cycles'])[0].progress[0][0].notes).toBe(
+    'Squat felt heavy, bar speed good',
+  );
 });
 
 test('workout menu: the rest length takes 0.5 to 60 minutes and refuses the rest', async ({ page }) => {
@@ -409,15 +439,23 @@ test('workout menu: the rest length takes 0.5 to 60 minutes and refuses the rest
   await page.locator('app-workout').getByRole('checkbox').first().click();
   await expect(page.locator('app-workout ion-footer')).toContainText(/Rest Timer: (3:00|2:5\d)/);
 
-  for (const typed of ['0', '61', '']) {
-    await (await workoutMenu(page)).getByText('Rest Timer Length').click();
-    await expect(input).toHaveValue('3');
+  // A refused length keeps the alert open, saying why, with the typed text there to mend.
+  await (await workoutMenu(page)).getByText('Rest Timer Length').click();
+  await expect(input).toHaveValue('3');
+  for (const typed of ['0', '61', '', 'zwei', '1e3']) {
     await input.fill(typed);
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toContainText('Enter a rest length from 0.5 to 60 minutes.');
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(alert).toHaveCount(0);
+    await expect(input).toHaveValue(typed);
   }
+  await input.fill('2,5');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  expect((await storedSettings(page)).restLength).toBe(2.5);
+  await (await workoutMenu(page)).getByText('Rest Timer Length').click();
+  await input.fill('3');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
   expect((await storedSettings(page)).restLength).toBe(3);
 
   await (await workoutMenu(page)).getByText('Rest Timer Length').click();

@@ -153,7 +153,8 @@ test('a damaged or foreign file is refused with its reason and nothing changes',
     buffer: Buffer.from(content),
   });
   for (const [file, reason] of [
-    [named(JSON.stringify(exported)), 'This backup is damaged: cycles[1].progress[0][1].totalWeight is the text "NaN"'],
+    [named(JSON.stringify(exported)), 'Cycle 2, week 1, workout 2 has an impossible total weight.'],
+    [named(JSON.stringify({ ...exported, exported: 'yesterday' })), 'The export date is not a date.'],
     [named('[1, 2, 3]'), 'This file is not a Kolvar backup.'],
     [named(JSON.stringify({ ...exported, format: 7 })), 'This backup was made by a newer version of Kolvar.'],
     [huge, 'This file is not a Kolvar backup.'],
@@ -161,13 +162,17 @@ test('a damaged or foreign file is refused with its reason and nothing changes',
     await chooseBackup(page, file);
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText(reason);
+    // The lifter's words only: no path into the file.
+    await expect(alert).not.toContainText('cycles[');
+    if (reason.startsWith('Cycle') || reason.startsWith('The export'))
+      await expect(alert).toContainText('This backup is damaged');
     await expect(alert.locator('button')).toHaveText(['OK']);
     await alert.locator('button').click();
     await expect(alert).toHaveCount(0);
   }
   expect(await storedKeys(page)).toEqual(before);
   // Each file was checked off the page's thread.
-  expect(workers).toHaveLength(4);
+  expect(workers).toHaveLength(5);
   await expect(settingsRow(page, 'Undo Import')).toHaveCount(0);
   await expectTrainingShown(page);
 });

@@ -588,7 +588,7 @@ test.describe('sync keeps every workout', () => {
     await choice.getByRole('button', { name: 'OK' }).click();
     const form = a.page.locator('app-new-cycle');
     for (const [label, value] of Object.entries({ 'Squat:': '315', 'Bench Press:': '225', 'Deadlift:': '405' }))
-      await form.getByRole('spinbutton', { name: label }).fill(value);
+      await form.getByRole('textbox', { name: label }).fill(value);
     await form.getByRole('button', { name: 'Create' }).click();
     await expect.poll(async () => cyclesOf(await storedKeys(b.page)).length).toBe(2);
 

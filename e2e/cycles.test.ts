@@ -28,7 +28,7 @@ async function chooseProgram(page: Page, name: string): Promise<void> {
 }
 
 async function typeMaxes(screen: ReturnType<typeof newCycle>, maxes: Record<string, string>): Promise<void> {
-  for (const [label, value] of Object.entries(maxes)) await screen.getByRole('spinbutton', { name: label }).fill(value);
+  for (const [label, value] of Object.entries(maxes)) await screen.getByRole('textbox', { name: label }).fill(value);
 }
 
 async function createCycle(page: Page, name: string): Promise<void> {
@@ -79,7 +79,7 @@ test('a new user sees the hint, creates a cycle from "#29" and finds it first at
   await chooseProgram(page, '#29');
   await expect(newCycle(page).getByText('Enter 1 Rep Maxes (lb)')).toBeVisible();
   for (const label of ['Squat:', 'Bench Press:', 'Deadlift:']) {
-    await expect(newCycle(page).getByRole('spinbutton', { name: label })).toHaveValue('');
+    await expect(newCycle(page).getByRole('textbox', { name: label })).toHaveValue('');
   }
   await typeMaxes(newCycle(page), { 'Squat:': '315', 'Bench Press:': '225', 'Deadlift:': '405' });
   await newCycle(page).getByRole('button', { name: 'Create' }).click();
@@ -117,8 +117,8 @@ test('a second cycle from "#32" stands above the first, opens when tapped and sh
   await createCycle(page, '#29');
   // A new cycle starts with the 1RMs of the newest one.
   await chooseProgram(page, '#32');
-  await expect(newCycle(page).getByRole('spinbutton', { name: 'Squat:' })).toHaveValue('315');
-  await newCycle(page).getByRole('spinbutton', { name: 'Squat:' }).fill('320');
+  await expect(newCycle(page).getByRole('textbox', { name: 'Squat:' })).toHaveValue('315');
+  await newCycle(page).getByRole('textbox', { name: 'Squat:' }).fill('320');
   await newCycle(page).getByRole('button', { name: 'Create' }).click();
   await expect(rows(page)).toHaveCount(2);
   await expect(rows(page).nth(0)).toContainText('#32');
@@ -167,12 +167,12 @@ test('a 1RM left empty or typed as -5 is refused with the alert, and nothing is 
   await typeMaxes(newCycle(page), { 'Squat:': '315', 'Deadlift:': '405' });
   await newCycle(page).getByRole('button', { name: 'Create' }).click();
   await expect(alert(page)).toContainText('Check your 1RMs');
-  await expect(alert(page)).toContainText('Enter a 1RM greater than 0 for: Bench Press');
+  await expect(alert(page)).toContainText('Enter a 1RM above 0 and below 2,000 for: Bench Press');
   await answer(page, 'OK');
 
   await typeMaxes(newCycle(page), { 'Bench Press:': '-5' });
   await newCycle(page).getByRole('button', { name: 'Create' }).click();
-  await expect(alert(page)).toContainText('Enter a 1RM greater than 0 for: Bench Press');
+  await expect(alert(page)).toContainText('Enter a 1RM above 0 and below 2,000 for: Bench Press');
   await answer(page, 'OK');
   expect(await storedCycles(page)).toEqual([]);
 
@@ -181,28 +181,33 @@ test('a 1RM left empty or typed as -5 is refused with the alert, and nothing is 
   await expect(rows(page)).toHaveCount(1);
 
   await openSettingsOfTopCycle(page);
-  await cycleSettings(page).getByRole('spinbutton', { name: 'Squat' }).fill('');
-  await cycleSettings(page).getByRole('spinbutton', { name: 'Deadlift' }).fill('-5');
+  await cycleSettings(page).getByRole('textbox', { name: 'Squat' }).fill('');
+  await cycleSettings(page).getByRole('textbox', { name: 'Deadlift' }).fill('-5');
   await cycleSettings(page).getByRole('button', { name: 'Save' }).click();
-  await expect(alert(page)).toContainText('Enter a 1RM greater than 0 for: Squat, Deadlift');
+  await expect(alert(page)).toContainText('Enter a 1RM above 0 and below 2,000 for: Squat, Deadlift');
   await answer(page, 'OK');
   await expect(cycleSettings(page).locator('ion-title')).toBeVisible();
   const [cycle] = await storedCycles(page);
   expect(cycle.lifts.map((lift: { orm: number }) => lift.orm)).toEqual([315, 225, 405]);
 });
 
-test('changing the start date and a 1RM and going back without saving puts both back', async ({ page }) => {
+test('changing the start date and a 1RM and going back asks first, and Discard puts both back', async ({ page }) => {
   await openApp(page);
   await createCycle(page, '#29');
   await openSettingsOfTopCycle(page);
-  await cycleSettings(page).getByRole('spinbutton', { name: 'Squat' }).fill('330');
+  await cycleSettings(page).getByRole('textbox', { name: 'Squat' }).fill('330');
   await pickStartDay(page, 'Friday, May 1');
   await cycleSettings(page).getByRole('button', { name: 'back' }).click();
+  await expect(alert(page)).toContainText('Discard changes?');
+  await answer(page, 'Cancel');
+  await expect(cycleSettings(page).getByRole('textbox', { name: 'Squat' })).toHaveValue('330');
+  await cycleSettings(page).getByRole('button', { name: 'back' }).click();
+  await answer(page, 'Discard');
 
   await expect(cycleSettings(page)).toHaveCount(0);
   await expect(weekRanges(page).first()).toHaveText('May 13 - May 19');
   await overview(page).getByRole('button', { name: 'Cycle Settings' }).click();
-  await expect(cycleSettings(page).getByRole('spinbutton', { name: 'Squat' })).toHaveValue('315');
+  await expect(cycleSettings(page).getByRole('textbox', { name: 'Squat' })).toHaveValue('315');
   await expect(cycleSettings(page).getByRole('button', { name: 'Start Date May 13, 2026' })).toBeVisible();
   const [cycle] = await storedCycles(page);
   expect(cycle.lifts[0].orm).toBe(315);
@@ -213,14 +218,14 @@ test('saved 1RMs and start date survive a reload', async ({ page }) => {
   await openApp(page);
   await createCycle(page, '#29');
   await openSettingsOfTopCycle(page);
-  await cycleSettings(page).getByRole('spinbutton', { name: 'Bench Press' }).fill('237.5');
+  await cycleSettings(page).getByRole('textbox', { name: 'Bench Press' }).fill('237.5');
   await pickStartDay(page, 'Monday, May 4');
   await cycleSettings(page).getByRole('button', { name: 'Save' }).click();
   await expect(overview(page).locator('ion-title')).toHaveText('#29');
 
   await page.reload();
   await openSettingsOfTopCycle(page);
-  await expect(cycleSettings(page).getByRole('spinbutton', { name: 'Bench Press' })).toHaveValue('237.5');
+  await expect(cycleSettings(page).getByRole('textbox', { name: 'Bench Press' })).toHaveValue('237.5');
   await expect(cycleSettings(page).getByRole('button', { name: 'Start Date May 04, 2026' })).toBeVisible();
 });
 
@@ -268,8 +273,8 @@ test('the 1RM calculator estimates 225 × 5 as 263 lb with rounding on, 262.5 lb
 
   const calculator = page.locator('app-one-rep-max');
   const estimate = calculator.locator('.estimate');
-  const weight = calculator.getByRole('spinbutton', { name: 'Weight' });
-  const reps = calculator.getByRole('spinbutton', { name: 'Reps' });
+  const weight = calculator.getByRole('textbox', { name: 'Weight' });
+  const reps = calculator.getByRole('textbox', { name: 'Reps' });
   await expect(calculator.locator('ion-title')).toHaveText('1RM Calculator');
   await expect(weight).toHaveValue('');
   await expect(reps).toHaveValue('');
@@ -282,7 +287,7 @@ test('the 1RM calculator estimates 225 × 5 as 263 lb with rounding on, 262.5 lb
   await expect(calculator.getByText('Calculated using the Epley Formula')).toBeVisible();
 
   await calculator.getByRole('button', { name: 'back' }).click();
-  await expect(newCycle(page).getByRole('spinbutton', { name: 'Squat:' })).toHaveValue('315');
+  await expect(newCycle(page).getByRole('textbox', { name: 'Squat:' })).toHaveValue('315');
 
   await page.evaluate(() => {
     const settings = JSON.parse(localStorage.getItem('settings')!);

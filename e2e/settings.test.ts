@@ -61,11 +61,13 @@ test('switching reminders off hides the interval and keeps it; on again shows it
   expect((await storedSettings(page)).notifications).toBe(true);
 });
 
-test('every keystroke in the interval is saved; a cleared interval is stored as empty', async ({ page }) => {
+test('every keystroke in the interval is saved; a cleared interval keeps the last one', async ({ page }) => {
   await openSettings(page);
   const interval = settingsScreen(page).getByLabel('Notification Interval (hours)');
   await interval.fill('');
-  await expect.poll(async () => (await storedSettings(page)).notificationInterval).toBeNull();
+  await interval.blur();
+  await expect(interval).toHaveAccessibleDescription('Enter a number from 1 to 720.');
+  expect((await storedSettings(page)).notificationInterval).toBe(48);
   await interval.pressSequentially('1');
   await expect.poll(async () => (await storedSettings(page)).notificationInterval).toBe(1);
   await interval.pressSequentially('2');

@@ -10,6 +10,7 @@ import {
 import {
   RouteReuseStrategy,
   provideRouter,
+  withRouterConfig,
   withComponentInputBinding,
   withDisabledInitialNavigation,
 } from '@angular/router';
@@ -175,7 +176,7 @@ const services = [
   {
     provide: AppProvider,
     useFactory: () => {
-      return new AppProvider(
+      const appProvider = new AppProvider(
         inject(Database),
         inject(SaveChannel),
         Date.now,
@@ -183,6 +184,10 @@ const services = [
         inject(Notifications),
         inject(NgxTranslator),
       );
+      crashReporter.hideNotes(() =>
+        appProvider.cycles.flatMap((cycle) => cycle.progress.flat().map((workout) => workout?.notes)),
+      );
+      return appProvider;
     },
   },
   {
@@ -278,7 +283,13 @@ export const appConfig = (storage: KeyValueStorage): ApplicationConfig => ({
     { provide: ErrorHandler, useValue: crashReporter },
     provideIonic({ mode: 'md', useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
+    // A Back that a screen holds up (unsaved edits) leaves the browser history as it was.
+    provideRouter(
+      routes,
+      withComponentInputBinding(),
+      withDisabledInitialNavigation(),
+      withRouterConfig({ canceledNavigationResolution: 'computed' }),
+    ),
     provideTranslateService({
       loader: provideTranslateLoader(() => new FetchTranslateLoader()),
       fallbackLang: 'en',

@@ -1,4 +1,7 @@
-import type { Routes } from '@angular/router';
+import type { CanDeactivateFn, Routes } from '@angular/router';
+
+/** A screen that may hold unsaved edits asks before it is left. */
+const askFirst: CanDeactivateFn<{ mayLeave?(): Promise<boolean> | boolean }> = (screen) => screen.mayLeave?.() ?? true;
 
 // Every screen is loaded lazily; a tab's pushed screens live under its path so they share its stack.
 const workoutTools: Routes = [
@@ -37,6 +40,7 @@ export const routes: Routes = [
       },
       {
         path: 'workout/cycle/:cycleIndex/settings',
+        canDeactivate: [askFirst],
         loadComponent: () => import('../screens/cycle-settings/cycle-settings').then((m) => m.CycleSettingsPage),
       },
       {

@@ -8,11 +8,69 @@ export const BACKUP_FORMAT = 1;
 /** Years of training fill a few megabytes; anything far larger was never one of our files. */
 export const MAX_BACKUP_BYTES = 10 * 1024 * 1024;
 
-export const NOT_A_BACKUP = 'This file is not a Kolvar backup.';
-export const NEWER_BACKUP = 'This backup was made by a newer version of Kolvar.';
+/** Why a file is refused, in the lifter's words: a catalogue key with its values; `detail` is for the console. */
+export interface Refusal {
+  key: string;
+  params?: Record<string, number>;
+  /** Set for a file of ours that is damaged: the alert is headed so. */
+  damaged?: true;
+  detail?: string;
+}
 
-export function damagedBackup(problem: string): string {
-  return `This backup is damaged: ${problem.replace(/\.$/, '')}.`;
+export const NOT_A_BACKUP: Refusal = { key: 'BACKUP_NOT_OURS' };
+export const NEWER_BACKUP: Refusal = { key: 'BACKUP_NEWER' };
+
+const MEMBER_KEYS: Record<string, string> = {
+  units: 'BACKUP_UNITS',
+  lbBarWeight: 'BACKUP_BAR',
+  kgBarWeight: 'BACKUP_BAR',
+  restLength: 'BACKUP_REST',
+  notificationInterval: 'BACKUP_REMINDERS',
+};
+
+/**
+ * The lifter's words for a problem the shape check found: what and where, counted from 1 as screens count.
+ * The check's own text, with its path into the documents, goes along for the console.
+ */
+export function damagedBackup(problem: string): Refusal {
+  const path = /^(settings|cycles)((?:\.\w+|\[\d+\])*)/.exec(problem);
+  const steps = [...(path?.[2] ?? '').matchAll(/\.(\w+)|\[(\d+)\]/g)].map(([, name, index]) =>
+    name === undefined ? Number(index) + 1 : name,
+  );
+  const shape = path !== null && problem.slice(path[0].length).startsWith(' has ');
+  const refusal = (key: string, params?: Record<string, number>): Refusal => ({
+    key,
+    ...(params ? { params } : {}),
+    damaged: true,
+    detail: problem,
+  });
+  if (path?.[1] === 'settings') {
+    const [member, n, ...rest] = steps;
+    if (typeof member === 'string' && MEMBER_KEYS[member]) return refusal(MEMBER_KEYS[member]);
+    if (member === 'plates') return refusal('BACKUP_PLATES');
+    if (member === 'lifts' && typeof n === 'number') return refusal('BACKUP_LIFT', { lift: n });
+    if (member === 'programs' && typeof n === 'number') {
+      const [, week, workout] = rest;
+      if (typeof week === 'number' && typeof workout === 'number' && rest.includes('work'))
+        return refusal('BACKUP_PROGRAM_ROW', { program: n, week, workout });
+      return refusal('BACKUP_PROGRAM', { program: n });
+    }
+    if (member === 'programs') return refusal('BACKUP_PROGRAMS');
+    return refusal('BACKUP_SETTINGS');
+  }
+  if (path?.[1] === 'cycles') {
+    const [cycle, member, week, workout, field] = steps;
+    if (typeof cycle !== 'number') return refusal('BACKUP_CYCLES');
+    if (shape) return refusal('BACKUP_CYCLE_SHAPE', { cycle });
+    if (member === 'id') return refusal('BACKUP_CYCLE_ID', { cycle });
+    if (member === 'programIndex') return refusal('BACKUP_CYCLE_PROGRAM', { cycle });
+    if (member === 'date') return refusal('BACKUP_CYCLE_DATE', { cycle });
+    if (member === 'lifts') return refusal('BACKUP_CYCLE_LIFT', { cycle });
+    if (member === 'progress' && typeof week === 'number' && typeof workout === 'number')
+      return refusal(field === 'totalWeight' ? 'BACKUP_WORKOUT_TOTAL' : 'BACKUP_WORKOUT', { cycle, week, workout });
+    return refusal('BACKUP_CYCLE', { cycle });
+  }
+  return refusal('BACKUP_SETTINGS');
 }
 
 export interface BackupFile {
@@ -23,12 +81,12 @@ export interface BackupFile {
   cycles: Cycle[];
 }
 
-/** The first problem of the two documents, or null when both are sound. */
+/** The first problem of the two documents, with its path into them, or null when both are sound. */
 export function checkDocuments(settings: unknown, cycles: unknown): string | null {
   return checkSettings(settings) ?? checkCycles(cycles, settings as Settings);
 }
 
-export type BackupReading = { ok: true; backup: BackupFile } | { ok: false; reason: string };
+export type BackupReading = { ok: true; backup: BackupFile } | { ok: false; reason: Refusal };
 
 export function backupFileName(now: number): string {
   return `kolvar-backup-${dayjs(now).format('YYYY-MM-DD')}.json`;
@@ -61,7 +119,8 @@ export function readBackup(text: string): BackupReading {
   if (format > BACKUP_FORMAT) return { ok: false, reason: NEWER_BACKUP };
   const { exported, settings, cycles } = parsed;
   if (typeof exported !== 'string' || !dayjs(exported).isValid()) {
-    return { ok: false, reason: damagedBackup('the export date is missing') };
+    const detail = `exported is ${JSON.stringify(exported) ?? 'missing'}, not a date`;
+    return { ok: false, reason: { key: 'BACKUP_EXPORT_DATE', damaged: true, detail } };
   }
   const problem = checkDocuments(settings, cycles);
   if (problem !== null) return { ok: false, reason: damagedBackup(problem) };
@@ -75,7 +134,7 @@ export interface PickedFile {
 }
 
 /** What the question before an import needs; small enough to pass between threads. */
-export type BackupVerdict = { ok: true; summary: BackupSummary } | { ok: false; reason: string };
+export type BackupVerdict = { ok: true; summary: BackupSummary } | { ok: false; reason: Refusal };
 
 /** Reads and checks a picked file; a file too large is refused before a byte is read. */
 export async function checkBackupFile(file: PickedFile): Promise<BackupVerdict> {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ArrivedRecord, RecordHandle } from '../cloud/cloud-service';
 import { Database } from '../store/database';
 import { firstRunDefaults } from '../store/defaults';
@@ -6,7 +6,7 @@ import { MemoryStorage } from '../store/key-value-storage';
 import { RecordingLogger } from '../testing/recording-logger';
 import type { Cycle, Settings } from '../store/records';
 import { AppProvider } from '../training/app-provider';
-import { NOT_A_BACKUP, buildBackup, checkBackupFile, type PickedFile } from './backup-file';
+import { buildBackup, checkBackupFile, type PickedFile } from './backup-file';
 import { BackupRestore, CYCLES_BEFORE_IMPORT, SETTINGS_BEFORE_IMPORT } from './backup-restore';
 import { forgetLastImport } from './import-undo';
 import { Prompts } from '../services/prompts';
@@ -47,7 +47,10 @@ function device(signedIn = true) {
     },
   };
   // Keys show as themselves in brackets; texts that are no key come back unchanged.
-  const prompts = new Prompts(dialogs, { instant: (key: string) => (/^[A-Z_]+$/.test(key) ? `[${key}]` : key) });
+  const prompts = new Prompts(dialogs, {
+    instant: (key: string, params?: Record<string, unknown>) =>
+      /^[A-Z_]+$/.test(key) ? `[${key}${params ? ' ' + JSON.stringify(params) : ''}]` : key,
+  });
   const backups = new BackupRestore(database, app, prompts, platform.files, changes, checkBackupFile, () => NOW);
   return { storage, database, record, app, dialogs, platform, backups, redraws: () => redraws };
 }
@@ -183,12 +186,21 @@ describe('BackupRestore', () => {
     expect(world.backups.canUndo).toBe(false);
   });
 
-  it('says why a file is refused', async () => {
+  it("says why a file is refused in the lifter's words; where in the file goes to the console", async () => {
     const world = device();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const other = otherData();
+    other.cycles[0].id = '';
     expect(await pick(world, picked('[]'))).toBe('refused');
-    expect(world.dialogs.shown.map(({ message, buttons }) => [message, buttons.map((b) => b.text)])).toEqual([
-      [NOT_A_BACKUP, ['[OK]']],
+    expect(await pick(world, picked(buildBackup(other.settings, other.cycles, NOW)))).toBe('refused');
+    expect(
+      world.dialogs.shown.map(({ header, message, buttons }) => [header, message, buttons.map((b) => b.text)]),
+    ).toEqual([
+      ['[IMPORT_BACKUP]', '[BACKUP_NOT_OURS]', ['[OK]']],
+      ['[BACKUP_DAMAGED]', '[BACKUP_CYCLE_ID {"cycle":1}]', ['[OK]']],
     ]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('cycles[0].id is the text ""'));
+    warn.mockRestore();
   });
 
   describe('when the store refuses part of an import', () => {

@@ -13,6 +13,7 @@ import {
   type BackupReading,
   type BackupVerdict,
   type PickedFile,
+  type Refusal,
 } from './backup-file';
 import { historyCsv, historyFileName } from './history-csv';
 import { CYCLES_BEFORE_IMPORT, SETTINGS_BEFORE_IMPORT } from './import-undo';
@@ -23,7 +24,7 @@ export { CYCLES_BEFORE_IMPORT, SETTINGS_BEFORE_IMPORT } from './import-undo';
 /** The questions an import asks: texts are keys of the catalogue. */
 export interface BackupPrompts {
   confirm(messageKey: string, options: { header: string }): Promise<boolean>;
-  tell(headerKey: string, messageKey: string): Promise<void>;
+  tell(headerKey: string, messageKey: string, options?: { params?: Record<string, unknown> }): Promise<void>;
 }
 
 export type ImportOutcome = 'imported' | 'cancelled' | 'refused' | 'failed';
@@ -141,7 +142,9 @@ export class BackupRestore {
     return this.documents[key];
   }
 
-  private tell(message: string): Promise<void> {
-    return this.prompts.tell('IMPORT_BACKUP', message);
+  /** The refusal in the lifter's words; where in the file it lies goes to the console only. */
+  private tell({ key, params, damaged, detail }: Refusal): Promise<void> {
+    if (detail) console.warn(`Backup refused: ${detail}`);
+    return this.prompts.tell(damaged ? 'BACKUP_DAMAGED' : 'IMPORT_BACKUP', key, params ? { params } : undefined);
   }
 }

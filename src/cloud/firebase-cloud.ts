@@ -18,7 +18,15 @@ import {
   type Auth,
   type AuthProvider,
 } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, onValue, ref, update, type Database } from 'firebase/database';
+import {
+  connectDatabaseEmulator,
+  forceWebSockets,
+  getDatabase,
+  onValue,
+  ref,
+  update,
+  type Database,
+} from 'firebase/database';
 import type { Environment } from '../environments/environment';
 import { type ArrivedRecord, type CloudService, type CloudUser, type RecordHandle } from './cloud-service';
 import { signInOnPhone, type PhoneSignIn, type SignInProvider } from './phone-sign-in';
@@ -59,6 +67,8 @@ export class FirebaseCloud implements CloudService {
     });
     if (settings.authEmulator)
       connectAuthEmulator(this.auth, `http://${settings.authEmulator}`, { disableWarnings: true });
+    // Its fallback, long polling, loads scripts from the database host, which the content policy refuses.
+    forceWebSockets();
     this.database = getDatabase(app, settings.databaseURL);
     if (settings.databaseEmulator) connectDatabaseEmulator(this.database, ...hostAndPort(settings.databaseEmulator));
   }

@@ -40,6 +40,27 @@ describe('the crash reporter', () => {
     expect(logged).toEqual([early, late]);
   });
 
+  it('hands Sentry hooks that hide notes and e-mail addresses but keep the user entry', async () => {
+    const sentry = fakeSentry();
+    const reporter = new SentryReporter(sentry.load, () => undefined);
+    reporter.hideNotes(() => ['Knee hurt on set 3']);
+    const installed = reporter.install('http://key@127.0.0.1:9/1');
+    sentry.release();
+    await installed;
+    const [, options] = sentry.calls[0] as [string, Record<string, (value: unknown) => unknown>];
+    const crumb = { category: 'console', message: 'signed in as a@b.de, note Knee hurt on set 3' };
+    expect(options['beforeBreadcrumb'](crumb)).toEqual({
+      category: 'console',
+      message: 'signed in as [email], note Knee hurt on set 3',
+    });
+    const event = { message: 'Knee hurt on set 3', breadcrumbs: [crumb], user: { email: 'a@b.de', id: 'u1' } };
+    expect(options['beforeSend'](event)).toEqual({
+      message: '[note]',
+      breadcrumbs: [{ category: 'console', message: 'signed in as [email], note [note]' }],
+      user: { email: 'a@b.de', id: 'u1' },
+    });
+  });
+
   it('without a DSN loads nothing, keeps nothing and still logs errors', async () => {
     let loads = 0;
     const logged: unknown[] = [];

@@ -1,3 +1,4 @@
+import { scrubbed, secretsOf } from './crash-scrub';
 import type { CrashReporter } from './platform';
 
 export type SentryParts = typeof import('./sentry');
@@ -16,6 +17,7 @@ export class SentryReporter implements CrashReporter, ErrorSink {
   private angularHandler: ErrorSink | null = null;
   private pending: ((sentry: SentryParts) => void)[] = [];
   private disabled = false;
+  private notes: () => readonly unknown[] = () => [];
 
   constructor(
     private readonly load: () => Promise<SentryParts> = () => import('./sentry'),
@@ -34,6 +36,9 @@ export class SentryReporter implements CrashReporter, ErrorSink {
         dsn,
         // No personal data beyond the user context the app sets itself: no IP address, cookies, headers or bodies.
         dataCollection: { userInfo: false, cookies: false, httpHeaders: false, httpBodies: [], urlQueryParams: false },
+        // Notes and e-mail addresses never leave the device; the user entry is set on purpose and stays.
+        beforeBreadcrumb: (breadcrumb) => scrubbed(breadcrumb, []),
+        beforeSend: (event) => scrubbed(event, secretsOf(this.notes()), ['user']),
         // Angular's global listeners hand window errors to the ErrorHandler; Sentry's own would report them twice.
         integrations: (defaults) => defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
       });
@@ -56,6 +61,11 @@ export class SentryReporter implements CrashReporter, ErrorSink {
 
   setUser(user: { email: string | null; id: string } | null): void {
     this.call((sentry) => sentry.setUser(user ? { email: user.email ?? undefined, id: user.id } : null));
+  }
+
+  /** The lifter's notes as they stand when a report goes out, to be hidden from it. */
+  hideNotes(notes: () => readonly unknown[]): void {
+    this.notes = notes;
   }
 
   setExtras(extras: Record<string, unknown>): void {

@@ -5,10 +5,11 @@ export interface AlertButton {
   role?: string;
   cssClass?: string;
   /**
-   * Return false to keep the alert open. Values are the inputs' by name, or the chosen radio's value;
-   * the method form lets each handler state the shape its own inputs give.
+   * Return false to keep the alert open, or a text to keep it open and show that text as its message (a typed
+   * value refused). Values are the inputs' by name, or the chosen radio's value; the method form lets each
+   * handler state the shape its own inputs give.
    */
-  handler?(values: unknown): boolean | void;
+  handler?(values: unknown): boolean | string | void;
 }
 
 export interface AlertInput {

@@ -31,6 +31,8 @@ export interface AskOptions {
   messageKey?: string;
   /** Values for the placeholders of every text. */
   params?: Record<string, unknown>;
+  /** What is wrong with the typed values, as a key and its values; the alert then stays open and says it. */
+  refusal?: (values: Record<string, unknown>) => { key: string; params?: Record<string, unknown> } | null;
 }
 
 export interface Choice<T> {
@@ -89,7 +91,7 @@ export class Prompts {
     headerKey: string,
     fields: Field[],
     read: (values: Record<string, unknown>) => T,
-    { messageKey, params }: AskOptions = {},
+    { messageKey, params, refusal }: AskOptions = {},
   ): Promise<T | undefined> {
     let answer: T | undefined;
     await this.dialogs.alert({
@@ -104,7 +106,12 @@ export class Prompts {
         { text: this.t('CANCEL'), role: 'cancel' },
         {
           text: this.t('OK'),
-          handler: (values: Record<string, unknown> | undefined) => void (answer = read(values ?? {})),
+          handler: (values: Record<string, unknown> | undefined): string | undefined => {
+            const refused = refusal?.(values ?? {});
+            if (refused) return this.t(refused.key, refused.params);
+            answer = read(values ?? {});
+            return undefined;
+          },
         },
       ],
     });

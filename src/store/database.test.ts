@@ -165,7 +165,9 @@ describe('Database faults', () => {
 });
 
 describe('startNeedsProgramLibrary', () => {
-  const usable = JSON.stringify({ units: 'lb', programs: [] });
+  const program = { name: 'p', weeks: [[[{ name: 'Squat', work: [{ p: 70, r: 5, s: 1 }] }]]] };
+  const usable = JSON.stringify({ units: 'lb', programs: [program] });
+  const damaged = JSON.stringify({ units: 'lb', programs: [{ ...program, weeks: [] }] });
   it.each([
     ['a first start', {}, 0, true],
     ['a later start with usable settings', { init: 'true', settings: usable }, 0, false],
@@ -173,6 +175,10 @@ describe('startNeedsProgramLibrary', () => {
     ['settings empty', { init: 'true', settings: '' }, 0, true],
     ['settings unreadable', { init: 'true', settings: '{"programs":[' }, 0, true],
     ['settings without programs', { init: 'true', settings: '{"units":"kg"}' }, 0, true],
+    ['an empty library', { init: 'true', settings: '{"programs":[]}' }, 0, true],
+    ['a damaged program', { init: 'true', settings: damaged }, 0, true],
+    ['settings that are null', { init: 'true', settings: 'null' }, 0, true],
+    ['data without the init mark', { settings: usable }, 0, true],
     ['an update step not yet run', { init: 'true', settings: usable, [UPDATE_MARKER + '0']: 'true' }, 2, true],
     ['every update step run', { init: 'true', settings: usable, [UPDATE_MARKER + '0']: 'true' }, 1, false],
   ])('%s', (_, entries: Record<string, string>, updateCount, needed) => {

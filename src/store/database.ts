@@ -1,3 +1,4 @@
+import { checkProgram } from './document-shape';
 import type { KeyValueStorage } from './key-value-storage';
 import type { Logger } from './logger';
 
@@ -44,7 +45,7 @@ export function storeFullness(used: number, limit: number | null): number | null
 
 /**
  * Whether a start needs the built-in program library: a first start writes it, an update step may read it, and
- * stored settings that are missing or unreadable are rebuilt from it.
+ * stored settings whose library is missing, unreadable or damaged are rebuilt from it.
  */
 export function startNeedsProgramLibrary(storage: KeyValueStorage, updateCount: number): boolean {
   const holds = (key: string) => {
@@ -55,10 +56,11 @@ export function startNeedsProgramLibrary(storage: KeyValueStorage, updateCount: 
   for (let index = 0; index < updateCount; index++) if (!holds(UPDATE_MARKER + index)) return true;
   try {
     const settings: unknown = JSON.parse(storage.getItem('settings') ?? '');
+    const programs = typeof settings === 'object' && settings !== null && (settings as { programs?: unknown }).programs;
     return !(
-      typeof settings === 'object' &&
-      settings !== null &&
-      Array.isArray((settings as { programs?: unknown }).programs)
+      Array.isArray(programs) &&
+      programs.length > 0 &&
+      programs.every((program: unknown) => checkProgram(program, '') === null)
     );
   } catch {
     // Text that is not JSON is rebuilt from the library at start, and kept aside then.
@@ -149,6 +151,11 @@ export class Database {
 
   initDataStructure(): void {
     const updates = this.getUpdates();
+    // A store that holds training is never taken for a fresh install, whatever became of its mark.
+    if (this.get('init') === undefined && (this.get('settings') !== undefined || this.get('cycles') !== undefined)) {
+      this.logger.log('Stored data found without the init mark; kept and marked again.');
+      this.set('init', true);
+    }
     if (this.get('init') !== undefined) {
       updates.forEach((step, index) => {
         const marker = UPDATE_MARKER + index;
@@ -177,22 +184,32 @@ export class Database {
   }
 
   /**
-   * Reads a document that must hold a record; unreadable text is moved aside under a key of
-   * its own (so nothing is lost) and replaced by the fallback.
+   * Reads a document that must hold a record. Text that is not JSON gives way to the fallback; JSON that
+   * `salvage` finds damaged gives way to what it could read. Either way the stored text is first moved aside
+   * under a key of its own, so nothing is lost, and the user is told.
    */
-  readDocument<T>(key: string, fallback: () => T): T {
+  readDocument<T>(key: string, fallback: () => T, salvage?: (stored: unknown) => { value: T; damaged: boolean }): T {
+    let stored: unknown;
     try {
-      return this.getObject<T>(key);
+      stored = this.getObject<unknown>(key);
     } catch (error) {
       if (!(error instanceof UnreadableDocumentError)) throw error;
-      const asideKey = `${key}Unreadable${Date.now()}`;
-      this.logger.log(`Stored "${key}" is not JSON; kept aside as "${asideKey}"`);
-      this.write(asideKey, this.raw(key) ?? '');
-      const value = fallback();
-      this.setObject(key, value);
-      this.report({ kind: 'unreadable', key, asideKey });
-      return value;
+      return this.replaceDamaged(key, fallback(), 'is not JSON');
     }
+    if (!salvage) return stored as T;
+    // A missing document is no damage: the store simply never held one.
+    if (this.get(key) === undefined) return salvage(stored).value;
+    const { value, damaged } = salvage(stored);
+    return damaged ? this.replaceDamaged(key, value, 'is not in the stored shape') : value;
+  }
+
+  private replaceDamaged<T>(key: string, value: T, why: string): T {
+    const asideKey = `${key}Unreadable${Date.now()}`;
+    this.logger.log(`Stored "${key}" ${why}; kept aside as "${asideKey}"`);
+    // Without its copy kept, the stored text stays as it is: the app runs on what it read until a save.
+    if (this.write(asideKey, this.raw(key) ?? '')) this.setObject(key, value);
+    this.report({ kind: 'unreadable', key, asideKey });
+    return value;
   }
 
   onProblem(listener: (problem: StoreProblem) => void): void {

@@ -21,8 +21,8 @@ export function defaultPlates(units: string): PlateStock[] {
   return plates(units === 'lb' ? LB_PLATES : KG_PLATES);
 }
 
-/** A fresh first-run `Settings`; every call builds new objects. */
-export function firstRunSettings(): Settings {
+/** The first-run `Settings` less the program library, which not every start has loaded. */
+export function firstRunPreferences(): Omit<Settings, 'programs'> {
   return {
     notifications: true,
     notificationInterval: 48,
@@ -33,8 +33,12 @@ export function firstRunSettings(): Settings {
     kgBarWeight: KG_BAR,
     plates: { lbPlateDefaults: plates(LB_PLATES), kgPlateDefaults: plates(KG_PLATES) },
     lifts: defaultLifts(),
-    programs: builtInPrograms(),
   };
+}
+
+/** A fresh first-run `Settings`; every call builds new objects. */
+export function firstRunSettings(): Settings {
+  return { ...firstRunPreferences(), programs: builtInPrograms() };
 }
 
 export function firstRunDefaults(): DatabaseDefaults {

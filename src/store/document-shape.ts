@@ -1,14 +1,27 @@
+import {
+  BAR_WEIGHT,
+  PLATE_COUNT,
+  PLATE_WEIGHT,
+  REMINDER_INTERVAL,
+  REST_LENGTH,
+  ROW_PERCENT,
+  ROW_REPS,
+  ROW_SETS,
+  WEIGHT,
+  WORKOUT_TOTAL,
+  withinLimits,
+  type Limits,
+} from './limits';
 import { setCount, type ProgramExercise, type Settings } from './records';
 
 // Checks that a document from outside the device (a cloud download, a backup file) has the stored
 // shape before anything takes it: one wrong member would otherwise surface later as a crash or NaN
 // on some screen. Each check returns the first problem as a short English text, or null.
 
-type Problem = string | null;
+export type Problem = string | null;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 const isIndex = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;
 
 function describe(value: unknown): string {
@@ -52,38 +65,58 @@ function record(where: string, value: unknown, members: (given: Record<string, u
   return isRecord(value) ? members(value) : not(where, 'a record', value);
 }
 
-const numberOrNull = (value: unknown) => value === null || isNumber(value);
 const textOrNull = (value: unknown) => value === null || typeof value === 'string';
 
-function checkLift(value: unknown, where: string): Problem {
+function range({ min, max, aboveMin, belowMax }: Limits): string {
+  return `${aboveMin ? 'above' : 'from'} ${min} ${belowMax ? 'and below' : 'to'} ${max}`;
+}
+const within = (limits: Limits) => (value: unknown) => withinLimits(value, limits);
+const withinOrNull = (limits: Limits) => (value: unknown) => value === null || withinLimits(value, limits);
+const wholeWithin = (limits: Limits) => (value: unknown) => Number.isInteger(value) && withinLimits(value, limits);
+// The settings screen has stored the typed interval as text at times; 0, null and empty text mean none.
+const reminderInterval = (value: unknown) =>
+  value === null ||
+  value === 0 ||
+  value === '' ||
+  withinLimits(typeof value === 'string' ? Number(value) : value, REMINDER_INTERVAL);
+
+export function checkLift(value: unknown, where: string): Problem {
   return record(
     where,
     value,
     (lift) =>
       member(where, lift, 'name', 'text', (v) => typeof v === 'string') ??
-      member(where, lift, 'orm', 'a number or null', numberOrNull) ??
+      member(where, lift, 'orm', `a weight ${range(WEIGHT)} or null`, withinOrNull(WEIGHT)) ??
       member(where, lift, 'id', 'text', (v) => typeof v === 'string'),
   );
 }
 
-function checkPlate(value: unknown, where: string): Problem {
+export function checkPlate(value: unknown, where: string): Problem {
   return record(
     where,
     value,
     (plate) =>
-      member(where, plate, 'weight', 'a number', isNumber) ?? member(where, plate, 'count', 'a number', isNumber),
+      member(where, plate, 'weight', `a weight ${range(PLATE_WEIGHT)}`, within(PLATE_WEIGHT)) ??
+      member(where, plate, 'count', `a whole number ${range(PLATE_COUNT)}`, wholeWithin(PLATE_COUNT)),
   );
 }
 
 function checkRow(value: unknown, where: string): Problem {
+  const sets = wholeWithin(ROW_SETS);
   return record(
     where,
     value,
     (row) =>
-      member(where, row, 'p', 'a number', (v) => v === undefined || isNumber(v)) ??
-      member(where, row, 'r', 'a number', isNumber) ??
-      // A few library rows carry their set count as text.
-      member(where, row, 's', 'a number', (v) => isNumber(v) || (typeof v === 'string' && isNumber(Number(v)))),
+      member(where, row, 'p', `a per cent ${range(ROW_PERCENT)}`, (v) => v === undefined || within(ROW_PERCENT)(v)) ??
+      member(where, row, 'r', `a whole number ${range(ROW_REPS)}`, wholeWithin(ROW_REPS)) ??
+      // A few library rows carry their set count as text: "2".
+      member(
+        where,
+        row,
+        's',
+        `a whole number ${range(ROW_SETS)}`,
+        (v) => sets(v) || (typeof v === 'string' && /^\d+$/.test(v) && sets(Number(v))),
+      ),
   );
 }
 
@@ -98,7 +131,7 @@ function checkExercise(value: unknown, where: string): Problem {
   );
 }
 
-function checkProgram(value: unknown, where: string): Problem {
+export function checkProgram(value: unknown, where: string): Problem {
   return record(
     where,
     value,
@@ -106,50 +139,67 @@ function checkProgram(value: unknown, where: string): Problem {
       member(where, program, 'name', 'text', (v) => typeof v === 'string') ??
       list(`${where}.weeks`, program['weeks'], (week, w) =>
         list(w, week, (workout, d) => list(d, workout, checkExercise)),
-      ),
+      ) ??
+      ((program['weeks'] as unknown[]).length === 0 ? `${where}.weeks is an empty list` : null),
   );
 }
+
+/** One check per member of `Settings`, each given the member's value and its place. */
+export const SETTINGS_MEMBERS: Record<keyof Settings, (value: unknown, where: string) => Problem> = {
+  notifications: (v, at) => (typeof v === 'boolean' ? null : not(at, 'true or false', v)),
+  notificationInterval: (v, at) =>
+    reminderInterval(v) ? null : not(at, `a number of hours ${range(REMINDER_INTERVAL)} or null`, v),
+  units: (v, at) => (v === 'lb' || v === 'kg' ? null : not(at, '"lb" or "kg"', v)),
+  rounding: (v, at) => (typeof v === 'boolean' ? null : not(at, 'true or false', v)),
+  roundToNearest: (v, at) => (v === undefined || typeof v === 'boolean' ? null : not(at, 'true, false or absent', v)),
+  restLength: (v, at) => (within(REST_LENGTH)(v) ? null : not(at, `a number of minutes ${range(REST_LENGTH)}`, v)),
+  lbBarWeight: (v, at) => (withinOrNull(BAR_WEIGHT)(v) ? null : not(at, `a weight ${range(BAR_WEIGHT)} or null`, v)),
+  kgBarWeight: (v, at) => (withinOrNull(BAR_WEIGHT)(v) ? null : not(at, `a weight ${range(BAR_WEIGHT)} or null`, v)),
+  plates: (v, at) =>
+    record(
+      at,
+      v,
+      (plates) =>
+        list(`${at}.lbPlateDefaults`, plates['lbPlateDefaults'], checkPlate) ??
+        list(`${at}.kgPlateDefaults`, plates['kgPlateDefaults'], checkPlate),
+    ),
+  lifts: (v, at) => list(at, v, checkLift),
+  programs: (v, at) =>
+    list(at, v, checkProgram) ??
+    // Cycles name their program by position, so a library can never be empty.
+    ((v as unknown[]).length === 0 ? `${at} is an empty list` : null),
+};
 
 /** Null when `value` is a whole `Settings` document with every member of its stored type. */
 export function checkSettings(value: unknown): Problem {
   const where = 'settings';
-  return record(
-    where,
-    value,
-    (settings) =>
-      member(where, settings, 'notifications', 'true or false', (v) => typeof v === 'boolean') ??
-      member(
-        where,
-        settings,
-        'notificationInterval',
-        'a number of hours or null',
-        // The settings screen has stored the typed text at times.
-        (v) => numberOrNull(v) || typeof v === 'string',
-      ) ??
-      member(where, settings, 'units', '"lb" or "kg"', (v) => v === 'lb' || v === 'kg') ??
-      member(where, settings, 'rounding', 'true or false', (v) => typeof v === 'boolean') ??
-      member(
-        where,
-        settings,
-        'roundToNearest',
-        'true, false or absent',
-        (v) => v === undefined || typeof v === 'boolean',
-      ) ??
-      member(where, settings, 'restLength', 'a number', isNumber) ??
-      member(where, settings, 'lbBarWeight', 'a number or null', numberOrNull) ??
-      member(where, settings, 'kgBarWeight', 'a number or null', numberOrNull) ??
-      record(
-        `${where}.plates`,
-        settings['plates'],
-        (plates) =>
-          list(`${where}.plates.lbPlateDefaults`, plates['lbPlateDefaults'], checkPlate) ??
-          list(`${where}.plates.kgPlateDefaults`, plates['kgPlateDefaults'], checkPlate),
-      ) ??
-      list(`${where}.lifts`, settings['lifts'], checkLift) ??
-      list(`${where}.programs`, settings['programs'], checkProgram) ??
-      // Cycles name their program by position, so a library can never be empty.
-      ((settings['programs'] as unknown[]).length === 0 ? `${where}.programs is an empty list` : null),
-  );
+  return record(where, value, (settings) => {
+    for (const [key, check] of Object.entries(SETTINGS_MEMBERS)) {
+      const problem = check(settings[key], `${where}.${key}`);
+      if (problem !== null) return problem;
+    }
+    return null;
+  });
+}
+
+/**
+ * What `checkWorkout` accepts, decided without building a word of its report: years of workouts are checked at
+ * every start, and only a workout that fails needs its problem put in words.
+ */
+function workoutFits(value: unknown, exercises: readonly ProgramExercise[]): boolean {
+  if (!isRecord(value)) return false;
+  const { date, notes, sets, totalWeight, complete } = value;
+  if (!textOrNull(date) || !textOrNull(notes) || typeof complete !== 'boolean') return false;
+  // Sets counted one by one are checked in full.
+  if (value['lifted'] !== undefined) return false;
+  if (!withinOrNull(WORKOUT_TOTAL)(totalWeight)) return false;
+  if (!Array.isArray(sets) || sets.length !== exercises.length) return false;
+  for (let e = 0; e < sets.length; e++) {
+    const flags: unknown = sets[e];
+    if (!Array.isArray(flags) || flags.length !== exercises[e].work.length) return false;
+    for (const flag of flags as unknown[]) if (typeof flag !== 'boolean') return false;
+  }
+  return true;
 }
 
 function checkLiftedSet(value: unknown, where: string): Problem {
@@ -159,7 +209,7 @@ function checkLiftedSet(value: unknown, where: string): Problem {
     (set) =>
       member(where, set, 'done', 'true or false', (v) => typeof v === 'boolean') ??
       member(where, set, 'reps', 'a number of reps', (v) => isIndex(v)) ??
-      member(where, set, 'weight', 'a weight or null', (v) => v === null || (isNumber(v) && v >= 0)),
+      member(where, set, 'weight', `a weight ${range(WEIGHT)} or null`, withinOrNull(WEIGHT)),
   );
 }
 
@@ -191,7 +241,7 @@ function checkWorkout(value: unknown, where: string, exercises: readonly Program
       list(`${where}.sets`, workout['sets'], (flags, at) =>
         list(at, flags, (flag, f) => (typeof flag === 'boolean' ? null : not(f, 'true or false', flag))),
       ) ??
-      member(where, workout, 'totalWeight', 'a number or null', numberOrNull) ??
+      member(where, workout, 'totalWeight', `a weight ${range(WORKOUT_TOTAL)} or null`, withinOrNull(WORKOUT_TOTAL)) ??
       member(where, workout, 'complete', 'true or false', (v) => typeof v === 'boolean');
     if (problem !== null) return problem;
     const sets = workout['sets'] as boolean[][];
@@ -207,7 +257,7 @@ function checkWorkout(value: unknown, where: string, exercises: readonly Program
   });
 }
 
-function checkCycle(value: unknown, where: string, settings: Settings): Problem {
+export function checkCycle(value: unknown, where: string, settings: Settings): Problem {
   return record(where, value, (cycle) => {
     const count = settings.programs.length;
     const problem =
@@ -232,7 +282,9 @@ function checkCycle(value: unknown, where: string, settings: Settings): Problem 
       if (!Array.isArray(week)) return not(at, 'a list', week);
       if (week.length !== weeks[w].length)
         return `${at} has ${week.length} workouts, the program's week ${weeks[w].length}`;
-      return first(week, (workout, d) => checkWorkout(workout, `${at}[${d}]`, weeks[w][d]));
+      return first(week, (workout, d) =>
+        workoutFits(workout, weeks[w][d]) ? null : checkWorkout(workout, `${at}[${d}]`, weeks[w][d]),
+      );
     });
   });
 }

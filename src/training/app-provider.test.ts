@@ -91,12 +91,14 @@ describe('loadDatabase', () => {
 
   it.each([
     ['a number', 42],
-    ['a record without programs', { units: 'kg' }],
+    ['a record whose library is no list', { programs: {} }],
     ['a list', []],
-  ])('falls back to first-run settings in memory when the stored settings are %s', (_, settings) => {
+  ])('runs on first-run settings when the stored settings are %s, the stored text kept aside', (_, settings) => {
     const { app, storage } = start({ settings });
     expect(app.settings).toEqual(firstRunSettings());
-    expect(storage.getItem('settings')).toBe(JSON.stringify(settings));
+    expect(stored(storage, 'settings')).toEqual(firstRunSettings());
+    const aside = Object.keys(storage.toObject()).find((key) => key.startsWith('settingsUnreadable'));
+    expect(aside && storage.getItem(aside)).toBe(JSON.stringify(settings));
   });
 });
 
@@ -153,6 +155,26 @@ describe('saveData', () => {
     expect(record.updates).toHaveLength(1);
     expect(app.settings.units).toBe('kg');
     expect(problems.map((problem) => problem.kind)).toEqual(['writeRefused']);
+  });
+});
+
+describe('a change the store refuses', () => {
+  it('is taken back in memory too: no screen shows a cycle created, deleted or reset that was never kept', () => {
+    const { app, storage } = start({ settings: settingsFixture() });
+    app.createCycle(1, lifts());
+    app.cycles[0].progress[0][0].complete = true;
+    app.saveData('cycles', app.cycles);
+    const kept = storage.getItem('cycles');
+    const before = structuredClone(app.cycles);
+    storage.refuseWrites = true;
+    expect(app.createCycle(0, lifts())).toBe(false);
+    expect(app.deleteCycle(0)).toBe(false);
+    expect(app.deleteWorkout(0, 0, 0)).toBe(false);
+    expect(app.cycles).toEqual(before);
+    expect(storage.getItem('cycles')).toBe(kept);
+    storage.refuseWrites = false;
+    expect(app.deleteWorkout(0, 0, 0)).toBe(true);
+    expect(app.cycles[0].progress[0][0].complete).toBe(false);
   });
 });
 
@@ -402,10 +424,11 @@ describe('syncObjects', () => {
 
 describe('cycle ids', () => {
   it('a new cycle gets a random one; stored cycles without one get the same derived one on every device', () => {
+    const progress = start().app.buildProgress(1);
     const stored = [
-      { programIndex: 2, date: '2026-03-02T09:00:00+01:00', lifts: [], progress: [] },
-      { programIndex: 2, date: '2026-03-02T09:00:00+01:00', lifts: [], progress: [] },
-      { programIndex: 0, date: '2026-01-05T09:00:00+01:00', lifts: [], progress: [], id: 'kept' },
+      { programIndex: 1, date: '2026-03-02T09:00:00+01:00', lifts: [], progress },
+      { programIndex: 1, date: '2026-03-02T09:00:00+01:00', lifts: [], progress },
+      { programIndex: 1, date: '2026-01-05T09:00:00+01:00', lifts: [], progress, id: 'kept' },
     ];
     const [one, two] = [start({ cycles: stored }).app, start({ cycles: stored }).app];
     expect(one.cycles.map((cycle) => cycle.id)).toEqual(two.cycles.map((cycle) => cycle.id));

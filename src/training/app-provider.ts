@@ -2,6 +2,7 @@ import { newCycleId, withCycleIds } from '../store/cycle-id';
 import type { Database } from '../store/database';
 import { firstRunSettings } from '../store/defaults';
 import { ListText } from '../store/list-text';
+import { salvageCycles, salvageSettings } from '../store/salvage';
 import type { Logger } from '../store/logger';
 import { DocumentWriter, type SignedIn } from '../store/document-writer';
 import type { Cycle, Lift, PlateLoad, Settings, WorkoutProgress } from '../store/records';
@@ -39,10 +40,6 @@ const FIXED_NAMES = new Map([
   ['be', 'Back Extension'],
 ]);
 
-function isSettings(value: unknown): value is Settings {
-  return typeof value === 'object' && value !== null && Array.isArray((value as Partial<Settings>).programs);
-}
-
 /** Holds `settings` and `cycles` for the whole run and saves them whole. */
 export class AppProvider {
   settings!: Settings;
@@ -69,11 +66,17 @@ export class AppProvider {
     this.loadDatabase();
   }
 
+  /** Whatever is readable of the stored documents is kept: a damaged part gives way, the rest loads. */
   loadDatabase(): void {
-    const settings = this.database.readDocument<unknown>('settings', firstRunSettings);
-    this.settings = isSettings(settings) ? settings : firstRunSettings();
-    const cycles = this.database.readDocument<unknown>('cycles', () => []);
-    this.cycles = withCycleIds(Array.isArray(cycles) ? (cycles as Cycle[]) : []);
+    this.settings = this.database.readDocument('settings', firstRunSettings, salvageSettings);
+    const settings = this.settings;
+    this.cycles = withCycleIds(
+      this.database.readDocument(
+        'cycles',
+        () => [],
+        (stored) => salvageCycles(stored, settings),
+      ),
+    );
     this.cyclesChanged();
   }
 
@@ -196,7 +199,8 @@ export class AppProvider {
     return this.saveData('cycles', this.cycles, [cycle]);
   }
 
-  createCycle(programIndex: number, lifts: Lift[]): void {
+  /** False when the store refused it: the cycle is then taken back out, so no screen shows what was never kept. */
+  createCycle(programIndex: number, lifts: Lift[]): boolean {
     const cycle: Cycle = {
       programIndex,
       date: storedDate(this.now()),
@@ -205,7 +209,10 @@ export class AppProvider {
       id: newCycleId(),
     };
     this.cycles.unshift(cycle);
-    this.saveData('cycles', this.cycles, [cycle]);
+    if (this.saveData('cycles', this.cycles, [cycle])) return true;
+    this.cycles.splice(this.cycles.indexOf(cycle), 1);
+    this.cyclesChanged();
+    return false;
   }
 
   buildProgress(programIndex: number): WorkoutProgress[][] {
@@ -216,16 +223,24 @@ export class AppProvider {
     return newProgress(this.settings.programs[programIndex].weeks[weekIndex][dayIndex]);
   }
 
-  deleteCycle(cycleIndex: number): void {
-    this.cycles.splice(cycleIndex, 1);
-    this.saveData('cycles', this.cycles, []);
+  /** False when the store refused it: the cycle then stays where it was. */
+  deleteCycle(cycleIndex: number): boolean {
+    const [cycle] = this.cycles.splice(cycleIndex, 1);
+    if (this.saveData('cycles', this.cycles, [])) return true;
+    if (cycle) this.cycles.splice(cycleIndex, 0, cycle);
+    this.cyclesChanged();
+    return false;
   }
 
-  /** Resets the workout's progress; the workout stays in the cycle. */
-  deleteWorkout(cycleIndex: number, weekIndex: number, dayIndex: number): void {
+  /** Resets the workout's progress; the workout stays in the cycle. False, with the progress kept, when refused. */
+  deleteWorkout(cycleIndex: number, weekIndex: number, dayIndex: number): boolean {
     const cycle = this.cycles[cycleIndex];
+    const before = cycle.progress[weekIndex][dayIndex];
     cycle.progress[weekIndex][dayIndex] = this.newProgressObj(cycle.programIndex, weekIndex, dayIndex);
-    this.saveData('cycles', this.cycles, [cycle]);
+    if (this.saveData('cycles', this.cycles, [cycle])) return true;
+    cycle.progress[weekIndex][dayIndex] = before;
+    this.cyclesChanged([cycle]);
+    return false;
   }
 
   getName(cycleIndex: number, id: string): string | undefined {

@@ -9,6 +9,7 @@ const DECIMAL = /^([+\-\u2212]?)(\d*)(?:[.,](\d*))?$/;
  * plain decimal number.
  */
 export function readDecimal(text: string): number | null {
+  if (typeof text !== 'string') return null;
   const match = DECIMAL.exec(text.trim());
   if (!match) return null;
   const [, sign, whole, fraction = ''] = match;
@@ -16,4 +17,10 @@ export function readDecimal(text: string): number | null {
   const value = Number(`${whole || '0'}.${fraction || '0'}`);
   if (!Number.isFinite(value)) return null;
   return sign === '' || sign === '+' ? value : -value;
+}
+
+/** A value from a field or an alert: a finite number as it is, a text as the lifter typed it; null for the rest. */
+export function readTypedNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return typeof value === 'string' ? readDecimal(value) : null;
 }

@@ -11,13 +11,14 @@ describe('addPlate', () => {
     ['55', [55, 45, 25, 5]],
     ['30', [45, 30, 25, 5]],
     ['1.25', [45, 25, 5, 1.25]],
+    ['1,25', [45, 25, 5, 1.25]],
     [' 7.5 ', [45, 25, 7.5, 5]],
     [100, [100, 45, 25, 5]],
   ])('puts %j where the list stays heaviest first', (typed, expected) => {
     const plates = stock(45, 25, 5);
     expect(addPlate(plates, typed)).toBe(true);
     expect(weights(plates)).toEqual(expected);
-    expect(plates.find((plate) => plate.weight === Number(typed))?.count).toBe(2);
+    expect(plates.find((plate) => plate.weight === Number(String(typed).replace(',', '.')))?.count).toBe(2);
   });
 
   it('adds the first size to an empty list', () => {
@@ -26,7 +27,7 @@ describe('addPlate', () => {
     expect(plates).toEqual([{ weight: 20, count: 2 }]);
   });
 
-  it.each(['', '  ', '0', '-5', 'abc', '45', 'Infinity', null, undefined])(
+  it.each(['', '  ', '0', '-5', 'abc', '45', 'Infinity', '1e308', '101', null, undefined])(
     'refuses %j and leaves the list alone',
     (typed) => {
       const plates = stock(45, 25, 5);

@@ -1,5 +1,7 @@
 import { KG_BAR, LB_BAR, defaultPlates } from '../store/defaults';
+import { PLATE_WEIGHT, withinLimits } from '../store/limits';
 import { readNumber, type PlateInventory, type PlateStock, type Settings } from '../store/records';
+import { readTypedNumber } from './decimal';
 
 export type BarKey = 'lbBarWeight' | 'kgBarWeight';
 export type PlateKey = keyof PlateInventory;
@@ -13,13 +15,20 @@ export function plateKeyFor(units: string): PlateKey {
   return units === 'lb' ? 'lbPlateDefaults' : 'kgPlateDefaults';
 }
 
+/** Why a typed plate size cannot go in: no usable weight, or a size the list already has; null when it can. */
+export function plateRefusal(plates: readonly PlateStock[], typed: unknown): 'weight' | 'known' | null {
+  const weight = readTypedNumber(typed);
+  if (!withinLimits(weight, PLATE_WEIGHT)) return 'weight';
+  return plates.some((plate) => plate.weight === weight) ? 'known' : null;
+}
+
 /**
  * Inserts a new plate size with two plates where it keeps the list heaviest first: the load
  * calculation takes plates greedily in list order. False, and no change, for an unusable or known size.
  */
 export function addPlate(plates: PlateStock[], typed: unknown): boolean {
-  const weight = readNumber(typed);
-  if (weight === null || weight <= 0 || plates.some((plate) => plate.weight === weight)) return false;
+  const weight = readTypedNumber(typed);
+  if (weight === null || plateRefusal(plates, weight) !== null) return false;
   const lighter = plates.findIndex((plate) => plate.weight < weight);
   plates.splice(lighter === -1 ? plates.length : lighter, 0, { weight, count: 2 });
   return true;

@@ -1,13 +1,14 @@
-import { readNumber } from '../store/records';
+import { REST_LENGTH, withinLimits } from '../store/limits';
+import { readTypedNumber } from './decimal';
 
 const DEFAULT_REST_MINUTES = 2;
-export const MIN_REST = 0.5;
-export const MAX_REST = 60;
+export const MIN_REST = REST_LENGTH.min;
+export const MAX_REST = REST_LENGTH.max;
 
-/** A rest length in minutes within the allowed range; null for anything else. */
+/** A rest length in minutes within the allowed range, "1,5" and "1.5" alike; null for anything else. */
 export function readRestLength(typed: unknown): number | null {
-  const minutes = readNumber(typed);
-  return minutes !== null && minutes >= MIN_REST && minutes <= MAX_REST ? minutes : null;
+  const minutes = readTypedNumber(typed);
+  return withinLimits(minutes, REST_LENGTH) ? minutes : null;
 }
 
 /** When a rest of `restLength` minutes started at `startMs` ends (epoch ms). */

@@ -10,9 +10,18 @@ export class IonicDialogs implements Dialogs {
   private readonly changes = inject(Changes);
 
   async alert(options: AlertOptions): Promise<AlertResult> {
+    // The alert a refusing handler writes its text into, once it exists.
+    const shown: { alert?: HTMLIonAlertElement } = {};
     const buttons = options.buttons.map((button) => ({
       ...button,
-      handler: button.handler && ((values: unknown) => this.changes.run(() => button.handler!(values))),
+      handler:
+        button.handler &&
+        ((values: unknown) => {
+          const kept = this.changes.run(() => button.handler!(values));
+          if (typeof kept !== 'string') return kept;
+          if (shown.alert) shown.alert.message = kept;
+          return false;
+        }),
     }));
     const { lang, ...rest } = options;
     const alert = await this.alerts.create({
@@ -20,6 +29,7 @@ export class IonicDialogs implements Dialogs {
       buttons,
       ...(lang ? { htmlAttributes: { lang } } : {}),
     });
+    shown.alert = alert;
     await alert.present();
     const result = await alert.onDidDismiss();
     this.changes.announce();

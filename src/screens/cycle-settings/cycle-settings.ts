@@ -31,10 +31,11 @@ import { AppProvider } from '../../training/app-provider';
 import { cyclePosition } from '../cycle-ref';
 import { leaveGoneCycle } from '../cycle-gone';
 import { startNextCycle } from '../next-cycle';
-import { fixOrmAlert } from '../new-cycle/orm-entries';
-import { type CycleSnapshot, restoreSnapshot, takeSnapshot } from './cycle-snapshot';
+import { RefusedLifts, fixOrmAlert } from '../new-cycle/orm-entries';
+import { type CycleSnapshot, restoreSnapshot, snapshotChanged, takeSnapshot } from './cycle-snapshot';
 import { pickerDay, withPickedDay } from './start-date';
-import { inputNumber } from '../../ui/input-values';
+import { ORM_RULE } from '../../training/number-rules';
+import { NumberField } from '../../ui/number-field';
 
 @Component({
   selector: 'app-cycle-settings',
@@ -63,12 +64,14 @@ import { inputNumber } from '../../ui/input-values';
     IonButton,
     DateFormat,
     TranslatePipe,
+    NumberField,
   ],
   templateUrl: './cycle-settings.html',
   styleUrl: './cycle-settings.scss',
 })
 export class CycleSettingsPage {
-  protected readonly inputNumber = inputNumber;
+  protected readonly ormRule = ORM_RULE;
+  protected readonly refused = new RefusedLifts();
   readonly cycleIndex = input.required({ transform: numberAttribute });
   readonly ref = input<string>();
   protected readonly appProvider = inject(AppProvider);
@@ -93,6 +96,7 @@ export class CycleSettingsPage {
     const cycle = this.cycle;
     this.snapshot = cycle && takeSnapshot(cycle);
     this.saved = false;
+    this.refused.clear();
   }
 
   ionViewDidEnter(): void {
@@ -101,6 +105,17 @@ export class CycleSettingsPage {
       this.deleted = true;
       void leaveGoneCycle(this.nav, this.prompts);
     });
+  }
+
+  /**
+   * Asked before the screen is left by any way but Save or Delete (Back, the phone's back key, another tab):
+   * leaving takes the edits back, so a lifter who changed something says so first.
+   */
+  async mayLeave(): Promise<boolean> {
+    const snapshot = this.snapshot;
+    if (this.saved || this.deleted || !snapshot || !this.appProvider.cycles.includes(snapshot.cycle)) return true;
+    if (!snapshotChanged(snapshot) && this.refused.size === 0) return true;
+    return this.prompts.confirm('DISCARD_CHANGES', { okKey: 'DISCARD' });
   }
 
   // The inputs write into the cycle as the user types; leaving without "Save" takes the edits back.
@@ -130,6 +145,7 @@ export class CycleSettingsPage {
       this.cycle?.lifts ?? [],
       (key, params) => this.texts.instant(key, params),
       this.appLanguage.language,
+      this.refused,
     );
     if (refusal) {
       await this.prompts.alert(refusal);
@@ -150,7 +166,7 @@ export class CycleSettingsPage {
 
   protected async deleteCycle(): Promise<void> {
     if (!(await this.prompts.confirm('DELETE_CONFIRM', { header: 'DELETE_CYCLE', okKey: 'DELETE' }))) return;
-    if (this.cycle) this.appProvider.deleteCycle(this.at);
+    if (this.cycle && !this.appProvider.deleteCycle(this.at)) return;
     this.deleted = true;
     await this.nav.navigateRoot('/tabs/workout');
   }

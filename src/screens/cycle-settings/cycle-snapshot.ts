@@ -23,3 +23,8 @@ export function restoreSnapshot(cycles: readonly Cycle[], snapshot: CycleSnapsho
     if (index < orms.length) lift.orm = orms[index];
   });
 }
+
+/** Whether the start date or a 1RM differs from the snapshot, so that leaving would take an edit back. */
+export function snapshotChanged({ cycle, date, orms }: CycleSnapshot): boolean {
+  return cycle.date !== date || cycle.lifts.some((lift, index) => lift.orm !== orms[index]);
+}

@@ -30,9 +30,10 @@ import { AppProvider } from '../../training/app-provider';
 import { applyProposals, proposeOrms, shownReason, type ProposedLift } from '../../training/next-cycle';
 import { programPlan, type ProgramPlan } from '../../training/program-plan';
 import { workoutPreview, type PreviewExercise } from '../../training/workout-preview';
-import { inputNumber, type InputValueEvent } from '../../ui/input-values';
-import { fixOrmAlert, startingLifts } from './orm-entries';
 import { reasonText } from './orm-reason';
+import { RefusedLifts, fixOrmAlert, startingLifts } from './orm-entries';
+import { ORM_RULE } from '../../training/number-rules';
+import { NumberField } from '../../ui/number-field';
 
 @Component({
   selector: 'app-new-cycle',
@@ -58,11 +59,14 @@ import { reasonText } from './orm-reason';
     IonButton,
     IonIcon,
     TranslatePipe,
+    NumberField,
   ],
   templateUrl: './new-cycle.html',
   styleUrl: './new-cycle.scss',
 })
 export class NewCyclePage implements OnInit {
+  protected readonly ormRule = ORM_RULE;
+  protected readonly refused = new RefusedLifts();
   readonly programIndex = input.required({ transform: numberAttribute });
   /** The cycle this one follows: its 1RMs and best sets make the proposals. */
   readonly from = input<string>();
@@ -99,8 +103,8 @@ export class NewCyclePage implements OnInit {
     return this.appProvider.settings.programs[this.programIndex()]?.name ?? '';
   }
 
-  protected typeOrm(lift: Lift, event: InputValueEvent): void {
-    lift.orm = inputNumber(event);
+  protected typeOrm(lift: Lift, orm: number | null): void {
+    lift.orm = orm;
     this.edited.add(lift.id);
   }
 
@@ -141,12 +145,14 @@ export class NewCyclePage implements OnInit {
       this.lifts,
       (key, params) => this.texts.instant(key, params),
       this.appLanguage.language,
+      this.refused,
     );
     if (refusal) {
       await this.prompts.alert(refusal);
       return;
     }
-    this.appProvider.createCycle(this.programIndex(), this.lifts);
+    // Refused by a full store: the alert says so, and the entries stay here to try again.
+    if (!this.appProvider.createCycle(this.programIndex(), this.lifts)) return;
     await this.nav.navigateBack('/tabs/workout');
   }
 }

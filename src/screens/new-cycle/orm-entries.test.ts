@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Cycle, Lift } from '../../store/records';
-import { fixOrmAlert, liftsToFix, startingLifts } from './orm-entries';
+import { RefusedLifts, fixOrmAlert, liftsToFix, startingLifts } from './orm-entries';
 
 const lift = (name: string, orm: unknown, id = name.toLowerCase()): Lift => ({ name, orm: orm as number | null, id });
 const settingsLifts = [lift('Squat', null), lift('Bench Press', null, 'bench'), lift('Deadlift', null)];
@@ -37,12 +37,23 @@ describe('liftsToFix', () => {
     ['not a number', Number.NaN],
     ['infinite', Number.POSITIVE_INFINITY],
     ['text', '315'],
+    ['2000 or more', 2000],
+    ['a typing slip of 1e9', 1e9],
   ])('refuses a 1RM that is %s', (_, orm) => {
     expect(liftsToFix([lift('Squat', orm)])).toHaveLength(1);
   });
 
   it('accepts positive numbers, fractions included', () => {
     expect(liftsToFix([lift('Squat', 315), lift('Bench', 102.5)])).toEqual([]);
+  });
+
+  it('names a lift whose field shows a refused text, even with a usable 1RM behind it', () => {
+    const squat = lift('Squat', 315);
+    const refused = new RefusedLifts();
+    refused.mark(squat, false);
+    expect(liftsToFix([squat, lift('Bench', 225)], refused)).toEqual([squat]);
+    refused.mark(squat, true);
+    expect(liftsToFix([squat], refused)).toEqual([]);
   });
 });
 
@@ -55,13 +66,14 @@ describe('fixOrmAlert', () => {
   });
 
   it.each([
-    ['en', 'Squat, Deadlift'],
-    ['ja', 'Squat、Deadlift'],
-  ])('names every lift to fix, in list order, as %s writes a list', (language, names) => {
+    ['en', 'Squat, Deadlift', '2,000'],
+    ['ja', 'Squat、Deadlift', '2,000'],
+    ['de', 'Squat, Deadlift', '2.000'],
+  ])('names every lift to fix, in list order, as %s writes a list and a number', (language, names, max) => {
     const lifts = [lift('Squat', null), lift('Bench Press', 225), lift('Deadlift', -5)];
     expect(fixOrmAlert(lifts, translate, language)).toEqual({
       header: 'FIX_ORM',
-      message: `FIX_ORM_M {"lifts":"${names}"}`,
+      message: `FIX_ORM_M {"lifts":"${names}","max":"${max}"}`,
       buttons: [{ text: 'OK' }],
     });
   });

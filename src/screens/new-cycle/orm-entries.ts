@@ -1,6 +1,15 @@
 import type { AlertOptions } from '../../platform/dialogs';
 import { joinList } from '../../services/languages';
+import { WEIGHT, withinLimits } from '../../store/limits';
 import type { Cycle, Lift } from '../../store/records';
+
+/** The lifts whose 1RM field holds a text it refused: the stored 1RM is the last good one, not what is shown. */
+export class RefusedLifts extends Set<Lift> {
+  mark(lift: Lift, usable: boolean): void {
+    if (usable) this.delete(lift);
+    else this.add(lift);
+  }
+}
 
 /** A fresh lift list for a new cycle, each 1RM carried over from the newest cycle's lift of the same id. */
 export function startingLifts(settingsLifts: readonly Lift[], newestCycle: Cycle | undefined): Lift[] {
@@ -11,16 +20,21 @@ export function startingLifts(settingsLifts: readonly Lift[], newestCycle: Cycle
   }));
 }
 
-/** Lifts whose 1RM could not drive a cycle's weights. */
-export function liftsToFix(lifts: readonly Lift[]): Lift[] {
-  return lifts.filter((lift) => !(typeof lift.orm === 'number' && Number.isFinite(lift.orm) && lift.orm > 0));
+/** Lifts whose 1RM could not drive a cycle's weights, or whose field holds a text it refused. */
+export function liftsToFix(lifts: readonly Lift[], refused: ReadonlySet<Lift> = new Set()): Lift[] {
+  return lifts.filter((lift) => refused.has(lift) || !withinLimits(lift.orm, WEIGHT));
 }
 
 type Translate = (key: string, params?: Record<string, unknown>) => string;
 
 /** The alert that names the lifts to fix, or null when every 1RM is usable. */
-export function fixOrmAlert(lifts: readonly Lift[], translate: Translate, language: string): AlertOptions | null {
-  const wrong = liftsToFix(lifts);
+export function fixOrmAlert(
+  lifts: readonly Lift[],
+  translate: Translate,
+  language: string,
+  refused?: ReadonlySet<Lift>,
+): AlertOptions | null {
+  const wrong = liftsToFix(lifts, refused);
   if (wrong.length === 0) return null;
   return {
     header: translate('FIX_ORM'),
@@ -29,6 +43,7 @@ export function fixOrmAlert(lifts: readonly Lift[], translate: Translate, langua
         wrong.map((lift) => lift.name),
         language,
       ),
+      max: new Intl.NumberFormat(language).format(WEIGHT.max),
     }),
     buttons: [{ text: translate('OK') }],
   };

@@ -16,7 +16,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Round } from '../../ui/transforms';
 import { AppProvider } from '../../training/app-provider';
 import { liftable } from './liftable';
-import { inputNumber } from '../../ui/input-values';
+import { RELIABLE_REPS } from '../../store/limits';
+import { CALCULATOR_REPS_RULE, LIFTED_WEIGHT_RULE } from '../../training/number-rules';
+import { NumberField } from '../../ui/number-field';
+import { TranslatePipe } from '@ngx-translate/core';
 
 @Component({
   selector: 'app-one-rep-max',
@@ -37,18 +40,23 @@ import { inputNumber } from '../../ui/input-values';
     IonCardTitle,
     IonCardContent,
     IonInput,
+    NumberField,
     Round,
+    TranslatePipe,
   ],
   templateUrl: './one-rep-max.html',
   styleUrl: './one-rep-max.scss',
 })
 export class OneRepMaxPage {
-  protected readonly inputNumber = inputNumber;
+  protected readonly weightRule = LIFTED_WEIGHT_RULE;
+  protected readonly repsRule = CALCULATOR_REPS_RULE;
+  protected readonly reliableReps = RELIABLE_REPS;
   protected readonly appProvider = inject(AppProvider);
   protected weight: number | null = null;
   protected reps: number | null = null;
   /** Null while an input holds something no lift can be: a negative number or no number. */
   protected max: number | null = 0;
+  private readonly refused = { weight: false, reps: false };
 
   protected setWeight(weight: number | null): void {
     this.weight = weight;
@@ -60,8 +68,19 @@ export class OneRepMaxPage {
     this.calculateOneRepMax();
   }
 
+  /** Epley is close for a few repetitions; far above that it only guesses. */
+  protected get rough(): boolean {
+    return !this.refused.reps && this.reps !== null && this.reps > RELIABLE_REPS;
+  }
+
+  /** A field whose text is refused shows no estimate rather than one from its last good value. */
+  protected setUsable(field: 'weight' | 'reps', usable: boolean): void {
+    this.refused[field] = !usable;
+    this.calculateOneRepMax();
+  }
+
   private calculateOneRepMax(): void {
-    this.max =
-      liftable(this.reps) && liftable(this.weight) ? this.appProvider.calcOneRepMax(this.reps, this.weight) : null;
+    const usable = !this.refused.weight && !this.refused.reps && liftable(this.reps) && liftable(this.weight);
+    this.max = usable ? this.appProvider.calcOneRepMax(this.reps, this.weight) : null;
   }
 }

@@ -22,11 +22,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, refresh, remove, trash } from 'ionicons/icons';
+import { AppLanguage } from '../../services/app-language';
 import { Prompts } from '../../services/prompts';
+import { BAR_WEIGHT_RULE, PLATE_WEIGHT_RULE } from '../../training/number-rules';
+import { NumberField, typedRefusal } from '../../ui/number-field';
 import { readNumber, type PlateStock } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
 import {
   addPlate,
+  plateRefusal,
   barKeyFor,
   plateKeyFor,
   resetPlates,
@@ -53,6 +57,7 @@ import {
     IonItem,
     IonToggle,
     IonInput,
+    NumberField,
     IonRange,
     IonIcon,
     IonFab,
@@ -65,6 +70,8 @@ import {
 export class PlateSetupPage implements ViewWillEnter {
   protected readonly appProvider = inject(AppProvider);
   private readonly prompts = inject(Prompts);
+  private readonly appLanguage = inject(AppLanguage);
+  protected readonly barRule = BAR_WEIGHT_RULE;
   // Opened from the settings tab or over a workout: back goes to where it was pushed from.
   protected readonly backHref =
     inject(ActivatedRoute).snapshot.url[0]?.path === 'settings' ? '/tabs/settings' : '/tabs/workout';
@@ -99,9 +106,10 @@ export class PlateSetupPage implements ViewWillEnter {
     this.save();
   }
 
-  /** A cleared field is stored as null, never as NaN or text. */
-  protected setBarWeight(typed: unknown): void {
-    this.appProvider.settings[this.barKey] = readNumber(typed);
+  /** Only a usable weight reaches the settings: the field refuses the rest and the last good one stays. */
+  protected setBarWeight(weight: number | null): void {
+    if (weight === null) return;
+    this.appProvider.settings[this.barKey] = weight;
     this.save();
   }
 
@@ -140,14 +148,26 @@ export class PlateSetupPage implements ViewWillEnter {
 
   protected async addPlate(): Promise<void> {
     const units = this.appProvider.settings.units;
-    const field = { type: 'number' as const, name: 'weight', placeholderKey: units, min: 0, labelKey: 'ADD_PLATE_M' };
-    // The plate goes in within the tap, so the list behind the alert shows it as it closes.
+    const field = {
+      type: 'text' as const,
+      name: 'weight',
+      placeholderKey: units,
+      labelKey: 'ADD_PLATE_M',
+      attributes: { inputmode: 'decimal', autocomplete: 'off' },
+    };
+    const refusal = (typed: unknown) => {
+      const why = plateRefusal(this.plates, typed);
+      if (why === 'known') return { key: 'ADD_PLATE_INVALID' };
+      return why === null ? null : typedRefusal(typed, PLATE_WEIGHT_RULE, this.appLanguage.language);
+    };
+    // The plate goes in within the tap, so the list behind the alert shows it as it closes; a size that cannot go
+    // in keeps the alert open, saying why.
     const added = await this.prompts.ask('ADD_PLATE', [field], (values) => addPlate(this.plates, values['weight']), {
       messageKey: 'ADD_PLATE_M',
       params: { units },
+      refusal: (values) => refusal(values['weight']),
     });
     if (added) this.save();
-    else if (added === false) await this.prompts.tell('ADD_PLATE', 'ADD_PLATE_INVALID');
   }
 
   protected async reset(): Promise<void> {

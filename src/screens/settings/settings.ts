@@ -41,7 +41,8 @@ import { Support } from '../../services/support';
 import type { Settings } from '../../store/records';
 import { STORE_FULLNESS } from '../../ui/tokens';
 import { AppProvider } from '../../training/app-provider';
-import { inputNumber } from '../../ui/input-values';
+import { REMINDER_INTERVAL_RULE } from '../../training/number-rules';
+import { NumberField } from '../../ui/number-field';
 
 @Component({
   selector: 'app-settings',
@@ -61,13 +62,14 @@ import { inputNumber } from '../../ui/input-values';
     IonRadio,
     IonToggle,
     IonInput,
+    NumberField,
     TranslatePipe,
   ],
   templateUrl: './settings.html',
   styleUrl: './settings.scss',
 })
 export class SettingsPage {
-  protected readonly inputNumber = inputNumber;
+  protected readonly intervalRule = REMINDER_INTERVAL_RULE;
   protected readonly appProvider = inject(AppProvider);
   private readonly support = inject(Support);
   private readonly reset = inject(AppReset);

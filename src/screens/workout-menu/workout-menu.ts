@@ -10,7 +10,9 @@ import { book, pencil, settings, stopwatch } from 'ionicons/icons';
 import { ModalController, PopoverController } from '../../ui/ionic-overlays';
 import { Prompts } from '../../services/prompts';
 import { AppProvider } from '../../training/app-provider';
-import { MAX_REST, MIN_REST, readRestLength } from '../../training/rest-period';
+import { readRestLength } from '../../training/rest-period';
+import { AppLanguage } from '../../services/app-language';
+import { typedText } from '../../ui/number-field';
 import { WorkoutNotesPage } from '../workout-notes/workout-notes';
 
 /** The workout's options, shown in a popover at the options button. */
@@ -31,6 +33,7 @@ export class WorkoutMenu {
 
   private readonly appProvider = inject(AppProvider);
   private readonly prompts = inject(Prompts);
+  private readonly appLanguage = inject(AppLanguage);
   private readonly popovers = inject(PopoverController);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
@@ -67,21 +70,20 @@ export class WorkoutMenu {
 
   private async askRestLength(): Promise<void> {
     const settings = this.appProvider.settings;
+    // Text read by the app itself, so "1,5" is a minute and a half in every language.
     const field = {
-      type: 'number' as const,
+      type: 'text' as const,
       name: 'restLength',
-      value: settings.restLength,
-      min: MIN_REST,
-      max: MAX_REST,
+      value: typedText(settings.restLength, this.appLanguage.language),
       labelKey: 'REST_LENGTH_M',
-      attributes: { step: 0.5 },
+      attributes: { inputmode: 'decimal', autocomplete: 'off' },
     };
     const minutes = await this.prompts.ask('REST_LENGTH', [field], (values) => readRestLength(values['restLength']), {
       messageKey: 'REST_LENGTH_M',
+      // A value out of range keeps the alert open, saying so, with the typed text still there to mend.
+      refusal: (values) => (readRestLength(values['restLength']) === null ? { key: 'REST_LENGTH_INVALID' } : null),
     });
-    if (minutes === null) {
-      await this.prompts.tell('REST_LENGTH', 'REST_LENGTH_INVALID');
-    } else if (minutes !== undefined) {
+    if (minutes !== undefined && minutes !== null) {
       settings.restLength = minutes;
       this.appProvider.saveSettings();
     }

@@ -1,4 +1,13 @@
-import { Component, type OnDestroy, type OnInit, inject, input, numberAttribute } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  type OnDestroy,
+  type OnInit,
+  afterNextRender,
+  inject,
+  input,
+  numberAttribute,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -12,6 +21,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { Prompts } from '../../services/prompts';
+import { Texts } from '../../services/translator';
 import { ModalController } from '../../ui/ionic-overlays';
 import type { Cycle, WorkoutProgress } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
@@ -47,6 +58,8 @@ export class WorkoutNotesPage implements OnInit, OnDestroy {
 
   private readonly appProvider = inject(AppProvider);
   private readonly modals = inject(ModalController);
+  private readonly prompts = inject(Prompts);
+  private readonly texts = inject(Texts);
   private notesWhenOpened: string | null = null;
   private saved = false;
   /** The record as it was when opened: a download meanwhile must not point the restore elsewhere. */
@@ -54,6 +67,31 @@ export class WorkoutNotesPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ close });
+    const element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    // Escape, the phone's back key and the close button all ask the modal to go: it asks first.
+    afterNextRender(() => {
+      const modal = element.closest('ion-modal');
+      if (modal) modal.canDismiss = (_data: unknown, role?: string) => this.mayLeave(role);
+    });
+  }
+
+  /** Typed notes are never lost without a word: leaving by any way but Save asks whether to keep them. */
+  private async mayLeave(role: string | undefined): Promise<boolean> {
+    if (this.saved || role === 'save' || !this.opened) return true;
+    if ((this.opened.notes ?? '') === (this.notesWhenOpened ?? '')) return true;
+    const t = (key: string) => this.texts.instant(key);
+    let answer = 'stay' as 'stay' | 'discard' | 'save';
+    await this.prompts.alert({
+      header: t('UNSAVED_NOTES'),
+      backdropDismiss: false,
+      buttons: [
+        { text: t('CANCEL'), role: 'cancel' },
+        { text: t('DISCARD'), role: 'destructive', handler: () => void (answer = 'discard') },
+        { text: t('SAVE'), handler: () => void (answer = 'save') },
+      ],
+    });
+    if (answer === 'save') this.store();
+    return answer !== 'stay';
   }
 
   private get cycle(): Cycle | undefined {
@@ -72,7 +110,7 @@ export class WorkoutNotesPage implements OnInit, OnDestroy {
     this.notesWhenOpened = this.opened.notes;
   }
 
-  /** Every way out but Save (the close button, Escape, the phone's back key) puts the earlier text back. */
+  /** Leaving without Save, once the lifter chose to discard, puts the earlier text back. */
   ngOnDestroy(): void {
     if (!this.saved && this.opened) this.opened.notes = this.notesWhenOpened;
   }
@@ -82,14 +120,18 @@ export class WorkoutNotesPage implements OnInit, OnDestroy {
   }
 
   protected async save(): Promise<void> {
+    this.store();
+    await this.modals.dismiss(null, 'save');
+  }
+
+  private store(): void {
     this.saved = true;
     const cycle = this.cycle;
     // Only this cycle changed: the others are written from the text kept since the last save.
     this.appProvider.saveData('cycles', this.appProvider.cycles, cycle ? [cycle] : []);
-    await this.modals.dismiss(null, 'save');
   }
 
-  /** Leaves without storing; the text area wrote as the user typed, so the earlier text goes back. */
+  /** Leaves without storing, asking first when something was typed. */
   protected async close(): Promise<void> {
     await this.modals.dismiss(null, 'cancel');
   }
