@@ -26,7 +26,7 @@ import { ScreenRefresh } from '../../ui/screen-refresh';
 import { SignInState } from '../../cloud/sign-in-state';
 import type { Cycle } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
-import { grouped, summarise, type WorkoutSummary } from './profile-summary';
+import { chartPoints, grouped, summarise, tableRows, type ChartPoints, type WorkoutSummary } from './profile-summary';
 
 // Only what a line chart draws, so the rest of Chart.js stays out of the app.
 Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale, Legend, Tooltip);
@@ -122,10 +122,11 @@ export class ProfilePage implements OnDestroy {
   protected readonly shownWeight = computed(() => grouped(this.summary().totalWeight));
   protected readonly shownWorkouts = computed(() => grouped(this.summary().totalWorkouts));
   /** The chart's points as text, for whoever cannot see the canvas. */
-  protected readonly points = computed(() => this.summary().points);
+  protected readonly points = computed(() => tableRows(this.summary()));
+  private readonly chartPoints = computed(() => chartPoints(this.summary()));
 
   constructor() {
-    effect(() => this.draw(this.summary(), this.scheme.dark() ? DARK : LIGHT, this.canvas()?.nativeElement));
+    effect(() => this.draw(this.chartPoints(), this.scheme.dark() ? DARK : LIGHT, this.canvas()?.nativeElement));
   }
 
   ngOnDestroy(): void {
@@ -137,13 +138,13 @@ export class ProfilePage implements OnDestroy {
     void this.router.navigate(['/tabs/profile/login']);
   }
 
-  private draw(summary: WorkoutSummary, colours: ChartColours, canvas: HTMLCanvasElement | undefined): void {
+  private draw(chart: ChartPoints, colours: ChartColours, canvas: HTMLCanvasElement | undefined): void {
     if (!canvas) return;
-    const labels = summary.points.map((point) => point.label);
+    const labels = chart.points.map((point) => point.label);
     const datasets = [
       {
-        label: 'Weight Lifted',
-        data: summary.points.map((point) => point.weight),
+        label: legend(chart),
+        data: chart.points.map((point) => point.weight),
         ...colours.line,
         tension: 0.3,
       },
@@ -158,6 +159,12 @@ export class ProfilePage implements OnDestroy {
     this.chart.options = options;
     this.chart.update();
   }
+}
+
+function legend({ per }: ChartPoints): string {
+  if (per === 'workout') return 'Weight Lifted';
+  if (per === 'day') return 'Weight Lifted, average per day';
+  return per.weeks === 1 ? 'Weight Lifted, average per week' : `Weight Lifted, average per ${per.weeks} weeks`;
 }
 
 function chartOptions({ text, grid }: ChartColours): ChartOptions<'line'> {
