@@ -139,6 +139,14 @@ export class AppProvider {
     return true;
   }
 
+  /**
+   * Serialises the cycles ahead of the first save, a few at a time, until `enough` says so; true once done.
+   * Without it the first tick after a start writes years of cycles out afresh.
+   */
+  prepareSaves(enough: () => boolean): boolean {
+    return this.cyclesText.warm(this.cycles, enough);
+  }
+
   saveSettings(): void {
     this.saveData('settings', this.settings);
   }
