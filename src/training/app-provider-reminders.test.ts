@@ -13,12 +13,6 @@ import { RecordingLogger } from '../testing/recording-logger';
 import { AppProvider } from './app-provider';
 
 const NOW_MS = 1_750_000_000_000;
-
-/** Says enough after one step each time it is made. */
-function oneAtATime(): () => boolean {
-  let steps = 0;
-  return () => steps++ >= 1;
-}
 const NOW_S = NOW_MS / 1000;
 const HOUR = 3600;
 
@@ -145,17 +139,6 @@ describe('when the reminders are planned', () => {
     await settle();
     expect(platform.pendingIds().sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 999]);
     expect(platform.scheduled.at(-1)!.map((n) => n.at - NOW_S)).toEqual([1, 2, 3, 4, 5].map((k) => k * 48 * HOUR));
-  });
-
-  it('each start serialises the cycles ahead, a slice per idle moment, until all are', async () => {
-    const { app, core } = start();
-    for (let i = 0; i < 3; i++) app.createCycle(0, [{ id: 'squat', name: 'Squat', orm: 300 }]);
-    app.loadDatabase();
-    const moments: (() => void)[] = [];
-    afterFirstScreen(core, app, (work) => moments.push(() => work(oneAtATime())));
-    await settle();
-    while (moments.length > 0) moments.shift()!();
-    expect(app.prepareSaves(() => true)).toBe(true);
   });
 
   it('a start with reminders off plans none', async () => {

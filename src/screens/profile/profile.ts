@@ -1,4 +1,14 @@
-import { Component, type ElementRef, type OnDestroy, computed, effect, inject, viewChild } from '@angular/core';
+import {
+  Component,
+  type ElementRef,
+  type OnDestroy,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -125,8 +135,13 @@ export class ProfilePage implements OnDestroy {
   protected readonly points = computed(() => tableRows(this.summary()));
   private readonly chartPoints = computed(() => chartPoints(this.summary()));
 
+  /** The table waits for the first paint of the screen: a long log makes it hundreds of rows. */
+  protected readonly tableShown = signal(false);
+
   constructor() {
     effect(() => this.draw(this.chartPoints(), this.scheme.dark() ? DARK : LIGHT, this.canvas()?.nativeElement));
+    // A task posted from a frame callback runs once that frame is painted.
+    afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.tableShown.set(true))));
   }
 
   ngOnDestroy(): void {
