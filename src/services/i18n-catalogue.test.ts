@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { SUPPORTED_LANGUAGES } from './languages';
 
-const dir = new URL('../../public/assets/i18n', import.meta.url);
+const dir = new URL('../../public/assets/i18n/', import.meta.url);
 
 function load(code: string): Record<string, unknown> {
   return JSON.parse(readFileSync(new URL(`${code}.json`, dir), 'utf8')) as Record<string, unknown>;
