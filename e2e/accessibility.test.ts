@@ -447,7 +447,7 @@ for (const [width, height] of [
     await check('cycle list', page.locator('app-cycles'));
     await check('tab bar', page.locator('ion-tab-bar'));
     // Raised above the bottom edge of the screen, clear of the tab bar.
-    const fab = await page.locator('app-cycles ion-fab-button').boundingBox();
+    const fab = await page.locator('app-cycles button.fab').boundingBox();
     expect.soft(height - (fab!.y + fab!.height)).toBeCloseTo(90, 0);
 
     await page.getByRole('button', { name: 'Create a cycle' }).click();

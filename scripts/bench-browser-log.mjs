@@ -1,7 +1,10 @@
-// How the app copes with a long training log: the same steps with 1 and with 120 finished cycles,
-// the CPU slowed 4× as on a mid-range phone; each ratio is the long log over the short one.
-const SIZES = [1, 120];
-const RUNS = 5;
+// How the app copes with a long training log: the same steps with 1, 120 and 360 finished cycles, the CPU slowed 4×
+// as on a mid-range phone. The sizes take turns round by round, each round in a fresh context, so the machine's drift
+// falls into every size alike; each ratio is a long log's round over the 1-cycle round beside it.
+import { median, mib, ms, ratioLine } from './bench-stats.mjs';
+
+const SIZES = [1, 120, 360];
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const SLOWDOWN = 4;
 // Taps per run, their moments spread over a frame; the first of a run warms up.
 const TAPS = 5;
@@ -137,6 +140,51 @@ function untick(index) {
   });
 }
 
+/** Taps the Profile tab and resolves with ms until the frame that shows its totals and its drawn chart is painted. */
+function openProfile() {
+  const shown = () => {
+    const page = document.querySelector('app-profile');
+    if (!page || page.classList.contains('ion-page-hidden') || page.classList.contains('ion-page-invisible'))
+      return false;
+    const total = page.querySelector('.total-workouts')?.textContent?.trim();
+    // Chart.js sets the canvas's display when it has drawn on it.
+    return total !== undefined && total !== '0' && page.querySelector('canvas')?.style.display === 'block';
+  };
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    let t0 = 0;
+    channel.port1.onmessage = () => resolve(performance.now() - t0);
+    const inFrame = () => (shown() ? channel.port2.postMessage(null) : requestAnimationFrame(inFrame));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        t0 = performance.now();
+        [...document.querySelectorAll('ion-tab-button')].find((tab) => tab.textContent.includes('Profile')).click();
+        requestAnimationFrame(inFrame);
+      }),
+    );
+  });
+}
+
+/** Taps "Finish Workout" and resolves with ms until the store holds the finished workout (its stamp moved). */
+function finishToStored() {
+  const button = document.querySelector('app-workout ion-button.finish');
+  const before = localStorage.getItem('updatedTime');
+  return new Promise((resolve) => {
+    let t0 = 0;
+    const waitForStore = () => {
+      if (localStorage.getItem('updatedTime') !== before) resolve(performance.now() - t0);
+      else setTimeout(waitForStore, 1);
+    };
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        t0 = performance.now();
+        button.click();
+        waitForStore();
+      }),
+    );
+  });
+}
+
 const STEP_LIMIT_MS = 60_000;
 const STORE_SETTLE_MS = 2000;
 
@@ -154,91 +202,106 @@ async function waitForCycleList(page) {
   return page.evaluate(() => performance.now());
 }
 
-async function measureSize(browser, base, cycles) {
+async function backToCycleList(page) {
+  await page.locator('ion-tab-button', { hasText: 'Workout' }).click();
+  await page.waitForSelector('app-cycles .cycle-row', { state: 'visible' });
+  await page.evaluate(afterPaint);
+}
+
+/** One round at one log size, in a fresh context: every figure once (the taps a few times). */
+async function measureRound(browser, base, cycles, round) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto(base);
   await page.waitForSelector('app-cycles ion-card-title', { state: 'visible' });
   const bytes = await page.evaluate(seedLog, cycles);
-  // Later starts are measured: the service worker has settled and the app comes from its cache.
+  // Later starts are measured: the service worker has settled and the app comes from its cache. The seeding's write
+  // is on disk by then, so the start does not wait for the browser to store it.
   await page.evaluate(() =>
     Promise.race([navigator.serviceWorker?.ready, new Promise((done) => setTimeout(done, 15000))]),
   );
-  await page.waitForTimeout(3000);
+  await page.waitForTimeout(STORE_SETTLE_MS);
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  const figures = { bytes, start: [], tap: [], stored: [], historyFirst: [], historyAgain: [], heap: [] };
-  for (let run = 0; run < RUNS; run++) {
-    process.stderr.write(`  ${cycles} cycles, run ${run + 1} of ${RUNS}\r`);
-    // The last run's taps wrote the whole log a dozen times; a reload right after them waits for the browser to
-    // put those writes on disk before the page may read its store, which is the browser's time, not the start's.
-    if (run > 0) await page.waitForTimeout(STORE_SETTLE_MS);
-    await page.reload({ waitUntil: 'commit' });
-    figures.start.push(await waitForCycleList(page));
-    await page.evaluate(afterPaint);
+  const figure = { bytes };
+  await page.reload({ waitUntil: 'commit' });
+  figure.start = await waitForCycleList(page);
+  await page.evaluate(afterPaint);
 
-    figures.historyFirst.push(await bounded(page.evaluate(openHistory), 'History first open'));
-    await session.send('HeapProfiler.collectGarbage');
-    figures.heap.push((await session.send('Runtime.getHeapUsage')).usedSize);
-    await page.locator('ion-tab-button', { hasText: 'Workout' }).click();
-    await page.waitForSelector('app-cycles .cycle-row', { state: 'visible' });
-    await page.evaluate(afterPaint);
-    figures.historyAgain.push(await bounded(page.evaluate(openHistory), 'History again'));
+  figure.historyFirst = await bounded(page.evaluate(openHistory), 'History first open');
+  await session.send('HeapProfiler.collectGarbage');
+  figure.heap = (await session.send('Runtime.getHeapUsage')).usedSize;
+  await backToCycleList(page);
+  figure.historyAgain = await bounded(page.evaluate(openHistory), 'History again');
+  await backToCycleList(page);
+  figure.profile = await bounded(page.evaluate(openProfile), 'Profile open');
+  await backToCycleList(page);
 
-    await page.locator('ion-tab-button', { hasText: 'Workout' }).click();
-    await page.locator('app-cycles .cycle-row').first().click();
-    await page.locator('app-cycle ion-card').first().locator('ion-item').first().click();
-    await page.waitForSelector('app-workout ion-checkbox', { state: 'visible' });
-    const rows = await page.locator('app-workout ion-checkbox').count();
-    for (let i = 0; i < TAPS; i++) {
-      const row = i % rows;
-      const phase = (((run * TAPS + i) * 7) % (RUNS * TAPS)) * (16.7 / (RUNS * TAPS));
-      // Seeded rows are ticked: untick first, so each measured tap ticks.
-      await bounded(page.evaluate(untick, row), 'untick');
-      const { painted, stored } = await bounded(page.evaluate(tapToTick, [row, phase]), 'tap');
-      if (i > 0) {
-        figures.tap.push(painted);
-        figures.stored.push(stored);
-      }
+  await page.locator('app-cycles .cycle-row').first().click();
+  await page.locator('app-cycle ion-card').first().locator('ion-item').first().click();
+  await page.waitForSelector('app-workout ion-checkbox', { state: 'visible' });
+  const rows = await page.locator('app-workout ion-checkbox').count();
+  const taps = [];
+  const stored = [];
+  for (let i = 0; i < TAPS; i++) {
+    const row = i % rows;
+    const phase = (((round * TAPS + i) * 7) % (ROUNDS * TAPS)) * (16.7 / (ROUNDS * TAPS));
+    // Seeded rows are ticked: untick first, so each measured tap ticks.
+    await bounded(page.evaluate(untick, row), 'untick');
+    const tap = await bounded(page.evaluate(tapToTick, [row, phase]), 'tap');
+    if (i > 0) {
+      taps.push(tap.painted);
+      stored.push(tap.stored);
     }
-    await page.locator('app-workout ion-back-button').click();
-    await page.locator('app-cycle ion-back-button').click();
-    await page.waitForSelector('app-cycles .cycle-row', { state: 'visible' });
   }
+  figure.tap = median(taps);
+  figure.stored = median(stored);
+  figure.storedWorst = Math.max(...stored);
+  await page.evaluate(afterPaint);
+  figure.finish = await bounded(page.evaluate(finishToStored), 'Finish');
   await context.close();
-  return figures;
+  return figure;
 }
 
-export default async function measure({ browser, base, median, ms }) {
-  const results = new Map();
-  for (const size of SIZES) results.set(size, await measureSize(browser, base, size));
-  const [small, large] = SIZES.map((size) => results.get(size));
-  const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+export default async function measure({ browser, base }) {
+  const results = new Map(SIZES.map((size) => [size, []]));
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const size of SIZES) {
+      process.stderr.write(`  log of ${size} cycles, round ${round + 1} of ${ROUNDS}   \r`);
+      results.get(size).push(await measureRound(browser, base, size, round));
+    }
+  }
+  const series = (size, key) => results.get(size).map((figure) => figure[key]);
   console.log(
-    `log sizes: ${SIZES.map((size) => `${size} cycles = ${mib(results.get(size).bytes)}`).join(', ')} (CPU ${SLOWDOWN}× slower)`,
+    `log sizes: ${SIZES.map((size) => `${size} cycles = ${mib(series(size, 'bytes')[0])}`).join(', ')} ` +
+      `(CPU ${SLOWDOWN}× slower, sizes in turn, ${ROUNDS} rounds)`,
   );
+  // [label, figure, target at 120 cycles, target at 360 cycles]
   const rows = [
-    ['start to cycle list', 'start', 1.3, ms],
-    ['tap to painted tick', 'tap', 1.3, ms],
-    ['History first open', 'historyFirst', 2, ms],
-    ['History again', 'historyAgain', 1.5, ms],
-    ['heap after History', 'heap', 1.5, mib],
+    ['start to cycle list', 'start', 1.3],
+    ['tap to painted tick', 'tap', 1.3],
+    ['History first open', 'historyFirst', 2],
+    ['History again', 'historyAgain', 1.5],
+    ['heap after History', 'heap', 1.5, undefined, mib],
+    ['Profile open', 'profile', 1.3, 1.5],
+    ['tap to tick stored', 'stored', 1.5, 2],
+    ['Finish to stored', 'finish', 1.5, 2],
   ];
-  for (const [label, key, target, show] of rows) {
-    const a = median(small[key]);
-    const b = median(large[key]);
-    const ratio = b / a;
-    console.log(
-      `${label}: ${show(a)} with ${SIZES[0]}, ${show(b)} with ${SIZES[1]} (median of ${small[key].length}): ` +
-        `${ratio.toFixed(2)}× (target ≤ ${target}×) ${ratio <= target ? 'met' : 'MISSED'}`,
+  const [one, ...longer] = SIZES;
+  for (const [label, key, ...targets] of rows) {
+    const show = typeof targets.at(-1) === 'function' ? targets.pop() : ms;
+    longer.forEach((size, i) =>
+      console.log(
+        ratioLine(`${label}, ${one} against ${size} cycles`, series(one, key), series(size, key), targets[i], show),
+      ),
     );
   }
   for (const size of SIZES) {
-    const stored = results.get(size).stored;
-    const worst = Math.max(...stored);
+    const worst = Math.max(...series(size, 'storedWorst'));
+    const verdict = size === 360 ? ` (target ≤ 250 ms) ${worst <= 250 ? 'met' : 'MISSED'}` : '';
     console.log(
-      `tap to tick stored with ${size} cycles: median ${ms(median(stored))}, worst ${ms(worst)} ` +
-        `(target ≤ 250 ms) ${worst <= 250 ? 'met' : 'MISSED'}`,
+      `tap to tick stored with ${size} cycles: median ${ms(median(series(size, 'stored')))}, ` +
+        `worst ${ms(worst)}${verdict}`,
     );
   }
 }

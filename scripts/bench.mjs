@@ -1,68 +1,27 @@
-// Benchmarks (not tests): prints one figure a line.
+// Benchmarks (not tests): prints one figure a line. `npm run bench -- --lighthouse` adds Lighthouse's scores.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { existsSync, readdirSync } from 'node:fs';
 import { chromium as playwright } from '@playwright/test';
 import { buildBareTabs } from './bare-tabs.mjs';
+import measureFirstScreen from './bench-first-screen.mjs';
+import measureLighthouse from './bench-lighthouse.mjs';
+import { median, ms } from './bench-stats.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
 import { serveStatic } from './serve-static.mjs';
 
-const RUNS = 5;
-// The bare tabs app's initial JavaScript as last measured, for a run where it cannot be built.
-const STORED_FLOOR_GZIP = 126_500;
-const INITIAL_TARGET = 1.2;
+const RUNS = Number(process.env.BENCH_ROUNDS ?? 5);
 const PORT = Number(process.env.BENCH_PORT ?? 4390);
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-const ms = (value) => `${value.toFixed(1)} ms`;
+const withLighthouse = process.argv.includes('--lighthouse');
 
 function run(command, args) {
   const result = spawnSync(command, args, { stdio: ['ignore', 'inherit', 'inherit'] });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-/** The scripts loaded before the first screen: the entry module and everything it imports statically. */
-function initialScripts(root = 'www') {
-  const html = readFileSync(join(root, 'index.html'), 'utf8');
-  const pending = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
-  const seen = new Set();
-  while (pending.length > 0) {
-    const file = pending.pop();
-    if (seen.has(file)) continue;
-    seen.add(file);
-    const code = readFileSync(join(root, file), 'utf8');
-    // Static imports only (`import"./x.js"`, `from"./x.js"`); `import("./x.js")` loads later.
-    for (const match of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g)) pending.push(match[1]);
-  }
-  return [...seen].map((file) => readFileSync(join(root, file)));
-}
-
-const gzipSize = (scripts) => scripts.reduce((sum, file) => sum + gzipSync(file).length, 0);
-const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
-
 ensureDependencies();
 run('node', ['scripts/ng.mjs', 'build']);
-
-const scripts = initialScripts();
-const raw = scripts.reduce((sum, file) => sum + file.length, 0);
-const gzip = gzipSize(scripts);
-console.log(`initial JavaScript raw: ${raw} bytes`);
-console.log(`initial JavaScript gzip: ${gzip} bytes`);
-const bare = buildBareTabs();
-const floors = [['stored floor', STORED_FLOOR_GZIP]];
-if (bare) floors.unshift(['bare tabs app built now', gzipSize(initialScripts(bare))]);
-for (const [name, floor] of floors) {
-  const ratio = gzip / floor;
-  console.log(
-    `initial JavaScript against the ${name} (${kB(floor)} gzip): ${kB(gzip)}, ${ratio.toFixed(2)}× ` +
-      `(target ≤ ${INITIAL_TARGET}×) ${ratio <= INITIAL_TARGET ? 'met' : 'MISSED'}`,
-  );
-}
+const bareRoot = buildBareTabs();
 
 // Core figures run in Node on the bundled core.
 if (existsSync('scripts/bench-core.ts')) {
@@ -78,11 +37,19 @@ if (existsSync('scripts/bench-core.ts')) {
 }
 
 const server = await serveStatic('www', PORT);
+const bareServer = bareRoot ? await serveStatic(bareRoot, PORT + 1) : null;
+const base = `http://127.0.0.1:${PORT}/`;
+const bareBase = `http://127.0.0.1:${PORT + 1}/`;
 const browser = await playwright.launch({
   executablePath: findChromium(),
   args: [...CHROMIUM_ARGS, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
 });
-const base = `http://127.0.0.1:${PORT}/`;
+
+await measureFirstScreen({
+  browser,
+  app: { base, root: 'www' },
+  bare: bareRoot ? { base: bareBase, root: bareRoot } : null,
+});
 
 /** Milliseconds from navigation start until the cycle list's card is in the page. */
 async function timeToCycleList(page) {
@@ -111,14 +78,17 @@ for (let i = 0; i < RUNS; i++) {
   laterStarts.push(await timeToCycleList(page));
   await context.close();
 }
-console.log(`first start to cycle list (median of ${RUNS}): ${ms(median(firstStarts))}`);
-console.log(`later start to cycle list (median of ${RUNS}): ${ms(median(laterStarts))}`);
+console.log(`first start to cycle list, full CPU (median of ${RUNS}): ${ms(median(firstStarts))}`);
+console.log(`later start to cycle list, full CPU (median of ${RUNS}): ${ms(median(laterStarts))}`);
 console.log(`JavaScript heap after a first start: ${(median(heaps) / 1024 / 1024).toFixed(2)} MiB`);
 
 for (const file of readdirSync('scripts').filter((name) => /^bench-browser-.*\.mjs$/.test(name))) {
   const { default: measure } = await import(`./${file}`);
-  await measure({ browser, base, median, ms, runs: RUNS });
+  await measure({ browser, base });
 }
-
 await browser.close();
+
+if (withLighthouse) await measureLighthouse({ appUrl: base, bareUrl: bareRoot ? bareBase : null });
+
 server.close();
+bareServer?.close();

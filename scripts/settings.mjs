@@ -13,3 +13,11 @@ export function readSettings(extra = {}) {
 export function defineArgument(settings) {
   return `KOLVAR_ENV=${JSON.stringify(settings)}`;
 }
+
+/**
+ * The environment every production build runs in: Angular merges the many small lazy chunks into fewer, so the
+ * first screen makes half the requests.
+ */
+export function buildEnvironment() {
+  return { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+}

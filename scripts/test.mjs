@@ -5,7 +5,7 @@ import { findChromium } from './chromium.mjs';
 import { startCloud } from './cloud.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
 import { checkNative, reportNative } from './native-check.mjs';
-import { defineArgument, readSettings } from './settings.mjs';
+import { buildEnvironment, defineArgument, readSettings } from './settings.mjs';
 
 const run = (command, args, env = {}) =>
   spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
@@ -66,11 +66,11 @@ try {
 }
 // Crash reports go to the test server itself (it answers every path), never to a real project.
 const sentryDsn = `http://kolvar@127.0.0.1:${process.env.E2E_PORT ?? 4310}/1`;
-const build = run('node_modules/.bin/ng', [
-  'build',
-  '--define',
-  defineArgument(readSettings({ sentryDsn, ...(cloud ? { firebase: cloud.settings } : {}) })),
-]);
+const build = run(
+  'node_modules/.bin/ng',
+  ['build', '--define', defineArgument(readSettings({ sentryDsn, ...(cloud ? { firebase: cloud.settings } : {}) }))],
+  buildEnvironment(),
+);
 if (build !== 0) {
   totals.failed += 1;
 } else {

@@ -232,10 +232,14 @@ const services = [
     useFactory: () => {
       const app = inject(AppProvider);
       const timing = frameTiming(inject(PLATFORM_SERVICES).platform);
-      return new DeferredSave((changed) => {
-        // A cloud download replaced the list meanwhile: the edits belong to cycles no longer kept.
-        if (changed.some((cycle) => app.cycles.includes(cycle))) app.saveData('cycles', app.cycles, changed);
-      }, timing);
+      return new DeferredSave(
+        (changed) => {
+          // A cloud download replaced the list meanwhile: the edits belong to cycles no longer kept.
+          if (changed.some((cycle) => app.cycles.includes(cycle))) app.saveData('cycles', app.cycles, changed);
+        },
+        timing,
+        (enough) => app.prepareSaves(enough),
+      );
     },
   },
   {

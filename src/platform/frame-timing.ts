@@ -18,5 +18,16 @@ export function frameTiming(platform: PlatformInfo): SaveTiming {
       return () => clearTimeout(timer);
     },
     onLeave: (listener) => platform.onLeave(listener),
+    idle: (work) => {
+      if (typeof requestIdleCallback === 'function') {
+        requestIdleCallback((deadline) => work(() => deadline.timeRemaining() < 2), { timeout: 5000 });
+        return;
+      }
+      // Safari has no idle callbacks: a short slice after a pause instead.
+      setTimeout(() => {
+        const until = performance.now() + 8;
+        work(() => performance.now() > until);
+      }, 200);
+    },
   };
 }

@@ -39,7 +39,8 @@ export async function openStorage(): Promise<KeyValueStorage> {
     import('./capacitor-platform'),
   ]);
   phone = services;
-  const storage = await PreferencesStorage.open(Preferences);
+  // The log grows by a cycle every few weeks: each save then writes the cycles that changed, not years of them.
+  const storage = await PreferencesStorage.open(Preferences, { lists: ['cycles'] });
   await moveIntoPreferences(webStorage, Preferences, storage);
   return storage;
 }

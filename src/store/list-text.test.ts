@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ListText } from './list-text';
 
 type Entry = { name: string; marks: (boolean | null)[]; note?: string | null; nested: { at: number[] } };
@@ -64,5 +64,21 @@ describe('ListText', () => {
     b.name = 'edited b';
     expect((JSON.parse(text.text([a, b], [b])) as Entry[]).map((e) => e.name)).toEqual(['a', 'edited b']);
     expect(text.text([a, b])).toBe(JSON.stringify([a, b]));
+  });
+
+  it('serialises ahead a slice at a time, and the save after it only what changed meanwhile', () => {
+    const text = new ListText();
+    const list = [entry('a'), entry('b'), entry('c')];
+    let slice = 0;
+    const twoAtATime = () => slice++ >= 2;
+    expect(text.warm(list, twoAtATime)).toBe(false);
+    slice = 0;
+    expect(text.warm(list, twoAtATime)).toBe(true);
+    list[1].name = 'edited b';
+    const stringify = vi.spyOn(JSON, 'stringify');
+    const saved = text.text(list, [list[1]]);
+    expect(stringify.mock.calls.map((call) => call[0] as unknown)).toEqual([list[1]]);
+    stringify.mockRestore();
+    expect(saved).toBe(JSON.stringify(list));
   });
 });

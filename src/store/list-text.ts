@@ -6,6 +6,19 @@
 export class ListText {
   private texts = new WeakMap<object, string>();
 
+  /**
+   * Serialises entries whose text is not kept yet, until `enough` says so; true once every entry's text is kept.
+   * Done while the app is idle, the first save after a start then writes only what changed since.
+   */
+  warm(list: readonly unknown[], enough: () => boolean = () => false): boolean {
+    for (const entry of list) {
+      if (!isRecord(entry) || this.texts.has(entry)) continue;
+      if (enough()) return false;
+      this.texts.set(entry, JSON.stringify(entry) ?? 'null');
+    }
+    return true;
+  }
+
   /** `changed`: the entries edited since the last call; left out, every entry is serialised afresh. */
   text(list: readonly unknown[], changed?: readonly unknown[]): string {
     if (changed === undefined) this.texts = new WeakMap();

@@ -142,6 +142,15 @@ export class AppProvider {
     return true;
   }
 
+  /**
+   * Serialises the cycles ahead of the first save, a few at a time, until `enough` says so; true once done.
+   * Without it the first tick after a start writes years of cycles out afresh. The texts stay in memory, so
+   * this waits until a workout is opened.
+   */
+  prepareSaves(enough: () => boolean): boolean {
+    return this.cyclesText.warm(this.cycles, enough);
+  }
+
   saveSettings(): void {
     this.saveData('settings', this.settings);
   }

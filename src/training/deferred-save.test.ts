@@ -28,6 +28,12 @@ function fakeTiming() {
       return () => clearTimeout(timer);
     },
     onLeave: (listener) => void leaveListeners.push(listener),
+    // An idle moment every 50 ms, long enough for one step of work.
+    idle: (work) =>
+      void setTimeout(() => {
+        let steps = 0;
+        work(() => steps++ >= 1);
+      }, 50),
   };
   return {
     timing,
@@ -127,5 +133,25 @@ describe('DeferredSave', () => {
     clock.leave();
     expect(storage.getItem('cycles')).toBe(JSON.stringify(app.cycles));
     expect(problems).toEqual(['writeRefused']);
+  });
+
+  it('serialises the cycles ahead, one per idle moment, so the first save writes only the edited cycle', () => {
+    const database = new Database({ databaseDefaults: firstRunDefaults() }, new MemoryStorage(), new RecordingLogger());
+    const app = new AppProvider(database, { firebaseConnection: false, userData: NO_RECORD });
+    for (let i = 0; i < 3; i++) app.createCycle(i, []);
+    app.loadDatabase();
+    const deferred = new DeferredSave(
+      (changed) => app.saveData('cycles', app.cycles, changed),
+      fakeTiming().timing,
+      (enough) => app.prepareSaves(enough),
+    );
+    vi.advanceTimersByTime(50 * 3);
+    const [edited] = app.cycles;
+    edited.progress[0][0].sets[0][0] = true;
+    const stringify = vi.spyOn(JSON, 'stringify');
+    deferred.saveNow(edited);
+    expect(stringify.mock.calls.map((call) => call[0] as unknown)).toEqual([edited]);
+    stringify.mockRestore();
+    expect(database.get('cycles')).toBe(JSON.stringify(app.cycles));
   });
 });

@@ -8,7 +8,12 @@ export interface SaveTiming {
   after(ms: number, work: () => void): () => void;
   /** Runs `listener` each time the app is hidden, closed or paused. */
   onLeave(listener: () => void): void;
+  /** Runs `work` when the app is idle; `work` asks `enough` whether to stop and hand the thread back. */
+  idle(work: (enough: () => boolean) => void): void;
 }
+
+/** Work done ahead of the first save, a slice at a time until it returns true. */
+export type PrepareSaves = (enough: () => boolean) => boolean;
 
 /** The save of `cycles` that deferred saves end in; `AppProvider.saveData` in the app. */
 export type SaveCycles = (changed: readonly Cycle[]) => void;
@@ -25,11 +30,18 @@ export class DeferredSave {
   private readonly pending = new Set<Cycle>();
   private cancels: (() => void)[] = [];
 
+  /** Made when a workout is first opened: `prepare` then runs in idle moments, before the first tick's save. */
   constructor(
     private readonly save: SaveCycles,
     private readonly timing: SaveTiming,
+    prepare?: PrepareSaves,
   ) {
     timing.onLeave(() => this.flush());
+    if (!prepare) return;
+    const slice = (enough: () => boolean) => {
+      if (!prepare(enough)) timing.idle(slice);
+    };
+    timing.idle(slice);
   }
 
   get isPending(): boolean {

@@ -83,8 +83,8 @@ export function describeWorkout(
 // slower, and years of rows are read at once.
 const WITH_OFFSET = /T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:[zZ]|[+-]\d{2}:?\d{2})$/;
 
-// Unreadable dates sort last rather than breaking the order of the rest.
-function time(date: string): number {
+/** A stored workout date as epoch ms; -Infinity when unreadable, so it sorts last rather than breaking the order. */
+export function workoutTime(date: string): number {
   if (WITH_OFFSET.test(date)) {
     const parsed = Date.parse(date);
     return Number.isNaN(parsed) ? -Infinity : parsed;
@@ -114,7 +114,7 @@ class TimedEntry implements HistoryEntry {
     this.date = progress.date ?? '';
     this.totalWeight = progress.totalWeight ?? 0;
     this.notes = progress.notes ?? '';
-    this.time = time(this.date);
+    this.time = workoutTime(this.date);
   }
 
   get workout(): string {

@@ -1,21 +1,8 @@
 import dayjs from 'dayjs';
-import type { Cycle } from '../store/records';
+export { cycleCompletionPercent, round } from './plain-transforms';
 
 /** Stored dates: ISO 8601 local date and time to the second, with the UTC offset. */
 export const STORED_DATE_FORMAT = 'YYYY-MM-DDTHH:mm:ssZ';
-
-/** Whether a flag compares equal to 0: the number 0, false, or a text reading as 0 (blank included). */
-function isZeroFlag(flag: unknown): boolean {
-  if (typeof flag === 'number') return flag === 0;
-  if (typeof flag === 'boolean') return !flag;
-  if (typeof flag === 'string') return Number(flag) === 0;
-  return false;
-}
-
-/** One decimal when the flag compares equal to 0, else a whole number; halves go upwards. */
-export function round(value: number, flag?: unknown): number {
-  return isZeroFlag(flag) ? Math.round(10 * value) / 10 : Math.round(value);
-}
 
 /** A date in local time, month names in English whatever the interface language; '' for no date. */
 export function formatDate(value: string | number | Date | null | undefined, pattern: string): string {
@@ -44,19 +31,6 @@ export function filter<T>(
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
-}
-
-/** Share of finished workouts, 0 to 100, unrounded. */
-export function cycleCompletionPercent(cycle: Cycle | null | undefined): number {
-  let total = 0;
-  let finished = 0;
-  for (const week of cycle?.progress ?? []) {
-    for (const workout of week) {
-      total++;
-      if (workout?.complete === true || (workout?.complete as unknown) === 1) finished++;
-    }
-  }
-  return total === 0 ? 0 : (finished / total) * 100;
 }
 
 /** First and last day of a cycle week, counted in calendar days so a clock change cannot shift them. */

@@ -1,14 +1,7 @@
 import { inject, Pipe, type PipeTransform } from '@angular/core';
 import { AppProvider } from '../training/app-provider';
 import { longNotes } from '../training/history';
-import { filter, formatDate, round, weekTimeframe } from '../training/transforms';
-
-@Pipe({ name: 'round' })
-export class Round implements PipeTransform {
-  transform(value: number, flag?: unknown): number {
-    return round(value, flag);
-  }
-}
+import { filter, formatDate, weekTimeframe } from '../training/transforms';
 
 @Pipe({ name: 'dateFormat' })
 export class DateFormat implements PipeTransform {

@@ -5,22 +5,18 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { add, checkmark, chevronForward, repeat } from 'ionicons/icons';
+import { add, checkmark, chevronForward, repeat } from '../../ui/first-screen-icons';
 import { maskIcon } from '../../ui/mask-icon';
 import { NearView } from '../../ui/near-view';
-import { Round } from '../../ui/transforms';
+import { Round } from '../../ui/round';
 import { Prompts } from '../../services/prompts';
 import type { Cycle, Program } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
-import { cycleCompletionPercent } from '../../training/transforms';
+import { cycleCompletionPercent } from '../../training/plain-transforms';
 import { cycleRef } from '../cycle-ref';
 import { chooseProgram } from '../next-cycle';
 
@@ -43,9 +39,6 @@ interface CycleRow {
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonIcon,
-    IonFab,
-    IonFabButton,
     TranslatePipe,
     Round,
     NearView,
@@ -62,11 +55,12 @@ export class CyclesPage {
   /** How many rows are drawn. */
   protected shownCount = PAGE;
   // Rows are plain buttons: years of cycles then cost no Ionic item, icon and label each.
-  protected readonly icons = { done: maskIcon(checkmark), open: maskIcon(repeat), arrow: maskIcon(chevronForward) };
-
-  constructor() {
-    addIcons({ add });
-  }
+  protected readonly icons = {
+    done: maskIcon(checkmark),
+    open: maskIcon(repeat),
+    arrow: maskIcon(chevronForward),
+    add: maskIcon(add),
+  };
 
   /** Worked out once per change of the cycles, not on every redraw of the screens kept beneath others. */
   protected get rows(): CycleRow[] {

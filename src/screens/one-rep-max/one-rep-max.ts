@@ -13,7 +13,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Round } from '../../ui/transforms';
+import { Round } from '../../ui/round';
 import { AppProvider } from '../../training/app-provider';
 import { liftable } from './liftable';
 import { RELIABLE_REPS } from '../../store/limits';

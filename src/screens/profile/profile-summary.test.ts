@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Cycle, WorkoutProgress } from '../../store/records';
-import { grouped, summarise } from './profile-summary';
+import { storedDate } from '../../training/stored-date';
+import { chartPoints, grouped, summarise, tableRows } from './profile-summary';
 
 const done = (date: string | null, totalWeight: number | null): WorkoutProgress => ({
   date,
@@ -40,6 +41,14 @@ describe('the profile summary', () => {
     expect(summary.points.map((point) => point.label)).toEqual(['1/05/26', '']);
   });
 
+  it('reads a date again once its text changed', () => {
+    const workout = done('2026-01-05', 100);
+    const cycles = [cycle([workout])];
+    expect(summarise(cycles).points[0].label).toBe('1/05/26');
+    workout.date = '2026-02-07';
+    expect(summarise(cycles).points[0].label).toBe('2/07/26');
+  });
+
   it.each([
     [0, '0'],
     [999, '999'],
@@ -47,5 +56,67 @@ describe('the profile summary', () => {
     [12345.5, '12,345.5'],
   ])('shows %d as %s', (value, text) => {
     expect(grouped(value)).toBe(text);
+  });
+});
+
+/** `count` workouts `days` apart from 4 January 2016, 8 in the morning, weighing 1000, 2000, 3000, … */
+function log(count: number, days = 2): Cycle[] {
+  const start = new Date(2016, 0, 4, 8).getTime();
+  const workouts = Array.from({ length: count }, (_, i) =>
+    done(storedDate(start + i * days * 86_400_000), (i + 1) * 1000),
+  );
+  return [cycle(workouts)];
+}
+
+describe('the chart of a long log', () => {
+  it('keeps one point per workout while they fit', () => {
+    const summary = summarise(log(100));
+    expect(chartPoints(summary, 100)).toEqual({ points: summary.points, per: 'workout' });
+  });
+
+  it('averages the workouts of a day, then of spans of weeks, never drawing more points than fit', () => {
+    // Every three hours: six workouts on the first day, two on the next.
+    const everyThreeHours = summarise(log(8, 0.125));
+    expect(chartPoints(everyThreeHours, 2)).toEqual({
+      per: 'day',
+      points: [
+        { label: '1/04/16', weight: 3500 },
+        { label: '1/05/16', weight: 7500 },
+      ],
+    });
+    // Thirty years of a workout every other day.
+    const years = chartPoints(summarise(log(5577)), 100);
+    expect(years.points.length).toBeLessThanOrEqual(100);
+    expect(years.points.length).toBeGreaterThan(80);
+    expect(years.per).toEqual({ weeks: 16 });
+    expect(years.points[0]).toEqual({ label: '1/04/16', weight: 28500 });
+  });
+
+  it('gives undated workouts a point of their own, last', () => {
+    const summary = summarise([...log(10), cycle([done(null, 500), done(null, 1500)])]);
+    const chart = chartPoints(summary, 5);
+    expect(chart.points.length).toBeLessThanOrEqual(5);
+    expect(chart.points.at(-1)).toEqual({ label: '', weight: 1000 });
+  });
+});
+
+describe('the chart as a table', () => {
+  it('lists the last year workout by workout and the years before it month by month', () => {
+    // Every 10 days from 4 January 2016 to 27 June 2017.
+    const summary = summarise(log(54, 10));
+    const rows = tableRows(summary);
+    expect(rows.slice(0, 2)).toEqual([
+      { label: 'January 2016 (average of 3 workouts)', weight: 2000 },
+      { label: 'February 2016 (average of 3 workouts)', weight: 5000 },
+    ]);
+    // 365 days before the last workout, 18 June 2017.
+    expect(rows.slice(-37)).toEqual(summary.points.slice(-37));
+    expect(rows.filter((row) => row.label.includes('(')).length).toBe(6);
+    expect(rows.length).toBe(6 + 37);
+  });
+
+  it('keeps a short log and undated workouts as they are', () => {
+    const summary = summarise([...log(3), cycle([done(null, 5)])]);
+    expect(tableRows(summary)).toEqual(summary.points);
   });
 });

@@ -1,4 +1,14 @@
-import { Component, type ElementRef, type OnDestroy, computed, effect, inject, viewChild } from '@angular/core';
+import {
+  Component,
+  type ElementRef,
+  type OnDestroy,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -27,7 +37,7 @@ import { ScreenRefresh } from '../../ui/screen-refresh';
 import { SignInState } from '../../cloud/sign-in-state';
 import type { Cycle } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
-import { grouped, summarise, type WorkoutSummary } from './profile-summary';
+import { chartPoints, grouped, summarise, tableRows, type ChartPoints, type WorkoutSummary } from './profile-summary';
 import { TranslatePipe } from '@ngx-translate/core';
 import { StrengthLog, type LiftTrend, type Strength } from '../../training/strength-trend';
 import { formatDate } from '../../training/transforms';
@@ -159,13 +169,19 @@ export class ProfilePage implements OnDestroy {
   protected readonly shownWeight = computed(() => grouped(this.summary().totalWeight));
   protected readonly shownWorkouts = computed(() => grouped(this.summary().totalWorkouts));
   /** The chart's points as text, for whoever cannot see the canvas. */
-  protected readonly points = computed(() => this.summary().points);
+  protected readonly points = computed(() => tableRows(this.summary()));
+  private readonly chartPoints = computed(() => chartPoints(this.summary()));
+
+  /** The table waits for the first paint of the screen: a long log makes it hundreds of rows. */
+  protected readonly tableShown = signal(false);
 
   constructor() {
-    effect(() => this.draw(this.summary(), this.scheme.dark() ? DARK : LIGHT, this.canvas()?.nativeElement));
+    effect(() => this.draw(this.chartPoints(), this.scheme.dark() ? DARK : LIGHT, this.canvas()?.nativeElement));
     effect(() =>
       this.drawStrength(this.strength(), this.scheme.dark() ? DARK : LIGHT, this.strengthCanvas()?.nativeElement),
     );
+    // A task posted from a frame callback runs once that frame is painted.
+    afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.tableShown.set(true))));
   }
 
   ngOnDestroy(): void {
@@ -211,13 +227,13 @@ export class ProfilePage implements OnDestroy {
     this.strengthChart.update();
   }
 
-  private draw(summary: WorkoutSummary, colours: ChartColours, canvas: HTMLCanvasElement | undefined): void {
+  private draw(chart: ChartPoints, colours: ChartColours, canvas: HTMLCanvasElement | undefined): void {
     if (!canvas) return;
-    const labels = summary.points.map((point) => point.label);
+    const labels = chart.points.map((point) => point.label);
     const datasets = [
       {
-        label: 'Weight Lifted',
-        data: summary.points.map((point) => point.weight),
+        label: legend(chart),
+        data: chart.points.map((point) => point.weight),
         ...colours.line,
         tension: 0.3,
       },
@@ -273,6 +289,12 @@ function strengthOptions({ text, grid }: ChartColours, span: number): ChartOptio
       y: { ...axis, ticks: { color: text } },
     },
   };
+}
+
+function legend({ per }: ChartPoints): string {
+  if (per === 'workout') return 'Weight Lifted';
+  if (per === 'day') return 'Weight Lifted, average per day';
+  return per.weeks === 1 ? 'Weight Lifted, average per week' : `Weight Lifted, average per ${per.weeks} weeks`;
 }
 
 function chartOptions({ text, grid }: ChartColours): ChartOptions<'line'> {

@@ -25,13 +25,12 @@ import {
   heart,
   mail,
   notifications,
-  person,
-  settings,
   shareSocial,
   thumbsUp,
   time,
   warning,
 } from 'ionicons/icons';
+import { person, settings } from '../../ui/first-screen-icons';
 import { AppReset } from '../../services/app-reset';
 import { BACKUPS } from '../../ui/backups';
 import { EventBus } from '../../services/event-bus';

@@ -5,10 +5,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
-import { book, person, pulse, settings } from 'ionicons/icons';
+import { book, person, pulse, settings } from '../../ui/first-screen-icons';
 import { filter } from 'rxjs';
+import { TabsOutlet } from '../../ui/tabs-outlet';
 
 /** Pushed screens sit below a tab's root path; the tab bar hides while one is shown. */
 export function isPushedScreen(url: string): boolean {
@@ -17,7 +17,7 @@ export function isPushedScreen(url: string): boolean {
 
 @Component({
   selector: 'app-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  imports: [TabsOutlet, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
   templateUrl: './tabs.html',
   styleUrl: './tabs.scss',
 })
