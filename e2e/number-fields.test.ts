@@ -27,7 +27,7 @@ test.describe('a phone set to German', () => {
   test('reads "142,5" as 142.5 kg-or-lb, not 1425, and refuses what is no 1RM beside the field', async ({ page }) => {
     const de = texts('de');
     await openApp(page);
-    await page.getByRole('button', { name: 'Create a cycle' }).click();
+    await page.getByRole('button', { name: de['CREATE_CYCLE'] }).click();
     const choice = page.locator('ion-alert');
     await choice.getByRole('radio', { name: '#29', exact: true }).click();
     await choice.getByRole('button', { name: de['OK'] }).click();

@@ -118,7 +118,7 @@ test('a program shows what it asks before it starts, and its first workout once 
     ['Squat:', '315'],
     ['Bench Press:', '225'],
   ]) {
-    await screen.getByRole('spinbutton', { name: label }).fill(value);
+    await screen.getByRole('textbox', { name: label }).fill(value);
   }
   // The deadlift is not in week 1, workout 1: the weights show without it.
   const preview = plan.locator('.preview');
@@ -172,9 +172,9 @@ test('a finished cycle starts the next from what was lifted: two taps, the propo
   await alert.getByRole('button', { name: 'OK' }).click();
   await settled(page, 'app-new-cycle');
   const screen = page.locator('app-new-cycle');
-  const squat = screen.getByRole('spinbutton', { name: 'Squat:' });
-  const bench = screen.getByRole('spinbutton', { name: 'Bench Press:' });
-  const deadlift = screen.getByRole('spinbutton', { name: 'Deadlift:' });
+  const squat = screen.getByRole('textbox', { name: 'Squat:' });
+  const bench = screen.getByRole('textbox', { name: 'Bench Press:' });
+  const deadlift = screen.getByRole('textbox', { name: 'Deadlift:' });
   // 255 × (1 + 3/30) = 280.5, down to a whole step, beats 270 + 5.
   await expect(squat).toHaveValue('280');
   await expect(squat).toHaveAccessibleDescription('Best set: 255 lb × 3 on Dec 12');
@@ -215,7 +215,7 @@ test('cycle settings offer the next cycle at any time, with the next program of 
   await settled(page, 'app-new-cycle');
   await expect(page.locator('app-new-cycle ion-title')).toHaveText('CMS-MS Prep 2');
   await expect(page.locator('app-new-cycle ion-card.plan')).toContainText('6 weeks, 4 workouts a week');
-  await expect(page.locator('app-new-cycle').getByRole('spinbutton', { name: 'Squat:' })).toHaveValue('305');
+  await expect(page.locator('app-new-cycle').getByRole('textbox', { name: 'Squat:' })).toHaveValue('305');
 });
 
 test('the profile shows each lift’s strength over the cycles, with its data as a table', async ({ page }) => {

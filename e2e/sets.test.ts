@@ -237,7 +237,7 @@ test('in dark, toolbars, the tab bar and filled buttons are dark with light text
 }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
   await seedCycle(page);
-  const fab = await painted(page.locator('app-cycles ion-fab-button'), '.button-native');
+  const fab = await painted(page.locator('app-cycles .fab'), ':host');
   for (const [name, look] of [
     ['cycle list toolbar', await painted(page.locator('app-cycles ion-toolbar'), '.toolbar-background')],
     ['tab bar', await painted(page.locator('ion-tab-bar'), ':host')],
