@@ -39,8 +39,7 @@ export async function openStorage(): Promise<KeyValueStorage> {
     import('./capacitor-platform'),
   ]);
   phone = services;
-  // The log grows by a cycle every few weeks: each save then writes the cycles that changed, not years of them.
-  const storage = await PreferencesStorage.open(Preferences, { lists: ['cycles'] });
+  const storage = await PreferencesStorage.open(Preferences);
   await moveIntoPreferences(webStorage, Preferences, storage);
   return storage;
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../testing/memory-preferences';
 import { Database, type DatabaseConfig, type StoreProblem } from './database';
-import type { StorageProblem } from './key-value-storage';
 import { firstRunDefaults } from './defaults';
 import { RecordingLogger } from '../testing/recording-logger';
 import { PreferencesStorage } from './preferences-storage';
@@ -97,92 +96,5 @@ describe('PreferencesStorage', () => {
       expect(problems).toContain('writeRefused');
       expect(plugin.toObject()).toEqual({ init: 'true', cycles: CYCLES });
     });
-  });
-});
-
-describe('a long list kept one entry a document', () => {
-  const LISTS = { lists: ['cycles'] };
-  const cycle = (name: string, ticks = [false, false]) => ({ name, sets: [ticks] });
-  const text = (...cycles: unknown[]) => JSON.stringify(cycles);
-
-  async function open(plugin: MemoryPreferences) {
-    const storage = await PreferencesStorage.open(plugin, LISTS);
-    const problems: StorageProblem[] = [];
-    storage.onProblem((problem) => problems.push(problem));
-    return { storage, problems };
-  }
-
-  it('writes only the entries that changed, and a restart reads the same list', async () => {
-    const plugin = new MemoryPreferences({ init: 'true', cycles: text(cycle('a'), cycle('b')) });
-    const { storage } = await open(plugin);
-    storage.setItem('cycles', text(cycle('a'), cycle('b')));
-    await storage.flush();
-    plugin.calls.length = 0;
-    const changed = text(cycle('new'), cycle('a', [true, false]), cycle('b'));
-    storage.setItem('cycles', changed);
-    expect(storage.getItem('cycles')).toBe(changed);
-    await storage.flush();
-    expect(plugin.writes()).toEqual([
-      `set cycles~2=${JSON.stringify(cycle('new'))}`,
-      `set cycles~3=${JSON.stringify(cycle('a', [true, false]))}`,
-      'set cycles={"parts":["cycles~2","cycles~3","cycles~1"]}',
-      'remove cycles~0',
-    ]);
-    const again = await PreferencesStorage.open(plugin, LISTS);
-    expect(again.getItem('cycles')).toBe(changed);
-    expect([again.length, again.key(0), again.key(1)]).toEqual([2, 'init', 'cycles']);
-  });
-
-  it('a save cut short leaves the last list whole', async () => {
-    const plugin = new MemoryPreferences({ init: 'true' });
-    const { storage } = await open(plugin);
-    storage.setItem('cycles', text(cycle('a'), cycle('b')));
-    await storage.flush();
-    // The first new entry reaches Preferences, the second never does.
-    plugin.hangFromSet = plugin.writes().filter((call) => call.startsWith('set ')).length + 1;
-    storage.setItem('cycles', text(cycle('c'), cycle('d')));
-    await new Promise((done) => setTimeout(done, 10));
-    expect(plugin.stored.has('cycles~2')).toBe(true);
-    const again = await PreferencesStorage.open(plugin, LISTS);
-    expect(again.getItem('cycles')).toBe(text(cycle('a'), cycle('b')));
-  });
-
-  it('after a refused write, the next save stores every part its list needs', async () => {
-    const plugin = new MemoryPreferences({ init: 'true' });
-    const { storage, problems } = await open(plugin);
-    plugin.refused.add('cycles~1');
-    storage.setItem('cycles', text(cycle('a'), cycle('b')));
-    await storage.flush();
-    expect(problems.map((problem) => [problem.kind, problem.key])).toEqual([['writeRefused', 'cycles']]);
-    expect((await PreferencesStorage.open(plugin, LISTS)).getItem('cycles')).toBeNull();
-    plugin.refused.clear();
-    storage.setItem('cycles', text(cycle('a'), cycle('b'), cycle('c')));
-    await storage.flush();
-    expect((await PreferencesStorage.open(plugin, LISTS)).getItem('cycles')).toBe(
-      text(cycle('a'), cycle('b'), cycle('c')),
-    );
-  });
-
-  it('a list with a part that cannot be read is reported and never overwritten', async () => {
-    const plugin = new MemoryPreferences({
-      init: 'true',
-      cycles: '{"parts":["cycles~0","cycles~1"]}',
-      'cycles~0': '{"name":"a"}',
-    });
-    const { storage, problems } = await open(plugin);
-    expect(storage.getItem('cycles')).toBeNull();
-    expect(problems.map((problem) => [problem.kind, problem.key])).toEqual([['readFailed', 'cycles']]);
-    expect(() => storage.setItem('cycles', '[]')).toThrow();
-    expect(plugin.stored.get('cycles~0')).toBe('{"name":"a"}');
-  });
-
-  it('text that is not one list is stored whole, its parts removed', async () => {
-    const plugin = new MemoryPreferences({ init: 'true' });
-    const { storage } = await open(plugin);
-    storage.setItem('cycles', text(cycle('a')));
-    storage.setItem('cycles', '[{"programIndex":0,');
-    await storage.flush();
-    expect(plugin.toObject()).toEqual({ init: 'true', cycles: '[{"programIndex":0,' });
-    expect((await PreferencesStorage.open(plugin, LISTS)).getItem('cycles')).toBe('[{"programIndex":0,');
   });
 });
