@@ -231,6 +231,8 @@ describe('BackupRestore', () => {
       const after = world.storage.toObject();
       expect(after['settings']).toBe(before['settings']);
       expect(after['cycles']).toBe(before['cycles']);
+      // A refused import leaves the stamp as it was: no other device is told of a change that never happened.
+      expect(after['updatedTime']).toBe(before['updatedTime']);
       expect(world.app.settings.units).toBe('kg');
       expect([after[SETTINGS_BEFORE_IMPORT], after[CYCLES_BEFORE_IMPORT]]).toEqual([undefined, undefined]);
       expect(world.backups.canUndo).toBe(false);
