@@ -185,8 +185,27 @@ test('the back button closes what is open, goes back, and at a tab root sends th
   await startPhone(page);
   await expect.poll(() => called(page, 'App', 'addListener')).toContainEqual({ eventName: 'backButton' });
 
-  await pressBack(page);
-  await expect.poll(() => called(page, 'App', 'minimizeApp')).toHaveLength(1);
+  // Ionic starts hearing the back button once the page is idle: until then a press goes unheard, so press again.
+  await expect
+    .poll(async () => {
+      await pressBack(page);
+      // A press that is heard reaches the plugin within a few frames; one that is not never does.
+      return page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            let frames = 0;
+            const look = () => {
+              const calls = (window as unknown as { nativeCalls: NativeCall[] }).nativeCalls;
+              const count = calls.filter(([plugin, method]) => plugin === 'App' && method === 'minimizeApp').length;
+              if (count > 0 || ++frames > 30) resolve(count);
+              else requestAnimationFrame(look);
+            };
+            look();
+          }),
+      );
+    })
+    .toBeGreaterThan(0);
+  const minimized = (await called(page, 'App', 'minimizeApp')).length;
   await expect(page.locator('app-cycles ion-card-title')).toBeVisible();
 
   await openFirstWorkout(page);
@@ -203,7 +222,7 @@ test('the back button closes what is open, goes back, and at a tab root sends th
   await settled(page, 'app-cycle');
   await pressBack(page);
   await settled(page, 'app-cycles');
-  expect(await called(page, 'App', 'minimizeApp')).toHaveLength(1);
+  expect(await called(page, 'App', 'minimizeApp')).toHaveLength(minimized);
 
   // A question that must be answered keeps the lifter where they are.
   await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
@@ -211,11 +230,11 @@ test('the back button closes what is open, goes back, and at a tab root sends th
   await expect(alert(page)).toContainText('Are you sure you want to reset the app?');
   await pressBack(page);
   await expect(alert(page)).toBeVisible();
-  expect(await called(page, 'App', 'minimizeApp')).toHaveLength(1);
+  expect(await called(page, 'App', 'minimizeApp')).toHaveLength(minimized);
   await alert(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(alert(page)).toHaveCount(0);
   await pressBack(page);
-  await expect.poll(() => called(page, 'App', 'minimizeApp')).toHaveLength(2);
+  await expect.poll(() => called(page, 'App', 'minimizeApp')).toHaveLength(minimized + 1);
 });
 
 test('the status bar reads on the header, light icons on indigo and dark ones in the dark scheme', async ({ page }) => {

@@ -29,7 +29,8 @@ export class BackButton {
   private topDialog(): BackState['dialog'] {
     type Overlay = HTMLElement & { overlayIndex?: number; backdropDismiss?: boolean };
     const open = [...this.document.querySelectorAll<Overlay>(DIALOGS)].filter(
-      (overlay) => (overlay.overlayIndex ?? 0) > 0 && !overlay.classList.contains('overlay-hidden'),
+      // The page's first overlay is numbered 0, so a number at all marks one; a hidden one is not shown.
+      (overlay) => typeof overlay.overlayIndex === 'number' && !overlay.classList.contains('overlay-hidden'),
     );
     const top = open.at(-1);
     if (!top) return 'none';
