@@ -51,22 +51,12 @@ describe('the decision on an arrival', () => {
     ],
     ['first login, a record with only cycles', { firstLogin: true, record: { cycles: [] } }, 'askDirection'],
     ['first login, empty record', { firstLogin: true, record: {} }, 'upload'],
-    ['no device time', { deviceTime: undefined, record: { init: true } }, 'download'],
-    ['newer record; times compare as numbers', { deviceTime: '99', record: { updatedTime: '100' } }, 'download'],
-    ['start-up, equal times', { startupSync: true }, 'upload'],
-    ['equal times after the start-up sync', {}, 'inSync'],
-    ['newer device', { deviceTime: '600' }, 'upload'],
-    [
-      'newer device with no cycles over a record holding some',
-      { deviceTime: '600', deviceHoldsCycles: false, record: { updatedTime: '500', cycles: [cycle('c')] } },
-      'askDirection',
-    ],
-    ['record without time', { record: { init: true } }, 'error'],
-    ['unreadable record time', { record: { updatedTime: 'soon' } }, 'error'],
-    ['equal numbers are not equal texts', { record: { updatedTime: '500.0' } }, 'error'],
+    ['no device time', { deviceTime: undefined, record: { init: true } }, 'merge'],
+    ['start-up, equal times', { startupSync: true }, 'merge'],
+    ['a record without time', { record: { init: true } }, 'merge'],
     ['another account, device with cycles', { uid: 'bob', firstLogin: true }, 'askAccount'],
-    ['another account, device without cycles', { uid: 'bob', deviceHoldsCycles: false }, 'inSync'],
-    ['no account remembered yet', { uid: 'bob', lastSyncedUid: undefined }, 'inSync'],
+    ['another account, device without cycles', { uid: 'bob', deviceHoldsCycles: false }, 'merge'],
+    ['no account remembered yet', { uid: 'bob', lastSyncedUid: undefined }, 'merge'],
   ])('%s', (_, facts, kind) => {
     expect(decideArrival({ ...base, ...facts }).kind).toBe(kind);
   });

@@ -6,12 +6,7 @@ import { formatDate } from '../training/transforms';
 
 /** What to do with one arrival of the record. */
 export type SyncStep =
-  | { kind: 'askAccount' }
-  | { kind: 'askDirection' }
-  | { kind: 'upload'; reason: 'firstLogin' | 'startup' | 'newer' }
-  | { kind: 'download' }
-  | { kind: 'inSync' }
-  | { kind: 'error' };
+  { kind: 'askAccount' } | { kind: 'askDirection' } | { kind: 'upload'; reason: 'firstLogin' } | { kind: 'merge' };
 
 export interface ArrivalFacts {
   firstLogin: boolean;
@@ -42,25 +37,16 @@ export function holdsData(record: UserRecord): boolean {
   return present(record.init) || present(record.cycles) || present(record.settings) || present(record.updatedTime);
 }
 
-const hasCycles = (record: UserRecord) =>
-  Array.isArray(record.cycles) ? record.cycles.length > 0 : present(record.cycles);
-
-/** The decision table; the first matching row wins. */
+/**
+ * The decision table; the first matching row wins. Past the questions of a sign-in, every arrival is merged:
+ * which copy holds what is told by the saves each holds and by their content, never by comparing stamps.
+ */
 export function decideArrival(facts: ArrivalFacts): SyncStep {
-  const { record, deviceTime } = facts;
-  const recordTime = record.updatedTime;
+  const { record } = facts;
   if (facts.deviceHoldsCycles && facts.lastSyncedUid !== undefined && facts.uid !== facts.lastSyncedUid)
     return { kind: 'askAccount' };
   if (facts.firstLogin) return holdsData(record) ? { kind: 'askDirection' } : { kind: 'upload', reason: 'firstLogin' };
-  if (deviceTime === undefined || isLater(recordTime, deviceTime)) return { kind: 'download' };
-  if (recordTime === deviceTime) return facts.startupSync ? { kind: 'upload', reason: 'startup' } : { kind: 'inSync' };
-  if (isLater(deviceTime, recordTime)) {
-    // An emptied list never goes over the cloud's without the question.
-    return !facts.deviceHoldsCycles && hasCycles(record)
-      ? { kind: 'askDirection' }
-      : { kind: 'upload', reason: 'newer' };
-  }
-  return { kind: 'error' };
+  return { kind: 'merge' };
 }
 
 /** A piece of training that a replacing copy lacks. */

@@ -1,4 +1,5 @@
 import { newCycleId, withCycleIds } from '../store/cycle-id';
+import { DELETED_KEY, deletionMarker, restoreMarkers } from '../store/deleted-cycles';
 import type { Database } from '../store/database';
 import { firstRunSettings } from '../store/defaults';
 import { ListText } from '../store/list-text';
@@ -129,13 +130,33 @@ export class AppProvider {
    */
   replaceDocuments(settings: Settings, cycles: Cycle[]): boolean {
     const stamp = this.writer.nextStamp();
-    const texts = { settings: JSON.stringify(settings), cycles: this.cyclesText.text(cycles) };
+    // Cycles the new list leaves out are deleted on purpose: a merge must not bring them back from another copy.
+    const kept = new Set(withCycleIds(cycles).map((cycle) => cycle.id));
+    const markers = restoreMarkers(this.database.readDocument<unknown>(DELETED_KEY, () => [])).filter(
+      (marker) => !kept.has(marker.id),
+    );
+    for (const cycle of withCycleIds(this.cycles))
+      if (!kept.has(cycle.id) && !markers.some((marker) => marker.id === cycle.id))
+        markers.push(deletionMarker(cycle, this.now()));
+    const texts = {
+      settings: JSON.stringify(settings),
+      cycles: this.cyclesText.text(cycles),
+      ...(markers.length > 0 || this.database.get(DELETED_KEY) !== undefined
+        ? { [DELETED_KEY]: JSON.stringify(markers) }
+        : {}),
+    };
     if (!this.writer.write(texts, stamp)) return false;
     this.settings = settings;
     this.cycles = cycles;
     this.cyclesChanged();
     for (const listener of [...this.replacedListeners]) listener();
-    if (this.connection.firebaseConnection === true) this.writer.send({ settings, cycles, updatedTime: stamp });
+    if (this.connection.firebaseConnection === true)
+      this.writer.send({
+        settings,
+        cycles,
+        ...(DELETED_KEY in texts ? { [DELETED_KEY]: markers } : {}),
+        updatedTime: stamp,
+      });
     return true;
   }
 
@@ -216,9 +237,17 @@ export class AppProvider {
     return newProgress(this.settings.programs[programIndex].weeks[weekIndex][dayIndex]);
   }
 
+  /** Removes the cycle and marks it deleted, so that a copy still holding it does not bring it back. */
   deleteCycle(cycleIndex: number): void {
-    this.cycles.splice(cycleIndex, 1);
-    this.saveData('cycles', this.cycles, []);
+    const [gone] = this.cycles.splice(cycleIndex, 1);
+    this.cyclesChanged([]);
+    const markers = restoreMarkers(this.database.readDocument<unknown>(DELETED_KEY, () => []));
+    if (gone?.id) markers.push(deletionMarker(gone, this.now()));
+    const stamp = this.writer.nextStamp();
+    const texts = { cycles: this.cyclesText.text(this.cycles, []), [DELETED_KEY]: JSON.stringify(markers) };
+    if (!this.writer.write(texts, stamp)) return;
+    if (this.connection.firebaseConnection === true)
+      this.writer.send({ cycles: this.cycles, [DELETED_KEY]: markers, updatedTime: stamp });
   }
 
   /** Resets the workout's progress; the workout stays in the cycle. */
