@@ -206,8 +206,12 @@ export function mergeCopies(
     const id = cycle.id ?? '';
     const marker = markerOf(other, id);
     if (marker) {
-      // Deleted on the other side: kept only when it changed after the deletion.
-      const changed = marker.sum === undefined ? trained(cycle) : fingerprint(cycle) !== marker.sum;
+      // Deleted on the other side: kept only when it changed after the deletion, which an older copy (the one
+      // both agreed on, or the one deleted) is not.
+      const before = baseOf(id);
+      const changed =
+        (before === undefined || !same(before, cycle)) &&
+        (marker.sum === undefined ? trained(cycle) : fingerprint(cycle) !== marker.sum);
       if (changed && otherIsLocal) keptAfterDeletion.push(id);
       return changed;
     }

@@ -3,28 +3,28 @@ import type { Cycle, DeletedCycle } from './records';
 /** The stored key of the deletion markers, mirrored in the cloud record like any other key. */
 export const DELETED_KEY = 'deletedCycles';
 
-// What the cloud keeps of a value: no nulls and no empty lists or records, at any depth; members sorted.
-function kept(value: unknown): unknown {
+// The text of what the cloud keeps of a value: no nulls and no empty lists or records, at any depth; members sorted.
+function kept(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;
   if (Array.isArray(value)) {
     const items = value.map(kept);
-    return items.some((item) => item !== undefined) ? items.map((item) => item ?? null) : undefined;
+    return items.some((item) => item !== undefined) ? `[${items.map((item) => item ?? 'null').join(',')}]` : undefined;
   }
   if (typeof value === 'object') {
-    const entries = Object.keys(value)
-      .sort()
-      .flatMap((key) => {
-        const item = kept((value as Record<string, unknown>)[key]);
-        return item === undefined ? [] : [[key, item] as const];
-      });
-    return entries.length > 0 ? Object.fromEntries(entries) : undefined;
+    const record = value as Record<string, unknown>;
+    const members: string[] = [];
+    for (const key of Object.keys(record).sort()) {
+      const item = kept(record[key]);
+      if (item !== undefined) members.push(`${JSON.stringify(key)}:${item}`);
+    }
+    return members.length > 0 ? `{${members.join(',')}}` : undefined;
   }
-  return value;
+  return JSON.stringify(value);
 }
 
 /** A text equal for two values exactly when the cloud would keep them equal; member order does not count. */
 export function canonical(value: unknown): string {
-  return JSON.stringify(kept(value)) ?? '';
+  return kept(value) ?? '';
 }
 
 /** A short fingerprint of a cycle's content (FNV-1a): a later change shows as another one. */
