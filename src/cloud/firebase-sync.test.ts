@@ -960,6 +960,21 @@ describe('two devices merge what each changed', () => {
     expect([a.dialogs.shown, b.dialogs.shown]).toEqual([[], []]);
   });
 
+  it('a record emptied while this device was away is asked about at its next start', async () => {
+    const { cloud, a, b } = await pair([cycle('c29', 0, ['1.1', '1.2'])]);
+    await a.sync.logout();
+    b.signIn.erasing = true;
+    await b.link.userRecord(ALICE.uid).update(Object.fromEntries(b.database.keys().map((key) => [key, null])));
+    await b.sync.logout();
+    await settle(cloud, b);
+    const again = device(cloud, { storage: a.storage, user: ALICE });
+    again.dialogs.answerWith('Workouts on this device', 'Add back');
+    await settle(cloud, again);
+    expect(again.dialogs.headers()).toEqual(['Workouts on this device']);
+    expect(again.dialogs.shown[0].buttons.map((button) => button.text)).toEqual(['Discard', 'Add back']);
+    await allHold(cloud, [again], ['c29 1.1', 'c29 1.2']);
+  });
+
   it('aside copies go after 30 days and beyond the newest three of a kind', async () => {
     const { cloud, a } = await pair([cycle('c29')]);
     const day = 24 * 3600 * 1000;
