@@ -432,8 +432,8 @@ async function expectLogged(page: Page, count: number): Promise<void> {
 }
 
 /** A device that has never held data signs in and takes the account's copy. */
-async function freshSignIn(browser: Browser, email: string): Promise<Device> {
-  const device = await openDevice(browser, {});
+async function freshSignIn(browser: Browser, email: string, allowed: RegExp[] = []): Promise<Device> {
+  const device = await openDevice(browser, {}, allowed);
   await emailLogin(device.page, email);
   await answer(device.page, 'Sync Data', 'Server');
   await answer(device.page, 'Confirm', 'Replace');
@@ -675,7 +675,7 @@ test.describe('two devices merge what each changed', () => {
     const a = await openDevice(browser, seedWith([cycleWith(settings, 0, 0)], fast), offline);
     await createAccount(a.page, email);
     await expectRecord(email, (r) => expect(r['updatedTime']).toBe(fast));
-    const b = await freshSignIn(browser, email);
+    const b = await freshSignIn(browser, email, offline);
     await expectLogged(b.page, 0);
 
     // Stamps only move forward, so both devices now stamp the cloud's time plus one.
@@ -700,7 +700,7 @@ test.describe('two devices merge what each changed', () => {
     const cycles = [cycleWith(settings, 1, 900, 3), cycleWith(settings, 0, 0)];
     const a = await openDevice(browser, seedWith(cycles, '1780000000000'), offline);
     await createAccount(a.page, email);
-    const b = await freshSignIn(browser, email);
+    const b = await freshSignIn(browser, email, offline);
     await expectLogged(b.page, 1);
 
     await b.context.setOffline(true);
@@ -724,7 +724,7 @@ test.describe('two devices merge what each changed', () => {
     const email = newEmail('ticks');
     const a = await openDevice(browser, seedWith([cycleWith(settings, 0, 0)], '1780000000000'), offline);
     await createAccount(a.page, email);
-    const b = await freshSignIn(browser, email);
+    const b = await freshSignIn(browser, email, offline);
     await expectLogged(b.page, 0);
 
     await Promise.all([a.context.setOffline(true), b.context.setOffline(true)]);

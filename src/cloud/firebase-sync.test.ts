@@ -695,6 +695,62 @@ const FAULTS: Row[] = [
     },
   },
   {
+    fault: '6: "Use this account’s copy" takes the account’s own training, and none of the first account’s',
+    run: async () => {
+      const { cloud, a } = await pair([cycle('c1', 0, ['1.1'])]);
+      cloud.seed(BOB.uid, {
+        init: true,
+        updatedTime: String(T0 + 5),
+        settings: SETTINGS,
+        cycles: [cycle('d1', 1, ['2.1'])],
+      });
+      await a.sync.logout();
+      a.dialogs.answerWith('Data on this device', 'Use this account’s copy');
+      await a.signInAs(BOB);
+      await settle(cloud, a);
+      expect(a.dialogs.headers()).toEqual(['Data on this device']);
+      expect(training(record(cloud, ALICE.uid)['cycles'])).toEqual(['c1 1.1']);
+      return { cloud, devices: [a], uid: BOB.uid, training: ['d1 2.1'] };
+    },
+  },
+  {
+    fault: '3: a record arriving while a question is open is acted on once it is answered',
+    run: async () => {
+      const { cloud, a } = await pair([cycle('c1', 0, ['1.1'])]);
+      const b = device(cloud, { stored: { cycles: JSON.stringify([cycle('b1', 2, ['1.1'])]), updatedTime: '5' } });
+      await b.signInAs(ALICE);
+      await settle(cloud, a, b);
+      expect(b.dialogs.headers()).toEqual(['Sync Data']);
+      // While B is asked, A finishes another workout; B's answer takes the account's copy as it is now.
+      a.finish(0, 1, 2);
+      await settle(cloud, a, b);
+      b.dialogs.answerWith('Confirm', 'Replace');
+      b.dialogs.answerWith('Workouts on this device', 'Discard');
+      b.dialogs.answer('Server');
+      await settle(cloud, a, b);
+      a.finish(0, 1, 3);
+      await settle(cloud, a, b);
+      return { cloud, devices: [a, b], training: ['c1 1.1', 'c1 1.2', 'c1 1.3'] };
+    },
+  },
+  {
+    fault: '4: a record refilled while the question is open here is taken once "Discard" is answered',
+    run: async () => {
+      const { cloud, a, b } = await pair([cycle('c1', 0, ['1.1'])]);
+      const c = device(cloud, { stored: storeOf([cycle('c1', 0, ['1.1'])], T0), user: ALICE, clock: T0 + 30_000 });
+      await settle(cloud, a, b, c);
+      b.signIn.erasing = true;
+      await b.link.userRecord(ALICE.uid).update(Object.fromEntries(b.database.keys().map((key) => [key, null])));
+      await b.sync.logout();
+      c.dialogs.answerWith('Workouts on this device', 'Add back');
+      await settle(cloud, a, b, c);
+      expect(a.dialogs.headers()).toEqual(['Workouts on this device']);
+      a.dialogs.answer('Discard');
+      await settle(cloud, a, c);
+      return { cloud, devices: [a, c], training: ['c1 1.1'] };
+    },
+  },
+  {
     fault: '6: "Add to this account" joins the device’s workouts to the account’s own',
     run: async () => {
       const { cloud, a } = await pair([cycle('c1', 0, ['1.1'])]);

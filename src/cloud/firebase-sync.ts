@@ -197,10 +197,15 @@ export class FirebaseSync {
       await this.erased();
       return;
     }
-    const incoming = this.checked(record);
-    if (!incoming) return;
     const theirs = recordVersions(record);
     const mine = this.appProvider.writer.versions();
+    // The same saves on both sides: nothing to read (the device's own save coming back, most of the time).
+    if (theirs && mine && standing(mine.v, theirs.v) === 'equal') {
+      this.inStep();
+      return;
+    }
+    const incoming = this.checked(record);
+    if (!incoming) return;
     const remote: SyncCopy = {
       cycles: incoming.cycles,
       deletedCycles: restoreMarkers(record.deletedCycles),
@@ -679,7 +684,9 @@ export class FirebaseSync {
       this.asking = false;
       this.channel.held = false;
     }
-    if (this.queued && this.latest && this.signIn.firebaseConnection) {
+    // An arrival while asked, or a save held back meanwhile, is acted on now.
+    const missed = this.channel.takeMissed();
+    if ((this.queued || missed) && this.latest && this.signIn.firebaseConnection) {
       this.queued = false;
       this.decide(this.latest);
     }
