@@ -13,7 +13,7 @@ export default {
   reporters: ['clear-text', 'progress', 'html'],
   htmlReporter: { fileName: 'reports/mutation/index.html' },
   tempDirName: '.stryker-tmp',
-  concurrency: 4,
+  concurrency: 3,
   timeoutMS: 20_000,
   thresholds: { high: 90, low: 80, break: null },
 };
