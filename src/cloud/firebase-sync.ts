@@ -162,8 +162,6 @@ export class FirebaseSync {
   decide(record: ArrivedRecord): void {
     const step = decideArrival({
       firstLogin: this.signIn.firstLogin,
-      startupSync: this.startupSync,
-      deviceTime: this.database.get('updatedTime'),
       record,
       uid: this.signIn.user?.uid ?? null,
       lastSyncedUid: this.database.get(LAST_SYNCED_UID),

@@ -31,8 +31,6 @@ function cycle(id: string, done: string[] = [], ticked: string[] = []): Cycle {
 describe('the decision on an arrival', () => {
   const base: ArrivalFacts = {
     firstLogin: false,
-    startupSync: false,
-    deviceTime: '500',
     record: { init: true, updatedTime: '500' },
     uid: 'alice',
     lastSyncedUid: 'alice',
@@ -51,8 +49,7 @@ describe('the decision on an arrival', () => {
     ],
     ['first login, a record with only cycles', { firstLogin: true, record: { cycles: [] } }, 'askDirection'],
     ['first login, empty record', { firstLogin: true, record: {} }, 'upload'],
-    ['no device time', { deviceTime: undefined, record: { init: true } }, 'merge'],
-    ['start-up, equal times', { startupSync: true }, 'merge'],
+    ['a record from another device', { record: { init: true, updatedTime: '900' } }, 'merge'],
     ['a record without time', { record: { init: true } }, 'merge'],
     ['another account, device with cycles', { uid: 'bob', firstLogin: true }, 'askAccount'],
     ['another account, device without cycles', { uid: 'bob', deviceHoldsCycles: false }, 'merge'],

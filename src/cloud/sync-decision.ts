@@ -10,24 +10,12 @@ export type SyncStep =
 
 export interface ArrivalFacts {
   firstLogin: boolean;
-  startupSync: boolean;
-  deviceTime: string | undefined;
   record: UserRecord;
   /** The account signed in now, and the one the device's data last synced with (absent before the first sync). */
   uid: string | null;
   lastSyncedUid: string | undefined;
   /** The device holds cycles of its own. */
   deviceHoldsCycles: boolean;
-}
-
-function time(text: unknown): number {
-  return typeof text === 'string' && text.trim() !== '' ? Number(text) : Number.NaN;
-}
-
-/** Times compare as numbers; an absent or unreadable time is never later or earlier than another. */
-export function isLater(a: unknown, b: unknown): boolean {
-  const [first, second] = [time(a), time(b)];
-  return Number.isFinite(first) && Number.isFinite(second) && first > second;
 }
 
 const present = (value: unknown) => value !== undefined && value !== null;
