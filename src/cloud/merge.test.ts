@@ -136,6 +136,36 @@ describe('the cycle lists', () => {
     }
   });
 
+  it('puts a cycle only this device holds where it stood, after the one before it', () => {
+    const merged = mergeCopies(
+      copy([c('a'), c('b')]),
+      copy([c('a'), c('n'), c('b')]),
+      copy([c('m'), c('a'), c('b')]),
+      'exact',
+      NOW,
+    );
+    expect(merged.cycles.map((cycle) => cycle.id)).toEqual(['m', 'a', 'n', 'b']);
+  });
+
+  it.each<[string, Cycle, boolean]>([
+    ['untrained', c('x'), false],
+    ['trained', c('x', [done()]), true],
+  ])('a marker from before fingerprints keeps the cycle only when it is %s', (_, held, kept) => {
+    const marker = { id: 'x', at: NOW - 1000 };
+    const merged = mergeCopies(null, copy([held]), copy([], [marker]), 'exact', NOW);
+    expect(merged.cycles.map((cycle) => cycle.id)).toEqual(kept ? ['x'] : []);
+  });
+
+  it('keeps one marker per cycle, the earlier deletion, in time order', () => {
+    const markers = [
+      { id: 'y', at: NOW - 10 },
+      { id: 'x', at: NOW - 5 },
+      { id: 'x', at: NOW - 50 },
+    ];
+    const merged = mergeCopies(null, copy([], markers.slice(0, 2)), copy([], markers.slice(2)), 'exact', NOW);
+    expect(merged.deletedCycles).toEqual([markers[2], markers[0]]);
+  });
+
   it('drops deletion markers older than a year', () => {
     const old = { id: 'gone', at: NOW - 366 * 24 * 3600 * 1000 };
     expect(mergeCopies(null, copy([], [old]), copy([]), 'exact', NOW).deletedCycles).toEqual([]);
