@@ -49,12 +49,28 @@ describe('one workout against the base', () => {
     ['reset by a copy that had not heard of the finish: finished', done(), done(), w(), 'cautious', '1111', true],
     ['finished on one side, reset on the other: finished', done('1111', 'x'), done(), w(), 'exact', '1111', true],
     ['no base: the union', w(), w('1000'), w('0001'), 'cautious', '1001', false],
+    ['an untick on a workout finished on both sides: unticked', done(), done('0111'), done(), 'exact', '0111', true],
   ])('%s', (_, base, local, remote, mode, ticks, complete) => {
     const merged = mergeWorkout(base, local, remote, mode);
     expect(ticksOf(merged)).toBe(ticks);
     expect(merged.complete).toBe(complete);
     // The same result whichever device merges; a cautious merge guards the device's side only.
     if (mode === 'exact') expect(mergeWorkout(base, remote, local, mode)).toEqual(merged);
+  });
+
+  it.each<[string, WorkoutProgress | undefined, 'exact' | 'cautious']>([
+    ['no base at all', undefined, 'exact'],
+    ['a base of another shape', { ...w(), sets: [[false]] }, 'exact'],
+  ])('with %s, what either side ticked or finished stays', (_, base, mode) => {
+    const merged = mergeWorkout(base, w('0100'), done('0010'), mode);
+    expect([ticksOf(merged), merged.complete]).toEqual(['0110', true]);
+    expect(ticksOf(mergeWorkout(base, w('0000'), w('0001'), mode))).toBe('0001');
+  });
+
+  it('ticks of another shape than the device’s come with the side whose finish is taken', () => {
+    const odd = { ...done(), sets: [[true, true, true]] };
+    expect(mergeWorkout(w(), w('1000'), odd, 'exact').sets).toEqual([[true, true, true]]);
+    expect(mergeWorkout(w(), done(), { ...w(), sets: [[true]] }, 'exact').sets).toEqual(done().sets);
   });
 
   it('takes the finish as one piece: date, total and mark from the same side', () => {
@@ -81,6 +97,14 @@ describe('one workout against the base', () => {
     const local = { ...w(), lifted: [[[set(true, 5), set(false, 0)]]] };
     const remote = { ...w(), lifted: [[[set(false, 0), set(true, 3)]]] };
     expect(mergeWorkout(base, local, remote, 'exact')).toMatchObject({ lifted: [[[set(true, 5), set(true, 3)]]] });
+  });
+
+  it('a set done on one side and marked not done on the other, both since the base: the done one', () => {
+    const base = { ...w(), lifted: [[[{ done: true, reps: 5, weight: 100 }]]] };
+    const local = { ...w(), lifted: [[[{ done: true, reps: 4, weight: 100 }]]] };
+    const remote = { ...w(), lifted: [[[{ done: false, reps: 0, weight: null }]]] };
+    expect(mergeWorkout(base, local, remote, 'exact')).toMatchObject({ lifted: local.lifted });
+    expect(mergeWorkout(base, remote, local, 'exact')).toMatchObject({ lifted: local.lifted });
   });
 
   it('joinNotes is the same whichever side comes first', () => {
@@ -166,6 +190,22 @@ describe('the cycle lists', () => {
     expect(merged.deletedCycles).toEqual([markers[2], markers[0]]);
   });
 
+  it('a marker acts on its own cycle only', () => {
+    const marker = { id: 'gone', at: NOW - 1000 };
+    const merged = mergeCopies(copy([]), copy([c('n')]), copy([c('m')], [marker]), 'exact', NOW);
+    expect(merged.cycles.map((cycle) => cycle.id)).toEqual(['n', 'm']);
+    expect(merged.keptAfterDeletion).toEqual([]);
+    expect(mergeCopies(copy([]), copy([c('m')], [marker]), copy([c('n')]), 'exact', NOW).keptAfterDeletion).toEqual([]);
+  });
+
+  it('a copy older than the one deleted here does not bring it back', () => {
+    // Ticked here, then deleted; the other copy still holds the cycle as both last agreed on it.
+    const marker = deletionMarker(c('x', [w('1000')]), NOW - 1000);
+    const merged = mergeCopies(copy([c('x')]), copy([], [marker]), copy([c('x')]), 'exact', NOW);
+    expect(merged.cycles).toEqual([]);
+    expect(merged.keptAfterDeletion).toEqual([]);
+  });
+
   it('drops deletion markers older than a year', () => {
     const old = { id: 'gone', at: NOW - 366 * 24 * 3600 * 1000 };
     expect(mergeCopies(null, copy([], [old]), copy([]), 'exact', NOW).deletedCycles).toEqual([]);
@@ -195,6 +235,15 @@ describe('settings and the count of saves', () => {
 
   it('a value both sides changed apart with no base: the one holding a value', () => {
     expect(mergeValue(undefined, null, 5, 'exact')).toBe(5);
+    expect(mergeValue(undefined, 5, null, 'exact')).toBe(5);
     expect(mergeValue(1, 2, 3, 'exact')).toBe(3);
+  });
+
+  it('records member by member: each side’s change taken, a removal only from a copy that knew the value', () => {
+    const base = { plates: { lb: [45] }, orm: 100, bar: 45 };
+    const local = { plates: { lb: [45] }, orm: 110, bar: 45 };
+    const remote = { plates: { lb: [45, 25] }, orm: 100, bar: null };
+    expect(mergeValue(base, local, remote, 'exact')).toEqual({ plates: { lb: [45, 25] }, orm: 110, bar: null });
+    expect(mergeValue(base, local, remote, 'cautious')).toEqual({ plates: { lb: [45, 25] }, orm: 110, bar: 45 });
   });
 });
