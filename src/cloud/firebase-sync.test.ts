@@ -948,12 +948,12 @@ describe('two devices merge what each changed', () => {
   });
 
   it('a cycle trained on another device after it was deleted here is kept, and this device is told once', async () => {
-    const { cloud, a, b } = await pair([cycle('c32', 3), cycle('c29')]);
+    const { cloud, a, b } = await pair([cycle('c29'), cycle('c32', 3)]);
     b.link.setOffline(true);
     a.clock.now += 1000;
-    a.appProvider.deleteCycle(0);
+    a.appProvider.deleteCycle(1);
     await settle(cloud, a);
-    b.finish(0, 1, 1);
+    b.finish(1, 1, 1);
     b.link.setOffline(false);
     await settle(cloud, a, b);
     expect(a.dialogs.shown).toEqual([
@@ -964,7 +964,7 @@ describe('two devices merge what each changed', () => {
     ]);
     expect(b.dialogs.shown).toEqual([]);
     expect(record(cloud)['deletedCycles']).toBeUndefined();
-    a.tick(0, 1, 2, 0);
+    a.tick(1, 1, 2, 0);
     await settle(cloud, a, b);
     expect(a.dialogs.shown).toHaveLength(1);
     await allHold(cloud, [a, b], ['c32 1.1', 'c32 1.2:1']);
@@ -1000,6 +1000,34 @@ describe('two devices merge what each changed', () => {
     b.appProvider.deleteWorkout(0, 0, 0);
     await settle(cloud, a, b);
     await allHold(cloud, [a, b], ['c29 1.2:1']);
+  });
+
+  it('a setting changed on one device and training on the other both reach every device', async () => {
+    const { cloud, a, b } = await pair([cycle('c29')]);
+    a.link.setOffline(true);
+    a.clock.now += 1000;
+    a.appProvider.settings.units = 'kg';
+    a.appProvider.saveSettings();
+    b.finish(0, 1, 1);
+    await settle(cloud, b);
+    a.link.setOffline(false);
+    await settle(cloud, a, b);
+    expect([a, b].map((d) => d.appProvider.settings.units)).toEqual(['kg', 'kg']);
+    expect((record(cloud)['settings'] as { units: string }).units).toBe('kg');
+    await allHold(cloud, [a, b], ['c29 1.1']);
+  });
+
+  it('"Server" then "Add back" keeps the device’s own workouts beside the account’s', async () => {
+    const cloud = new MemoryCloud();
+    cloud.seed(ALICE.uid, { init: true, updatedTime: '900', settings: SETTINGS, cycles: [cycle('c7', 7, ['1.1'])] });
+    const app = device(cloud, { stored: { cycles: JSON.stringify([cycle('c1', 1, ['2.1'])]), updatedTime: '100' } });
+    app.dialogs.answerWith('Sync Data', 'Server');
+    app.dialogs.answerWith('Confirm', 'Replace');
+    app.dialogs.answerWith('Workouts on this device', 'Add back');
+    await app.signInAs(ALICE);
+    await settle(cloud, app);
+    expect(app.dialogs.headers()).toEqual(['Sync Data', 'Confirm', 'Workouts on this device']);
+    await allHold(cloud, [app], ['c1 2.1', 'c7 1.1']);
   });
 
   it('notes written apart on one workout are both kept, joined the same way on every device', async () => {
