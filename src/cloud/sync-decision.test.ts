@@ -83,6 +83,31 @@ describe('training a replacing copy lacks', () => {
     expect(current[0].progress[0][0].complete).toBe(false);
   });
 
+  it('puts each lost workout into its own cycle, never over another cycle’s newer one', () => {
+    // Both copies hold x and y; only x's first workout was lost. The aside y is older than the current y.
+    const aside = [cycle('x', ['1.1']), cycle('y', [], ['1.1'])];
+    const current = [cycle('x'), cycle('y', ['1.1'])];
+    const merged = addBack(current, aside, [{ kind: 'finished', cycleId: 'x', weekIndex: 0, dayIndex: 0 }]);
+    expect(merged.map((c) => [c.id, c.progress[0][0].complete])).toEqual([
+      ['x', true],
+      ['y', true],
+    ]);
+    expect(merged[1].progress[0][0]).toEqual(current[1].progress[0][0]);
+  });
+
+  it('keeps the open workout’s ticks in its own cycle only, and never over a workout finished elsewhere', () => {
+    const open = { cycleId: 'y', weekIndex: 0, dayIndex: 0 };
+    const local = [cycle('x'), cycle('y', [], ['1.1'])];
+    const incoming = [cycle('x'), cycle('y')];
+    keepOpenTicks(incoming, local, open);
+    expect(incoming.map((c) => c.progress[0][0].sets[0][0])).toEqual([false, true]);
+    // Finished on another device without a tick: the finish stays.
+    const finishedBare = [cycle('x'), cycle('y')];
+    finishedBare[1].progress[0][0].complete = true;
+    keepOpenTicks(finishedBare, local, open);
+    expect([finishedBare[1].progress[0][0].complete, finishedBare[1].progress[0][0].sets[0][0]]).toEqual([true, false]);
+  });
+
   it('keeps the open workout’s ticks against an unfinished copy with fewer, never against a finished one', () => {
     const open = { cycleId: 'c', weekIndex: 0, dayIndex: 0 };
     const local = [cycle('c', [], ['1.1'])];
