@@ -657,6 +657,7 @@ const FAULTS: Row[] = [
       await settle(cloud, a, b);
       const aside = Object.keys(a.stored()).filter((key) => key.startsWith('cyclesReplaced'));
       expect(aside.flatMap((key) => training(JSON.parse(a.stored()[key])))).toEqual(['c1 1.1', 'c1 1.2']);
+      expect([a.stored()['cycles'], a.stored()['deletedCycles']]).toEqual(['[]', '[]']);
       return { cloud, devices: [a], training: [] };
     },
   },
@@ -960,6 +961,7 @@ describe('two devices merge what each changed', () => {
       expect.objectContaining({
         header: 'Cycle kept',
         message: 'Kept #32: it was trained on another device after it was deleted here.',
+        buttons: [{ text: 'OK' }],
       }),
     ]);
     expect(b.dialogs.shown).toEqual([]);
@@ -1013,8 +1015,36 @@ describe('two devices merge what each changed', () => {
     a.link.setOffline(false);
     await settle(cloud, a, b);
     expect([a, b].map((d) => d.appProvider.settings.units)).toEqual(['kg', 'kg']);
+    expect([a, b].map((d) => (JSON.parse(d.stored()['settings']) as { units: string }).units)).toEqual(['kg', 'kg']);
     expect((record(cloud)['settings'] as { units: string }).units).toBe('kg');
     await allHold(cloud, [a, b], ['c29 1.1']);
+  });
+
+  it('a setting changed on a device whose unsent save was lost with a restart still reaches every device', async () => {
+    const { cloud, a, b } = await pair([cycle('c29')]);
+    a.link.setOffline(true);
+    a.clock.now += 1000;
+    a.appProvider.settings.units = 'kg';
+    a.appProvider.saveSettings();
+    b.finish(0, 1, 1);
+    await settle(cloud, b);
+    // The app ends before it is back online: the save it had not sent goes with it, the store keeps it.
+    a.link.close();
+    const again = device(cloud, { storage: a.storage, user: ALICE, clock: a.clock.now + 1000 });
+    await settle(cloud, again, b);
+    expect([again, b].map((d) => d.appProvider.settings.units)).toEqual(['kg', 'kg']);
+    expect((record(cloud)['settings'] as { units: string }).units).toBe('kg');
+    await allHold(cloud, [again, b], ['c29 1.1']);
+  });
+
+  it('a save right after signing in to another account stays on the device until the copies are compared', async () => {
+    const { cloud, a } = await pair([cycle('c1', 0, ['1.1'])]);
+    await a.sync.logout();
+    await a.signInAs(BOB);
+    // The sign-in is reported; the engine has not compared the copies yet.
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    a.tick(0, 1, 2, 0);
+    expect(record(cloud, BOB.uid)['cycles']).toBeUndefined();
   });
 
   it('"Server" then "Add back" keeps the device’s own workouts beside the account’s', async () => {
