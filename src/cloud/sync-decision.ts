@@ -50,7 +50,7 @@ const ticks = (workout: WorkoutProgress | undefined): boolean[] => (workout?.set
 
 /** True when `local` holds a ticked row that `incoming` does not. */
 function hasTicksBeyond(local: WorkoutProgress, incoming: WorkoutProgress | undefined): boolean {
-  const theirs = (incoming?.sets ?? []);
+  const theirs = incoming?.sets ?? [];
   return local.sets.some((flags, e) => flags.some((flag, r) => flag === true && theirs[e]?.[r] !== true));
 }
 
