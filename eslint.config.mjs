@@ -55,6 +55,8 @@ export default defineConfig(
       'out-tsc/',
       'android/',
       'ios/',
+      'reports/',
+      '.stryker-tmp/',
     ],
   },
   {

@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
 // Every test reads dates in one zone with clock changes, whatever the machine's own; the workers inherit it.
-// A test that needs another zone sets it for itself and puts this one back.
-process.env['TZ'] = 'Europe/Berlin';
+// A test that needs another zone sets it for itself and puts this one back. A zone given to the run is kept:
+// a worker thread (the mutation runner's) cannot change it once started.
+process.env['TZ'] ??= 'Europe/Berlin';
 
 export default defineConfig({
   test: {

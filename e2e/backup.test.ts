@@ -112,9 +112,18 @@ test('the exported file holds the stored documents; after a reset, importing it 
   const imported = await storedKeys(page);
   expect(imported['settings']).toBe(stored['settings']);
   expect(imported['cycles']).toBe(stored['cycles']);
-  // Only the two documents, the copies kept for undo and the change stamp are written.
+  // Only the two documents, the copies kept for undo and the change stamp (with this device's count of saves) are
+  // written.
   const written = Object.keys(imported).filter((key) => imported[key] !== afterReset[key]);
-  expect(written.sort()).toEqual(['cycles', 'cyclesBeforeImport', 'settings', 'settingsBeforeImport', 'updatedTime']);
+  expect(written.sort()).toEqual([
+    'cycles',
+    'cyclesBeforeImport',
+    'settings',
+    'settingsBeforeImport',
+    'syncDevice',
+    'syncVersions',
+    'updatedTime',
+  ]);
 
   await tab(page, 'Settings');
   await settingsRow(page, 'Undo Import').click();

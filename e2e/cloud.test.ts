@@ -436,8 +436,8 @@ async function expectLogged(page: Page, count: number): Promise<void> {
 }
 
 /** A device that has never held data signs in and takes the account's copy. */
-async function freshSignIn(browser: Browser, email: string): Promise<Device> {
-  const device = await openDevice(browser, {});
+async function freshSignIn(browser: Browser, email: string, allowed: RegExp[] = []): Promise<Device> {
+  const device = await openDevice(browser, {}, allowed);
   await emailLogin(device.page, email);
   await answer(device.page, 'Sync Data', 'Server');
   await answer(device.page, 'Confirm', 'Replace');
@@ -467,12 +467,8 @@ test.describe('sync keeps every workout', () => {
     await goOnline(b);
     await expectRecord(email, (r) => expect((r['cycles'] as Cycle[])[0].progress[0][1].complete).toBe(true));
 
-    // B's later copy lacks A's workout: A keeps it aside and asks.
-    const question = a.page.locator('ion-alert', { hasText: 'Workouts on this device' });
-    await expect(question).toContainText(
-      /A newer copy from another device does not have 1 finished workout logged here: #29 · Week 1 · Workout 1 \(\w{3} \d+\)\. Add it back\?/,
-    );
-    await answer(a.page, 'Workouts on this device', 'Add back');
+    // Each copy holds what the other lacks: both are merged, and nobody is asked.
+    await expect(a.page.locator('ion-alert')).toHaveCount(0);
     await expectLogged(a.page, 2);
     await expectLogged(b.page, 2);
     const third = await freshSignIn(browser, email);
@@ -481,7 +477,9 @@ test.describe('sync keeps every workout', () => {
     await Promise.all([a.close(), b.close(), third.close()]);
   });
 
-  test('a device reset while signed in asks before its empty store goes over the account', async ({ browser }) => {
+  test('a reset on another device is noticed at once; "Add back" keeps the workouts for every device', async ({
+    browser,
+  }) => {
     const email = newEmail('reset');
     const a = await openDevice(browser, seedWith([cycleWith(settings, 4, 2000)], '1780000000000'));
     await createAccount(a.page, email);
@@ -494,12 +492,14 @@ test.describe('sync keeps every workout', () => {
     await expect(confirm).toContainText('and so will the copy in your cloud account.');
     await confirm.getByRole('button', { name: 'OK' }).click();
     await expect(b.page.locator('app-cycles ion-card-title')).toHaveText('Kolvar Cycles');
-    await expectRecord(email, (r) => expect(r['cycles']).toBeUndefined());
 
-    // A goes on training; its save gives the record a list and a time again, though no init.
-    // The seed finished the first four workouts in order.
+    // A holds four finished workouts the emptied record lacks: it asks at once, with today's question.
+    const question = a.page.locator('ion-alert', { hasText: 'Workouts on this device' });
+    await expect(question).toContainText('4 finished workouts');
+    await expect(question.getByRole('button')).toHaveText(['Discard', 'Add back']);
+    await answer(a.page, 'Workouts on this device', 'Add back');
+    await expectRecord(email, (r) => expect((r['cycles'] as Cycle[] | undefined)?.length).toBe(1));
     await finishWorkout(a.page, 2, 2);
-    await expectRecord(email, (r) => expect(r['updatedTime']).toBeDefined());
     await emailLogin(b.page, email);
     await answer(b.page, 'Sync Data', 'Server');
     await answer(b.page, 'Confirm', 'Replace');
@@ -555,12 +555,8 @@ test.describe('sync keeps every workout', () => {
     await answer(a.page, 'Are you sure you want to delete this?', 'Delete');
     await expect(a.page.locator('app-cycles .cycle-row').filter({ hasText: '#29' })).toHaveCount(0);
 
-    // B may still want the cycle, so it is asked before the cycle goes.
-    await expect(b.page.locator('ion-alert', { hasText: 'Workouts on this device' })).toContainText(
-      /does not have 1 cycle logged here: #29 \(\w{3} \d+\)\. Add it back\?/,
-    );
-    await expect(b.page.locator('app-cycle ion-title')).toHaveText('#29');
-    await answer(b.page, 'Workouts on this device', 'Discard');
+    // B had not changed it: the deletion holds on B too, unasked, and the open overview closes.
+    await expect(b.page.locator('ion-alert', { hasText: 'Workouts on this device' })).toHaveCount(0);
     await answer(b.page, 'This cycle was deleted on another device.', 'OK');
     await expect(b.page).toHaveURL(/\/tabs\/workout$/);
     await expect(b.page.locator('app-cycles .cycle-row').filter({ hasText: '#29' })).toHaveCount(0);
@@ -712,4 +708,149 @@ test.describe('the sync questions in the lifter’s language', () => {
       await a.close();
     });
   }
+});
+
+/** Opens workout `day` of week `week` of the cycle of `program`, ticks the first exercise's rows `rows` and goes back. */
+async function tickRows(page: Page, program: string, week: number, day: number, rows: number[]): Promise<void> {
+  await tab(page, 'Workout');
+  await page.locator('app-cycles .cycle-row').filter({ hasText: program }).click();
+  await page
+    .locator('app-cycle ion-card')
+    .nth(week - 1)
+    .locator('ion-item')
+    .filter({ hasText: `Workout ${day}` })
+    .click();
+  const boxes = page.locator('app-workout').getByRole('checkbox');
+  for (const row of rows) {
+    await boxes.nth(row).click();
+    await expect(boxes.nth(row)).toBeChecked();
+  }
+  await page.locator('app-workout ion-back-button').click();
+  await page.locator('app-cycle ion-back-button').click();
+  await expect(page.locator('app-cycles ion-card-title')).toHaveText('Kolvar Cycles');
+}
+
+/** The rows ticked in the first exercise of workout `day` of week `week` of the first cycle, as the screen shows them. */
+async function expectTicked(page: Page, week: number, day: number, ticked: boolean[]): Promise<void> {
+  await tab(page, 'Workout');
+  await page.locator('app-cycles .cycle-row').filter({ hasText: '#29' }).click();
+  await page
+    .locator('app-cycle ion-card')
+    .nth(week - 1)
+    .locator('ion-item')
+    .filter({ hasText: `Workout ${day}` })
+    .click();
+  const boxes = page.locator('app-workout').getByRole('checkbox');
+  for (const [row, on] of ticked.entries())
+    if (on) await expect(boxes.nth(row)).toBeChecked();
+    else await expect(boxes.nth(row)).not.toBeChecked();
+  await page.locator('app-workout ion-back-button').click();
+  await page.locator('app-cycle ion-back-button').click();
+}
+
+/** Deletes the cycle of `program` on the cycle settings screen. */
+async function deleteCycle(page: Page, program: string): Promise<void> {
+  await tab(page, 'Workout');
+  await page.locator('app-cycles .cycle-row').filter({ hasText: program }).click();
+  await page.locator('app-cycle').getByRole('button', { name: 'Cycle Settings' }).click();
+  await page.locator('app-cycle-settings').getByRole('button', { name: 'Delete Cycle' }).click();
+  await answer(page, 'Are you sure you want to delete this?', 'OK');
+  await expect(page.locator('app-cycles .cycle-row').filter({ hasText: program })).toHaveCount(0);
+}
+
+/** The programs of the cycles the list shows. */
+async function expectCycles(page: Page, programs: string[]): Promise<void> {
+  await tab(page, 'Workout');
+  for (const program of ['#29', '#32'])
+    await expect(page.locator('app-cycles .cycle-row').filter({ hasText: program })).toHaveCount(
+      programs.includes(program) ? 1 : 0,
+    );
+}
+
+test.describe('two devices merge what each changed', () => {
+  const settings = firstRunSettings();
+  const offline = [/ERR_INTERNET_DISCONNECTED/];
+
+  test('a clock ten minutes fast: two saves with equal stamps both reach every device, unasked', async ({
+    browser,
+  }) => {
+    const email = newEmail('clock');
+    // A saved before its first connection with its clock ten minutes fast; that stamp went up with the account.
+    const fast = String(Date.now() + 600_000);
+    const a = await openDevice(browser, seedWith([cycleWith(settings, 0, 0)], fast), offline);
+    await createAccount(a.page, email);
+    await expectRecord(email, (r) => expect(r['updatedTime']).toBe(fast));
+    const b = await freshSignIn(browser, email, offline);
+    await expectLogged(b.page, 0);
+
+    // Stamps only move forward, so both devices now stamp the cloud's time plus one.
+    await a.context.setOffline(true);
+    await finishWorkout(a.page, 1, 3);
+    await finishWorkout(b.page, 2, 1);
+    const [onA, onB] = [await storedKeys(a.page), await storedKeys(b.page)];
+    expect(onA['updatedTime']).toBe(onB['updatedTime']);
+    await goOnline(a);
+    await expectLogged(a.page, 2);
+    await expectLogged(b.page, 2);
+    await expect(a.page.locator('ion-alert')).toHaveCount(0);
+    await expect(b.page.locator('ion-alert')).toHaveCount(0);
+    const third = await freshSignIn(browser, email);
+    await expectLogged(third.page, 2);
+    expect([...a.errors, ...b.errors, ...third.errors]).toEqual([]);
+    await Promise.all([a.close(), b.close(), third.close()]);
+  });
+
+  test('a cycle deleted while the other device trained offline stays deleted everywhere', async ({ browser }) => {
+    const email = newEmail('deleted');
+    const cycles = [cycleWith(settings, 1, 900, 3), cycleWith(settings, 0, 0)];
+    const a = await openDevice(browser, seedWith(cycles, '1780000000000'), offline);
+    await createAccount(a.page, email);
+    const b = await freshSignIn(browser, email, offline);
+    await expectLogged(b.page, 1);
+
+    await b.context.setOffline(true);
+    await deleteCycle(a.page, '#32');
+    await expectRecord(email, (r) => expect((r['cycles'] as Cycle[]).map((c) => c.programIndex)).toEqual([0]));
+    await finishWorkout(b.page, 1, 1);
+    await goOnline(b);
+    await expectLogged(b.page, 1);
+    await expectCycles(b.page, ['#29']);
+    await expectLogged(a.page, 1);
+    await expectCycles(a.page, ['#29']);
+    await expect(b.page.locator('ion-alert')).toHaveCount(0);
+    const third = await freshSignIn(browser, email);
+    await expectCycles(third.page, ['#29']);
+    await expectLogged(third.page, 1);
+    expect([...a.errors, ...b.errors, ...third.errors]).toEqual([]);
+    await Promise.all([a.close(), b.close(), third.close()]);
+  });
+
+  test('ticks of one workout on two offline devices are put together on both', async ({ browser }) => {
+    const email = newEmail('ticks');
+    const a = await openDevice(browser, seedWith([cycleWith(settings, 0, 0)], '1780000000000'), offline);
+    await createAccount(a.page, email);
+    const b = await freshSignIn(browser, email, offline);
+    await expectLogged(b.page, 0);
+
+    await Promise.all([a.context.setOffline(true), b.context.setOffline(true)]);
+    await tickRows(a.page, '#29', 1, 1, [0, 1]);
+    await tickRows(b.page, '#29', 1, 1, [2, 3]);
+    await goOnline(a);
+    await expectRecord(email, (r) => expect((r['cycles'] as Cycle[])[0].progress[0][0].sets[0][0]).toBe(true));
+    await goOnline(b);
+    await expectRecord(email, (r) =>
+      expect((r['cycles'] as Cycle[])[0].progress[0][0].sets[0].slice(0, 4)).toEqual([true, true, true, true]),
+    );
+    const all = [true, true, true, true];
+    await expectTicked(a.page, 1, 1, all);
+    await expectTicked(b.page, 1, 1, all);
+    // The next save on either device keeps them all.
+    await finishWorkout(a.page, 1, 2);
+    await expectLogged(b.page, 1);
+    await expectTicked(b.page, 1, 1, all);
+    const third = await freshSignIn(browser, email);
+    await expectTicked(third.page, 1, 1, all);
+    expect([...a.errors, ...b.errors, ...third.errors]).toEqual([]);
+    await Promise.all([a.close(), b.close(), third.close()]);
+  });
 });

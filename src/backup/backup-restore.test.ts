@@ -114,12 +114,23 @@ describe('BackupRestore', () => {
     expect(after[SETTINGS_BEFORE_IMPORT]).toBe(before['settings']);
     expect(after[CYCLES_BEFORE_IMPORT]).toBe(before['cycles']);
     const changed = Object.keys(after).filter((key) => after[key] !== before[key]);
-    expect(changed.sort()).toEqual(['cycles', 'cyclesBeforeImport', 'settings', 'settingsBeforeImport', 'updatedTime']);
+    // The cycles the backup lacks are marked deleted, so that no other copy brings them back.
+    expect(changed.sort()).toEqual([
+      'cycles',
+      'cyclesBeforeImport',
+      'deletedCycles',
+      'settings',
+      'settingsBeforeImport',
+      'syncVersions',
+      'updatedTime',
+    ]);
     // The running app and the cloud copy follow.
     expect(world.app.cycles).toEqual(other.cycles);
     expect(world.app.settings.units).toBe('kg');
     // One change, one stamp: no device ever sees the new settings beside the old cycles.
-    expect(world.record.updates.map((update) => Object.keys(update))).toEqual([['settings', 'cycles', 'updatedTime']]);
+    expect(world.record.updates.map((update) => Object.keys(update))).toEqual([
+      ['settings', 'cycles', 'deletedCycles', 'updatedTime', 'syncVersions'],
+    ]);
     expect(world.redraws()).toBe(1);
     expect(world.backups.canUndo).toBe(true);
   });

@@ -64,6 +64,7 @@ class TestSignIn implements SyncSignIn {
   userData: RecordHandle = NO_RECORD;
   user: CloudUser | null = null;
   firstLogin = false;
+  erasing = false;
   constructor(
     private readonly cloud: CloudService,
     private readonly database: Database,
@@ -244,6 +245,8 @@ async function settle(cloud: MemoryCloud, ...devices: Device[]): Promise<void> {
 }
 
 const record = (cloud: MemoryCloud, uid = ALICE.uid) => cloud.records.get(uid) ?? {};
+/** The count of saves of a copy last written at 900 by a device now gone. */
+const SEEN_900 = { at: '900', v: { old: 1 } };
 const storeOf = (cycles: Cycle[], time: number, uid = ALICE.uid): Record<string, string> => ({
   cycles: JSON.stringify(cycles),
   updatedTime: String(time),
@@ -338,7 +341,7 @@ describe('start-up and sign-in', () => {
     expect(logger.lines[0]).toBe('uploading data to firebase');
   });
 
-  it('a download replaces the device data, in memory and stored, but never the device-only keys', async () => {
+  it('a copy holding every save of the device replaces its data, in memory and stored, but never the device-only keys', async () => {
     const cloud = new MemoryCloud();
     const settings = { ...SETTINGS, units: 'kg' };
     cloud.seed(ALICE.uid, {
@@ -349,29 +352,46 @@ describe('start-up and sign-in', () => {
       startupCount: 9,
       language: 'de',
       [LAST_SYNCED_UID]: 'someone',
+      syncVersions: { at: '200', v: { app: 1, other: 4 } },
     });
-    const app = device(cloud, { stored: { ...storeOf([cycle('c1', 1)], 100), language: 'en' }, user: ALICE });
-    // c1 is not in the newer copy: the user is asked first, and it is kept aside.
-    let whileAsked: string[] = [];
-    app.dialogs.alert = (options) => {
-      app.dialogs.shown.push(options);
-      whileAsked = app.appProvider.cycles.map((c) => c.id!);
-      return Promise.resolve({});
-    };
+    const app = device(cloud, {
+      stored: {
+        ...storeOf([cycle('c1', 1)], 100),
+        language: 'en',
+        syncVersions: JSON.stringify({ at: '100', v: { app: 1 } }),
+      },
+      user: ALICE,
+    });
     await settle(cloud, app);
-    expect(app.dialogs.headers()).toEqual(['Workouts on this device']);
-    expect(whileAsked).toEqual(['c1']);
-
+    // The other device had heard of c1 and deleted it: nothing to ask.
+    expect(app.dialogs.headers()).toEqual([]);
     expect(app.appProvider.settings.units).toBe('kg');
     expect(app.appProvider.cycles.map((c) => c.id)).toEqual(['c3']);
     const stored = app.stored();
     expect(stored['updatedTime']).toBe('200');
+    expect(JSON.parse(stored['syncVersions'])).toEqual({ at: '200', v: { app: 1, other: 4 } });
     expect((JSON.parse(stored['cycles']) as Cycle[])[0].id).toBe('c3');
     expect(stored['startupCount']).toBe('9');
     expect(stored['language']).toBe('en');
     expect(stored[LAST_SYNCED_UID]).toBe(ALICE.uid);
     expect(Object.keys(stored)).not.toContain('$key');
-    expect((JSON.parse(stored['cyclesReplaced200']) as Cycle[])[0].id).toBe('c1');
+  });
+
+  it('a copy written apart is merged with the device’s: both cycles stay, each side’s changes are taken', async () => {
+    const cloud = new MemoryCloud();
+    cloud.seed(ALICE.uid, {
+      init: true,
+      updatedTime: '200',
+      settings: { ...SETTINGS, units: 'kg' },
+      cycles: [cycle('c3', 3, ['1.1'])],
+    });
+    const app = device(cloud, { stored: storeOf([cycle('c1', 1, ['2.1'])], 100), user: ALICE });
+    await settle(cloud, app);
+    expect(app.dialogs.headers()).toEqual([]);
+    expect(app.appProvider.settings.units).toBe('kg');
+    expect(app.training()).toEqual(['c1 2.1', 'c3 1.1']);
+    expect(app.storedTraining()).toEqual(['c1 2.1', 'c3 1.1']);
+    expect(training(record(cloud)['cycles'])).toEqual(['c1 2.1', 'c3 1.1']);
   });
 
   it("a record without settings keeps the device's", async () => {
@@ -389,7 +409,13 @@ describe('start-up and sign-in', () => {
 describe('which side wins after a first sign-in', () => {
   const setUp = async (...answers: string[]) => {
     const cloud = new MemoryCloud();
-    cloud.seed(ALICE.uid, { init: true, updatedTime: '900', settings: SETTINGS, cycles: [cycle('c7', 7, ['1.1'])] });
+    cloud.seed(ALICE.uid, {
+      init: true,
+      updatedTime: '900',
+      settings: SETTINGS,
+      cycles: [cycle('c7', 7, ['1.1'])],
+      syncVersions: SEEN_900,
+    });
     const app = device(cloud, { stored: { cycles: JSON.stringify([cycle('c1', 1)]), updatedTime: '100' } });
     app.dialogs.answerWith('Sync Data', answers[0]);
     app.dialogs.answerWith('Confirm', answers[1]);
@@ -426,9 +452,19 @@ describe('which side wins after a first sign-in', () => {
     const { cloud, app } = await setUp('Device', 'Replace');
     expect(cloudCycles(cloud)).toEqual(['c1']);
     expect(record(cloud)['updatedTime']).toBe(String(app.clock.now));
-    const other = device(cloud, { stored: storeOf([cycle('c7', 7, ['1.1'])], 900), user: ALICE });
+    // A device that had agreed on the replaced copy is asked about what the replacement lacks.
+    const held = [cycle('c7', 7, ['1.1'])];
+    const other = device(cloud, {
+      stored: {
+        ...storeOf(held, 900),
+        syncVersions: JSON.stringify(SEEN_900),
+        syncBase: JSON.stringify({ versions: SEEN_900.v, cycles: held, deletedCycles: [] }),
+      },
+      user: ALICE,
+    });
     other.dialogs.answerWith('Workouts on this device', 'Discard');
     await settle(cloud, other);
+    expect(other.dialogs.headers()).toEqual(['Workouts on this device']);
     expect(other.appProvider.cycles.map((c) => c.id)).toEqual(['c1']);
   });
 
@@ -485,7 +521,14 @@ describe('saving', () => {
     a.appProvider.saveData('cycles', [cycle('c2', 2)]);
     expect(a.stored()['updatedTime']).toBe(String(T0 + 50_000));
     expect(cloud.updates).toEqual([
-      { uid: ALICE.uid, changes: { cycles: [cycle('c2', 2)], updatedTime: String(T0 + 50_000) } },
+      {
+        uid: ALICE.uid,
+        changes: {
+          cycles: [cycle('c2', 2)],
+          updatedTime: String(T0 + 50_000),
+          syncVersions: { at: String(T0 + 50_000), v: { [a.stored()['syncDevice']]: 1 } },
+        },
+      },
     ]);
     await a.sync.logout();
     cloud.updates.length = 0;
@@ -503,22 +546,18 @@ type Row = {
 // Each row: the setup, the devices' actions, then what every device and the record must hold.
 const FAULTS: Row[] = [
   {
-    fault: '1: both devices finish a workout offline; the later copy does not drop the other',
+    fault: '1: both devices finish a workout offline; the later copy does not drop the other, and nobody is asked',
     run: async () => {
       const { cloud, a, b } = await pair([cycle('c1')]);
       a.link.setOffline(true);
       b.link.setOffline(true);
       a.finish(0, 1, 1);
       b.finish(0, 1, 2);
-      for (const d of [a, b]) d.dialogs.answerWith('Workouts on this device', 'Add back');
       a.link.setOffline(false);
       await settle(cloud, a, b);
       b.link.setOffline(false);
       await settle(cloud, a, b);
-      expect(a.dialogs.shown.at(-1)?.message).toBe(
-        'A newer copy from another device does not have 1 finished workout logged here: ' +
-          '#29 · Week 1 · Workout 1 (Mar 20). Add it back?',
-      );
+      expect([a.dialogs.shown, b.dialogs.shown]).toEqual([[], []]);
       return { cloud, devices: [a, b], training: ['c1 1.1', 'c1 1.2'] };
     },
   },
@@ -561,17 +600,22 @@ const FAULTS: Row[] = [
     },
   },
   {
-    fault: '4: after a reset, signing in again asks before an empty store goes over the record',
+    fault: '4: a reset elsewhere is noticed at once: "Add back" keeps the workouts for every device',
     run: async () => {
       const four = [cycle('c1', 0, ['1.1', '1.2', '1.3', '2.1'])];
       const { cloud, a, b } = await pair(four);
+      a.finish(0, 2, 2);
+      await settle(cloud, a, b);
       // The reset erases from the record every key the device holds, then the device starts empty.
+      b.signIn.erasing = true;
       await b.link.userRecord(ALICE.uid).update(Object.fromEntries(b.database.keys().map((key) => [key, null])));
       await b.sync.logout();
+      a.dialogs.answerWith('Workouts on this device', 'Add back');
       await settle(cloud, a, b);
-      expect(a.outcomes().at(-1)).toBe('sync error');
-      a.finish(0, 2, 2);
-      await settle(cloud, a);
+      expect(a.dialogs.headers()).toEqual(['Workouts on this device']);
+      expect(a.dialogs.shown[0].message).toContain('5 finished workouts');
+      expect(b.dialogs.shown).toEqual([]);
+      // Signed in again before A saved: the device that reset starts afresh and is asked which copy to keep.
       const fresh = device(cloud);
       fresh.dialogs.answerWith('Sync Data', 'Server');
       fresh.dialogs.answerWith('Confirm', 'Replace');
@@ -579,6 +623,45 @@ const FAULTS: Row[] = [
       await settle(cloud, a, fresh);
       expect(fresh.dialogs.headers()).toEqual(['Sync Data', 'Confirm']);
       return { cloud, devices: [a, fresh], training: ['c1 1.1', 'c1 1.2', 'c1 1.3', 'c1 2.1', 'c1 2.2'] };
+    },
+  },
+  {
+    fault: '4: a reset elsewhere and a fresh start there before this device heard of it still asks here',
+    run: async () => {
+      const { cloud, a, b } = await pair([cycle('c1', 0, ['1.1', '1.2'])]);
+      a.finish(0, 1, 3);
+      await settle(cloud, a, b);
+      a.link.setOffline(true);
+      b.signIn.erasing = true;
+      await b.link.userRecord(ALICE.uid).update(Object.fromEntries(b.database.keys().map((key) => [key, null])));
+      await b.sync.logout();
+      // The reset device starts empty and signs in again: its fresh store goes up, the record has no cycles.
+      const fresh = device(cloud);
+      await fresh.signInAs(ALICE);
+      await settle(cloud, fresh);
+      expect(record(cloud)['cycles']).toBeUndefined();
+      a.dialogs.answerWith('Workouts on this device', 'Add back');
+      a.link.setOffline(false);
+      await settle(cloud, a, fresh);
+      expect(a.dialogs.headers()).toEqual(['Workouts on this device']);
+      return { cloud, devices: [a, fresh], training: ['c1 1.1', 'c1 1.2', 'c1 1.3'] };
+    },
+  },
+  {
+    fault: '4: "Discard" after a reset elsewhere takes the emptied copy and keeps the workouts aside',
+    run: async () => {
+      const { cloud, a, b } = await pair([cycle('c1', 0, ['1.1'])]);
+      a.finish(0, 1, 2);
+      await settle(cloud, a, b);
+      b.signIn.erasing = true;
+      await b.link.userRecord(ALICE.uid).update(Object.fromEntries(b.database.keys().map((key) => [key, null])));
+      await b.sync.logout();
+      a.dialogs.answerWith('Workouts on this device', 'Discard');
+      await settle(cloud, a, b);
+      const aside = Object.keys(a.stored()).filter((key) => key.startsWith('cyclesReplaced'));
+      expect(aside.flatMap((key) => training(JSON.parse(a.stored()[key])))).toEqual(['c1 1.1', 'c1 1.2']);
+      expect([a.stored()['cycles'], a.stored()['deletedCycles']]).toEqual(['[]', '[]']);
+      return { cloud, devices: [a], training: [] };
     },
   },
   {
@@ -616,6 +699,62 @@ const FAULTS: Row[] = [
     },
   },
   {
+    fault: '6: "Use this account’s copy" takes the account’s own training, and none of the first account’s',
+    run: async () => {
+      const { cloud, a } = await pair([cycle('c1', 0, ['1.1'])]);
+      cloud.seed(BOB.uid, {
+        init: true,
+        updatedTime: String(T0 + 5),
+        settings: SETTINGS,
+        cycles: [cycle('d1', 1, ['2.1'])],
+      });
+      await a.sync.logout();
+      a.dialogs.answerWith('Data on this device', 'Use this account’s copy');
+      await a.signInAs(BOB);
+      await settle(cloud, a);
+      expect(a.dialogs.headers()).toEqual(['Data on this device']);
+      expect(training(record(cloud, ALICE.uid)['cycles'])).toEqual(['c1 1.1']);
+      return { cloud, devices: [a], uid: BOB.uid, training: ['d1 2.1'] };
+    },
+  },
+  {
+    fault: '3: a record arriving while a question is open is acted on once it is answered',
+    run: async () => {
+      const { cloud, a } = await pair([cycle('c1', 0, ['1.1'])]);
+      const b = device(cloud, { stored: { cycles: JSON.stringify([cycle('b1', 2, ['1.1'])]), updatedTime: '5' } });
+      await b.signInAs(ALICE);
+      await settle(cloud, a, b);
+      expect(b.dialogs.headers()).toEqual(['Sync Data']);
+      // While B is asked, A finishes another workout; B's answer takes the account's copy as it is now.
+      a.finish(0, 1, 2);
+      await settle(cloud, a, b);
+      b.dialogs.answerWith('Confirm', 'Replace');
+      b.dialogs.answerWith('Workouts on this device', 'Discard');
+      b.dialogs.answer('Server');
+      await settle(cloud, a, b);
+      a.finish(0, 1, 3);
+      await settle(cloud, a, b);
+      return { cloud, devices: [a, b], training: ['c1 1.1', 'c1 1.2', 'c1 1.3'] };
+    },
+  },
+  {
+    fault: '4: a record refilled while the question is open here is taken once "Discard" is answered',
+    run: async () => {
+      const { cloud, a, b } = await pair([cycle('c1', 0, ['1.1'])]);
+      const c = device(cloud, { stored: storeOf([cycle('c1', 0, ['1.1'])], T0), user: ALICE, clock: T0 + 30_000 });
+      await settle(cloud, a, b, c);
+      b.signIn.erasing = true;
+      await b.link.userRecord(ALICE.uid).update(Object.fromEntries(b.database.keys().map((key) => [key, null])));
+      await b.sync.logout();
+      c.dialogs.answerWith('Workouts on this device', 'Add back');
+      await settle(cloud, a, b, c);
+      expect(a.dialogs.headers()).toEqual(['Workouts on this device']);
+      a.dialogs.answer('Discard');
+      await settle(cloud, a, c);
+      return { cloud, devices: [a, c], training: ['c1 1.1'] };
+    },
+  },
+  {
     fault: '6: "Add to this account" joins the device’s workouts to the account’s own',
     run: async () => {
       const { cloud, a } = await pair([cycle('c1', 0, ['1.1'])]);
@@ -646,10 +785,11 @@ const FAULTS: Row[] = [
       a.appProvider.cycles[0].progress[0][0].notes = 'x'.repeat(limit);
       a.finish(0, 1, 1);
       await settle(cloud, a);
+      const stampBefore = storage.getItem('updatedTime');
       const again = device(cloud, { storage, user: ALICE });
       await settle(cloud, a, again);
       expect(again.problems).toContain('writeRefused');
-      expect(again.stored()['updatedTime']).toBe(String(T0));
+      expect(again.stored()['updatedTime']).toBe(stampBefore);
       expect(again.storedTraining()).toEqual([]);
       expect(again.outcomes()).toEqual(['downloading data from firebase']);
       return { cloud, devices: [a], training: ['c1 1.1'] };
@@ -710,17 +850,17 @@ const FAULTS: Row[] = [
     },
   },
   {
-    fault: '9: a cycle deleted elsewhere and added back here never leaves the open screens',
+    fault: '9: a cycle deleted elsewhere and not changed here goes from the open screens once, with no question',
     run: async () => {
-      const { cloud, a, b } = await pair([cycle('c1', 0, ['1.1'])]);
-      const seen: boolean[] = [];
-      b.appProvider.onCyclesReplaced(() => seen.push(b.appProvider.cycles.some((c) => c.id === 'c1')));
-      b.dialogs.answerWith('Workouts on this device', 'Add back');
+      const { cloud, a, b } = await pair([cycle('c1', 0, ['1.1']), cycle('c2', 1)]);
+      const seen: string[][] = [];
+      b.appProvider.onCyclesReplaced(() => seen.push(b.appProvider.cycles.map((c) => c.id!)));
       a.clock.now += 1000;
       a.appProvider.deleteCycle(0);
       await settle(cloud, a, b);
-      expect(seen).toEqual([true]);
-      return { cloud, devices: [a, b], training: ['c1 1.1'] };
+      expect(seen).toEqual([['c2']]);
+      expect([a.dialogs.shown, b.dialogs.shown]).toEqual([[], []]);
+      return { cloud, devices: [a, b], training: [] };
     },
   },
 ];
@@ -742,5 +882,233 @@ describe('sync never loses a workout', () => {
       await settle(cloud, third);
       expect(third.training()).toEqual(expected);
     }
+  });
+});
+
+describe('two devices merge what each changed', () => {
+  /** Every device and the record hold `expected`, and a third device signing in afresh takes the same. */
+  async function allHold(cloud: MemoryCloud, devices: Device[], expected: string[]): Promise<void> {
+    for (const d of devices) {
+      expect(d.training()).toEqual(expected);
+      expect(d.storedTraining()).toEqual(expected);
+    }
+    expect(training(record(cloud)['cycles'])).toEqual(expected);
+    const third = device(cloud);
+    third.dialogs.answerWith('Sync Data', 'Server');
+    third.dialogs.answerWith('Confirm', 'Replace');
+    await third.signInAs(ALICE);
+    await settle(cloud, third);
+    expect(third.training()).toEqual(expected);
+  }
+  const ids = (d: Device) => d.appProvider.cycles.map((c) => c.id);
+
+  it('a clock ten minutes fast and two saves with equal stamps still end up together, unasked', async () => {
+    const { cloud, a, b } = await pair([cycle('c29')]);
+    // B's clock ran ten minutes fast before its first connection: its stamp went up, and stamps only move forward.
+    b.clock.now = T0 + 600_000;
+    b.tick(0, 3, 1, 0);
+    await settle(cloud, a, b);
+    a.link.setOffline(true);
+    a.clock.now = T0 + 30_000;
+    b.clock.now = T0 + 31_000;
+    a.finish(0, 1, 3);
+    b.finish(0, 2, 1);
+    expect(a.stored()['updatedTime']).toBe(b.stored()['updatedTime']);
+    a.link.setOffline(false);
+    await settle(cloud, a, b);
+    expect([a.dialogs.shown, b.dialogs.shown]).toEqual([[], []]);
+    await allHold(cloud, [a, b], ['c29 1.3', 'c29 2.1', 'c29 3.1:1']);
+  });
+
+  it.each([
+    ['after', false],
+    ['before', true],
+  ])(
+    'a cycle deleted while the other device was offline stays deleted when it finishes a workout %s',
+    async (_, first) => {
+      const { cloud, a, b } = await pair([cycle('c32', 3, ['1.1']), cycle('c29')]);
+      b.link.setOffline(true);
+      if (first) b.finish(1, 1, 1);
+      a.clock.now += 1000;
+      a.appProvider.deleteCycle(0);
+      await settle(cloud, a);
+      if (!first) b.finish(1, 1, 1);
+      b.link.setOffline(false);
+      await settle(cloud, a, b);
+      expect([a.dialogs.shown, b.dialogs.shown]).toEqual([[], []]);
+      expect([ids(a), ids(b)]).toEqual([['c29'], ['c29']]);
+      await allHold(cloud, [a, b], ['c29 1.1']);
+    },
+  );
+
+  it('a deletion with both online reaches the other device unasked', async () => {
+    const { cloud, a, b } = await pair([cycle('c32', 3, ['1.1']), cycle('c29', 0, ['2.2'])]);
+    a.clock.now += 1000;
+    a.appProvider.deleteCycle(0);
+    await settle(cloud, a, b);
+    expect(b.dialogs.shown).toEqual([]);
+    expect(record(cloud)['deletedCycles']).toEqual([expect.objectContaining({ id: 'c32' })]);
+    await allHold(cloud, [a, b], ['c29 2.2']);
+  });
+
+  it('a cycle trained on another device after it was deleted here is kept, and this device is told once', async () => {
+    const { cloud, a, b } = await pair([cycle('c29'), cycle('c32', 3)]);
+    b.link.setOffline(true);
+    a.clock.now += 1000;
+    a.appProvider.deleteCycle(1);
+    await settle(cloud, a);
+    b.finish(1, 1, 1);
+    b.link.setOffline(false);
+    await settle(cloud, a, b);
+    expect(a.dialogs.shown).toEqual([
+      expect.objectContaining({
+        header: 'Cycle kept',
+        message: 'Kept #32: it was trained on another device after it was deleted here.',
+        buttons: [{ text: 'OK' }],
+      }),
+    ]);
+    expect(b.dialogs.shown).toEqual([]);
+    expect(record(cloud)['deletedCycles']).toBeUndefined();
+    a.tick(1, 1, 2, 0);
+    await settle(cloud, a, b);
+    expect(a.dialogs.shown).toHaveLength(1);
+    await allHold(cloud, [a, b], ['c32 1.1', 'c32 1.2:1']);
+  });
+
+  it('ticks of one workout on two offline devices are put together, and the next save keeps them all', async () => {
+    const { cloud, a, b } = await pair([cycle('c29')]);
+    a.link.setOffline(true);
+    b.link.setOffline(true);
+    a.tick(0, 1, 1, 0);
+    a.tick(0, 1, 1, 1);
+    b.tick(0, 1, 1, 2);
+    b.tick(0, 1, 1, 3);
+    a.link.setOffline(false);
+    b.link.setOffline(false);
+    await settle(cloud, a, b);
+    expect([a.dialogs.shown, b.dialogs.shown]).toEqual([[], []]);
+    expect(a.appProvider.cycles[0].progress[0][0].sets[0].slice(0, 4)).toEqual([true, true, true, true]);
+    a.finish(0, 1, 2);
+    await settle(cloud, a, b);
+    await allHold(cloud, [a, b], ['c29 1.1:4', 'c29 1.2']);
+  });
+
+  it('an untick and a workout reset on one device reach the other', async () => {
+    const { cloud, a, b } = await pair([cycle('c29', 0, ['1.1'])]);
+    a.tick(0, 1, 2, 0);
+    a.tick(0, 1, 2, 1);
+    await settle(cloud, a, b);
+    a.clock.now += 1000;
+    a.appProvider.cycles[0].progress[0][1].sets[0][0] = false;
+    a.appProvider.saveData('cycles', a.appProvider.cycles);
+    b.clock.now += 1000;
+    b.appProvider.deleteWorkout(0, 0, 0);
+    await settle(cloud, a, b);
+    await allHold(cloud, [a, b], ['c29 1.2:1']);
+  });
+
+  it('a setting changed on one device and training on the other both reach every device', async () => {
+    const { cloud, a, b } = await pair([cycle('c29')]);
+    a.link.setOffline(true);
+    a.clock.now += 1000;
+    a.appProvider.settings.units = 'kg';
+    a.appProvider.saveSettings();
+    b.finish(0, 1, 1);
+    await settle(cloud, b);
+    a.link.setOffline(false);
+    await settle(cloud, a, b);
+    expect([a, b].map((d) => d.appProvider.settings.units)).toEqual(['kg', 'kg']);
+    expect([a, b].map((d) => (JSON.parse(d.stored()['settings']) as { units: string }).units)).toEqual(['kg', 'kg']);
+    expect((record(cloud)['settings'] as { units: string }).units).toBe('kg');
+    await allHold(cloud, [a, b], ['c29 1.1']);
+  });
+
+  it('a setting changed on a device whose unsent save was lost with a restart still reaches every device', async () => {
+    const { cloud, a, b } = await pair([cycle('c29')]);
+    a.link.setOffline(true);
+    a.clock.now += 1000;
+    a.appProvider.settings.units = 'kg';
+    a.appProvider.saveSettings();
+    b.finish(0, 1, 1);
+    await settle(cloud, b);
+    // The app ends before it is back online: the save it had not sent goes with it, the store keeps it.
+    a.link.close();
+    const again = device(cloud, { storage: a.storage, user: ALICE, clock: a.clock.now + 1000 });
+    await settle(cloud, again, b);
+    expect([again, b].map((d) => d.appProvider.settings.units)).toEqual(['kg', 'kg']);
+    expect((record(cloud)['settings'] as { units: string }).units).toBe('kg');
+    await allHold(cloud, [again, b], ['c29 1.1']);
+  });
+
+  it('a save right after signing in to another account stays on the device until the copies are compared', async () => {
+    const { cloud, a } = await pair([cycle('c1', 0, ['1.1'])]);
+    await a.sync.logout();
+    await a.signInAs(BOB);
+    // The sign-in is reported; the engine has not compared the copies yet.
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    a.tick(0, 1, 2, 0);
+    expect(record(cloud, BOB.uid)['cycles']).toBeUndefined();
+  });
+
+  it('"Server" then "Add back" keeps the device’s own workouts beside the account’s', async () => {
+    const cloud = new MemoryCloud();
+    cloud.seed(ALICE.uid, { init: true, updatedTime: '900', settings: SETTINGS, cycles: [cycle('c7', 7, ['1.1'])] });
+    const app = device(cloud, { stored: { cycles: JSON.stringify([cycle('c1', 1, ['2.1'])]), updatedTime: '100' } });
+    app.dialogs.answerWith('Sync Data', 'Server');
+    app.dialogs.answerWith('Confirm', 'Replace');
+    app.dialogs.answerWith('Workouts on this device', 'Add back');
+    await app.signInAs(ALICE);
+    await settle(cloud, app);
+    expect(app.dialogs.headers()).toEqual(['Sync Data', 'Confirm', 'Workouts on this device']);
+    await allHold(cloud, [app], ['c1 2.1', 'c7 1.1']);
+  });
+
+  it('notes written apart on one workout are both kept, joined the same way on every device', async () => {
+    const { cloud, a, b } = await pair([cycle('c29')]);
+    a.link.setOffline(true);
+    a.appProvider.cycles[0].progress[0][0].notes = 'Knees caved on set 3';
+    a.appProvider.saveData('cycles', a.appProvider.cycles);
+    b.appProvider.cycles[0].progress[0][0].notes = 'Belt felt loose';
+    b.appProvider.saveData('cycles', b.appProvider.cycles);
+    a.link.setOffline(false);
+    await settle(cloud, a, b);
+    const joined = 'Belt felt loose\n\nKnees caved on set 3';
+    expect([a, b].map((d) => d.appProvider.cycles[0].progress[0][0].notes)).toEqual([joined, joined]);
+    expect([a.dialogs.shown, b.dialogs.shown]).toEqual([[], []]);
+  });
+
+  it('a record emptied while this device was away is asked about at its next start', async () => {
+    const { cloud, a, b } = await pair([cycle('c29', 0, ['1.1', '1.2'])]);
+    await a.sync.logout();
+    b.signIn.erasing = true;
+    await b.link.userRecord(ALICE.uid).update(Object.fromEntries(b.database.keys().map((key) => [key, null])));
+    await b.sync.logout();
+    await settle(cloud, b);
+    const again = device(cloud, { storage: a.storage, user: ALICE });
+    again.dialogs.answerWith('Workouts on this device', 'Add back');
+    await settle(cloud, again);
+    expect(again.dialogs.headers()).toEqual(['Workouts on this device']);
+    expect(again.dialogs.shown[0].buttons.map((button) => button.text)).toEqual(['Discard', 'Add back']);
+    await allHold(cloud, [again], ['c29 1.1', 'c29 1.2']);
+  });
+
+  it('aside copies go after 30 days and beyond the newest three of a kind', async () => {
+    const { cloud, a } = await pair([cycle('c29')]);
+    const day = 24 * 3600 * 1000;
+    const now = a.channel.now();
+    for (const age of [1, 2, 3, 4]) a.database.set(`cyclesReplaced${now - age * day}`, '[]');
+    a.database.set(`settingsRefused${now - 31 * day}`, '{}');
+    a.database.set(`settingsRefused${now - 29 * day}`, '{}');
+    a.tick(0, 1, 1, 0);
+    await settle(cloud, a);
+    const aside = Object.keys(a.stored()).filter((key) => /Replaced|Refused/.test(key));
+    expect(aside.sort()).toEqual(
+      [
+        `cyclesReplaced${now - day}`,
+        `cyclesReplaced${now - 2 * day}`,
+        `cyclesReplaced${now - 3 * day}`,
+        `settingsRefused${now - 29 * day}`,
+      ].sort(),
+    );
   });
 });

@@ -4,15 +4,18 @@ import type { SignInState } from './sign-in-state';
 import { restoreCycles, restoreSettings } from '../store/cloud-copy';
 import { withCycleIds } from '../store/cycle-id';
 import type { Database } from '../store/database';
+import { DELETED_KEY, restoreMarkers } from '../store/deleted-cycles';
+import { DEVICE_KEY, isVersions, VERSIONS_KEY } from '../store/document-writer';
 import { firstRunSettings } from '../store/defaults';
 import { checkCycles, checkSettings } from '../store/document-shape';
 import { loadProgramLibrary } from '../store/program-library-loader';
 import type { Logger } from '../store/logger';
-import type { Cycle, Settings, UserRecord } from '../store/records';
+import type { Cycle, DeletedCycle, Settings, SyncVersions, UserRecord } from '../store/records';
 import type { AppProvider } from '../training/app-provider';
 import type { Texts } from '../training/texts';
 import type { ArrivedRecord, CloudService, Unsubscribe } from './cloud-service';
 import type { SaveChannel } from './save-channel';
+import { covers, mergeCopies, same, standing, type MergeMode, type SyncCopy } from './merge';
 import {
   addBack,
   decideArrival,
@@ -27,7 +30,8 @@ import {
 export type SyncSignIn = Pick<
   SignInState,
   'firebaseConnection' | 'userData' | 'user' | 'firstLogin' | 'firstLoginHandled' | 'signedOut'
->;
+> &
+  Partial<Pick<SignInState, 'erasing'>>;
 
 export type SyncChoice = 'device' | 'server';
 
@@ -46,12 +50,23 @@ const SIGN_IN_WAIT_ROUNDS = 150;
 export const LAST_SYNCED_UID = 'lastSyncedUid';
 /** The cloud's clock minus the device's as last measured: saves made before the cloud is reached again use it. */
 export const CLOCK_OFFSET = 'cloudClockOffset';
+/** The copy this device last agreed on with the cloud: the base of the next merge. */
+export const SYNC_BASE = 'syncBase';
+
+interface StoredBase extends SyncCopy {
+  versions: Record<string, number>;
+}
 
 const SKIPPED = new Set(['$key', '$exists']);
+const DOCUMENTS = new Set(['settings', 'cycles', 'updatedTime', DELETED_KEY, VERSIONS_KEY]);
 // Copies kept aside on this device: unreadable, replaced by a download, refused by the shape check, another
 // account's, or the documents a backup import replaced.
 const ASIDE = /(Unreadable|Replaced|Refused|OtherAccount)\d+$|BeforeImport$/;
-const REPLACED = /^cyclesReplaced(\d+)$/;
+// The sync's own copies kept aside, by kind, with the time they were kept.
+const KEPT_ASIDE = /^((?:cycles|settings)(?:Replaced|Refused|OtherAccount))(\d+)$/;
+const ASIDE_KEPT = 3;
+const ASIDE_DAYS = 30;
+const DAY_MS = 24 * 3600 * 1000;
 
 /** Keys that stay on this device: the sign-in client's, the language, and what the engine keeps for itself. */
 export function isDeviceOnly(key: string): boolean {
@@ -60,11 +75,30 @@ export function isDeviceOnly(key: string): boolean {
     key.includes('language') ||
     key === LAST_SYNCED_UID ||
     key === CLOCK_OFFSET ||
+    key === SYNC_BASE ||
+    key === DEVICE_KEY ||
     ASIDE.test(key)
   );
 }
 
 const present = (value: unknown) => value !== undefined && value !== null;
+
+/** The saves the record holds, when it says so for the stamp it carries (an older build's save does not). */
+function recordVersions(record: UserRecord): SyncVersions | null {
+  const versions = record.syncVersions;
+  return isVersions(versions) && versions.at === record.updatedTime ? versions : null;
+}
+
+const withoutLibrary = (settings: Settings | null): Partial<Settings> | null => {
+  if (!settings) return null;
+  const { programs: _, ...rest } = settings;
+  return rest;
+};
+
+/** No documents at all: a reset elsewhere erased it, or it was emptied by hand; a bare stamp is no data. */
+function isErased(record: UserRecord): boolean {
+  return !present(record.init) && !present(record.settings) && !present(record.cycles) && !present(record[DELETED_KEY]);
+}
 
 type OnLoss = 'ask' | 'addBack' | 'discard';
 
@@ -80,6 +114,8 @@ export class FirebaseSync {
   private queued = false;
   private refusalTold = false;
   private lastRefused = '';
+  private baseWritten = '';
+  private readonly keptTold = new Set<string>();
 
   constructor(
     readonly dialogs: Dialogs,
@@ -128,8 +164,6 @@ export class FirebaseSync {
   decide(record: ArrivedRecord): void {
     const step = decideArrival({
       firstLogin: this.signIn.firstLogin,
-      startupSync: this.startupSync,
-      deviceTime: this.database.get('updatedTime'),
       record,
       uid: this.signIn.user?.uid ?? null,
       lastSyncedUid: this.database.get(LAST_SYNCED_UID),
@@ -145,21 +179,239 @@ export class FirebaseSync {
         void this.hold(() => this.syncDirectionPrompt(record));
         break;
       case 'upload':
-        if (step.reason === 'firstLogin') this.signIn.firstLoginHandled();
-        if (step.reason === 'startup') this.startupSync = false;
+        this.signIn.firstLoginHandled();
         this.updateFirebase();
         break;
-      case 'download':
-        void this.hold(() => this.updateApp(record));
-        break;
-      case 'inSync':
-        this.logger.log('databases are in sync');
-        this.synced();
-        break;
-      case 'error':
-        this.logger.log('sync error');
+      case 'merge':
+        void this.hold(() => this.mergeArrival(record));
     }
     this.channel.held = this.asking;
+  }
+
+  /**
+   * Brings the device and the record together: whichever holds every save of the other is taken whole; copies
+   * apart are merged against the base, the result stored, shown and sent.
+   */
+  private async mergeArrival(record: ArrivedRecord): Promise<void> {
+    if (isErased(record)) {
+      await this.erased();
+      return;
+    }
+    const theirs = recordVersions(record);
+    const mine = this.appProvider.writer.versions();
+    // The same saves on both sides: nothing to read (the device's own save coming back, most of the time).
+    if (theirs && mine && standing(mine.v, theirs.v) === 'equal') {
+      this.inStep();
+      return;
+    }
+    const incoming = this.checked(record);
+    if (!incoming) return;
+    const remote: SyncCopy = {
+      cycles: incoming.cycles,
+      deletedCycles: restoreMarkers(record.deletedCycles),
+      settings: incoming.settings,
+    };
+    const local = this.localCopy();
+    const standingNow = theirs && mine ? standing(mine.v, theirs.v) : 'apart';
+    if (standingNow === 'equal' || (standingNow === 'apart' && this.agrees(local, remote))) {
+      this.inStep();
+      return;
+    }
+    if (standingNow === 'ahead') {
+      this.updateFirebase();
+      return;
+    }
+    if (standingNow === 'behind') {
+      this.logger.log('downloading data from firebase');
+      const stamp = present(record.updatedTime) ? String(record.updatedTime) : null;
+      const stored = this.changes.run(() =>
+        this.apply(record, incoming.settings, incoming.cycles, stamp, theirs ?? undefined, remote.deletedCycles),
+      );
+      if (stored) this.synced();
+      return;
+    }
+    const base = this.readBase();
+    let mode: MergeMode =
+      theirs && base && Object.keys(base.versions).length > 0 && covers(theirs.v, base.versions) ? 'exact' : 'cautious';
+    // Another device replaced the cloud's copy with its own, or a store that never saved went up (a reset, a new
+    // install): what it lacks is asked about, not merged back unasked.
+    const restarted = theirs?.from !== undefined && theirs.from !== mine?.from;
+    if (restarted || (base && !theirs && !present(record.updatedTime))) {
+      // The record started afresh elsewhere (a reset): what it lacks is asked about, not taken or dropped.
+      const lost = lostWork(local.cycles, incoming.cycles);
+      if (lost.length > 0 && !(await this.lostWorkPrompt(local.cycles, lost))) {
+        await this.updateApp(record, 'discard', true);
+        return;
+      }
+      mode = 'cautious';
+    }
+    this.takeMerge(record, theirs, base, mode);
+  }
+
+  /** Merges what the device holds now (it may have changed while a question was open) and stores and sends it. */
+  private takeMerge(record: UserRecord, theirs: SyncVersions | null, base: StoredBase | null, mode: MergeMode): void {
+    const incoming = this.checked(record);
+    if (!incoming) return;
+    const local = this.localCopy();
+    const remote: SyncCopy = {
+      cycles: incoming.cycles,
+      deletedCycles: restoreMarkers(record.deletedCycles),
+      settings: incoming.settings,
+    };
+    const merged = mergeCopies(base, local, remote, mode, this.channel.now());
+    const settings = { ...this.appProvider.settings, ...merged.settings };
+    const problem = checkSettings(settings) ?? checkCycles(merged.cycles, settings);
+    if (problem) {
+      this.logger.error('The merged copy is not used:', problem);
+      return;
+    }
+    const mergedCopy: SyncCopy = { cycles: merged.cycles, deletedCycles: merged.deletedCycles, settings };
+    const changedHere = !this.agrees(local, mergedCopy);
+    const changedThere = !this.agrees(remote, mergedCopy);
+    const settingsChanged = !same(withoutLibrary(settings), withoutLibrary(this.appProvider.settings));
+    const writer = this.appProvider.writer;
+    const stamp = writer.nextStamp(record.updatedTime);
+    const texts: Record<string, string> = {
+      cycles: JSON.stringify(merged.cycles),
+      [DELETED_KEY]: JSON.stringify(merged.deletedCycles),
+      ...(settingsChanged ? { settings: JSON.stringify(settings) } : {}),
+    };
+    if (changedHere) this.logger.log('downloading data from firebase');
+    const stored = this.changes.run(() => {
+      if (!writer.write(texts, stamp, undefined, theirs ? [theirs] : [])) return false;
+      if (changedHere)
+        this.appProvider.syncObjects({ settings: settingsChanged ? settings : null, cycles: merged.cycles });
+      return true;
+    });
+    if (!stored) return;
+    if (this.signIn.firebaseConnection) {
+      this.logger.log('uploading data to firebase');
+      // The record already holds the merged documents when only the count of saves is new.
+      const sendSettings = !same(withoutLibrary(settings), withoutLibrary(incoming.settings));
+      this.send(
+        changedThere
+          ? {
+              cycles: merged.cycles,
+              [DELETED_KEY]: merged.deletedCycles,
+              ...(sendSettings ? { settings } : {}),
+              updatedTime: stamp,
+            }
+          : { updatedTime: stamp },
+      );
+    }
+    this.tellKept(merged.keptAfterDeletion, merged.cycles);
+    this.synced();
+  }
+
+  /** Both copies hold the same documents, member order and the cloud's dropped nulls aside. */
+  private agrees(a: SyncCopy, b: SyncCopy): boolean {
+    return (
+      same(a.cycles, b.cycles) &&
+      same(a.deletedCycles, b.deletedCycles) &&
+      (!a.settings ||
+        !b.settings ||
+        same(withoutLibrary(a.settings as Settings), withoutLibrary(b.settings as Settings)))
+    );
+  }
+
+  private inStep(): void {
+    if (this.startupSync) {
+      this.startupSync = false;
+      this.updateFirebase();
+      return;
+    }
+    this.logger.log('databases are in sync');
+    this.synced();
+  }
+
+  /**
+   * The record was emptied (a reset on another device, an account cleared by hand): training held here is asked
+   * about at once, never dropped or sent back unasked. This device's own reset is left alone.
+   */
+  private async erased(): Promise<void> {
+    if (this.signIn.erasing) return;
+    const local = withCycleIds(this.appProvider.cycles);
+    const lost = lostWork(local, []);
+    if (lost.length === 0) {
+      this.logger.log('the cloud copy is empty');
+      return;
+    }
+    if (await this.lostWorkPrompt(local, lost)) {
+      this.uploadAsNewest();
+      return;
+    }
+    const stamp = this.channel.now();
+    if (!this.database.setObject(`cyclesReplaced${stamp}`, this.appProvider.cycles)) return;
+    this.changes.run(() => {
+      if (!this.appProvider.writer.write({ cycles: '[]', [DELETED_KEY]: '[]' }, null)) return;
+      this.appProvider.syncObjects({ settings: null, cycles: [] });
+    });
+  }
+
+  /** The record's documents restored and shape-checked; null (and kept aside, once told) when damaged. */
+  private checked(record: UserRecord): { settings: Settings | null; cycles: Cycle[] } | null {
+    const settings = present(record.settings) ? restoreSettings(record.settings) : null;
+    const cycles = restoreCycles(record.cycles);
+    const settingsProblem = settings && checkSettings(settings);
+    const cyclesProblem = checkCycles(cycles, settings && !settingsProblem ? settings : this.appProvider.settings);
+    if (settingsProblem || cyclesProblem) {
+      this.refuse(record, settingsProblem ? 'settings' : 'cycles', (settingsProblem || cyclesProblem)!);
+      return null;
+    }
+    return { settings, cycles: withCycleIds(cycles) };
+  }
+
+  private localCopy(): SyncCopy {
+    return {
+      cycles: withCycleIds(this.appProvider.cycles),
+      deletedCycles: this.markers(),
+      settings: this.appProvider.settings,
+    };
+  }
+
+  private markers(): DeletedCycle[] {
+    return restoreMarkers(this.database.readDocument<unknown>(DELETED_KEY, () => []));
+  }
+
+  private readBase(): StoredBase | null {
+    const base = this.database.readDocument<Partial<StoredBase> | null>(SYNC_BASE, () => null);
+    if (!base || !Array.isArray(base.cycles) || typeof base.versions !== 'object' || base.versions === null)
+      return null;
+    return {
+      versions: base.versions,
+      cycles: restoreCycles(base.cycles),
+      deletedCycles: restoreMarkers(base.deletedCycles),
+      settings: base.settings ?? null,
+    };
+  }
+
+  /** Keeps what the device stores now as the copy both sides agree on, once per count of saves. */
+  private keepBase(): void {
+    const versions = this.appProvider.writer.versions();
+    const key = JSON.stringify(versions ?? this.database.get('updatedTime') ?? '');
+    if (key === this.baseWritten) return;
+    const cycles = this.database.readDocument<unknown>('cycles', () => []);
+    const base: StoredBase = {
+      versions: versions?.v ?? {},
+      cycles: Array.isArray(cycles) ? (cycles as Cycle[]) : [],
+      deletedCycles: this.markers(),
+      settings: withoutLibrary(this.appProvider.settings),
+    };
+    if (this.database.setObject(SYNC_BASE, base)) this.baseWritten = key;
+  }
+
+  private tellKept(ids: string[], cycles: Cycle[]): void {
+    for (const id of ids) {
+      if (this.keptTold.has(id)) continue;
+      this.keptTold.add(id);
+      const cycle = cycles.find((candidate) => candidate.id === id);
+      const name = this.appProvider.settings.programs[cycle?.programIndex ?? -1]?.name ?? 'A cycle';
+      void this.dialogs.alert({
+        header: 'Cycle kept',
+        message: `Kept ${name}: it was trained on another device after it was deleted here.`,
+        buttons: [{ text: 'OK' }],
+      });
+    }
   }
 
   /**
@@ -167,17 +419,11 @@ export class FirebaseSync {
    * that the record lacks is kept aside and, by default, the user is asked whether to add it back,
    * before anything is replaced: open screens then see one change, to the list the answer made.
    */
-  async updateApp(record: UserRecord, onLoss: OnLoss = 'ask'): Promise<boolean> {
+  async updateApp(record: UserRecord, onLoss: OnLoss = 'ask', keepAsideLost = false): Promise<boolean> {
     this.logger.log('downloading data from firebase');
-    const settings = present(record.settings) ? restoreSettings(record.settings) : null;
-    const cycles = restoreCycles(record.cycles);
-    const settingsProblem = settings && checkSettings(settings);
-    const cyclesProblem = checkCycles(cycles, settings && !settingsProblem ? settings : this.appProvider.settings);
-    if (settingsProblem || cyclesProblem) {
-      this.refuse(record, settingsProblem ? 'settings' : 'cycles', (settingsProblem || cyclesProblem)!);
-      return false;
-    }
-    withCycleIds(cycles);
+    const checked = this.checked(record);
+    if (!checked) return false;
+    const { settings, cycles } = checked;
     let addIt = onLoss === 'addBack';
     if (onLoss === 'ask') {
       const { local, lost } = this.lostTo(cycles);
@@ -185,15 +431,17 @@ export class FirebaseSync {
     }
     // What the device holds now: it may have changed while the question was open.
     const { local, lost } = this.lostTo(cycles);
-    const asideKey = `cyclesReplaced${record.updatedTime ?? this.channel.now()}`;
-    const keepAside = lost.length > 0 && onLoss === 'ask' && !addIt;
+    const asideKey = `cyclesReplaced${this.channel.now()}`;
+    const keepAside = lost.length > 0 && (keepAsideLost || (onLoss === 'ask' && !addIt));
     // Nothing is replaced that could not first be kept.
     if (keepAside && !this.database.setObject(asideKey, local)) return false;
     const merged = addIt && lost.length > 0 ? addBack(cycles, local, lost) : null;
     // The training put back makes this copy the newest; it goes to the cloud at once.
     const stamp = merged ? this.newStamp() : present(record.updatedTime) ? String(record.updatedTime) : null;
+    const versions = merged ? undefined : (recordVersions(record) ?? undefined);
+    const markers = restoreMarkers(record.deletedCycles);
     const stored = this.changes.run(() => {
-      if (!this.apply(record, settings, merged ?? cycles, stamp)) return false;
+      if (!this.apply(record, settings, merged ?? cycles, stamp, versions, markers)) return false;
       if (merged && stamp !== null && this.signIn.firebaseConnection) this.send({ cycles: merged, updatedTime: stamp });
       return true;
     });
@@ -348,16 +596,26 @@ export class FirebaseSync {
    * Stores both documents with `stamp` (null keeps the device's), then the record's other keys; for the documents,
    * all or nothing.
    */
-  private apply(record: UserRecord, settings: Settings | null, cycles: Cycle[], stamp: string | null): boolean {
+  private apply(
+    record: UserRecord,
+    settings: Settings | null,
+    cycles: Cycle[],
+    stamp: string | null,
+    versions?: SyncVersions,
+    markers: DeletedCycle[] = [],
+  ): boolean {
     const texts = {
       ...(settings === null ? {} : { settings: JSON.stringify(settings) }),
       cycles: JSON.stringify(cycles),
+      [DELETED_KEY]: JSON.stringify(markers),
     };
+    // A copy taken whole holds the record's saves; one with training put back counts as this device's next save.
+    const seen = recordVersions(record);
     // The storage refused one of them: the device keeps its previous documents, unstamped.
-    if (!this.appProvider.writer.write(texts, stamp)) return false;
+    if (!this.appProvider.writer.write(texts, stamp, versions, seen ? [seen] : [])) return false;
     this.appProvider.syncObjects({ settings, cycles });
     for (const [key, value] of Object.entries(record)) {
-      if (SKIPPED.has(key) || key === 'settings' || key === 'cycles' || key === 'updatedTime') continue;
+      if (SKIPPED.has(key) || DOCUMENTS.has(key)) continue;
       if (!isDeviceOnly(key)) this.database.setObject(key, value);
     }
     return true;
@@ -365,7 +623,8 @@ export class FirebaseSync {
 
   /** A chosen copy becomes the newest, so that no other device finds its own newer and sends it back. */
   private uploadAsNewest(): void {
-    if (this.appProvider.writer.write({}, this.newStamp())) this.updateFirebase();
+    // A history of its own: a device that held the replaced copy is asked about what it would lose.
+    if (this.appProvider.writer.restart(this.newStamp())) this.updateFirebase();
   }
 
   /** Later than both copies' stamps, even when this device's clock is behind the one that wrote them. */
@@ -379,7 +638,7 @@ export class FirebaseSync {
     // Each arrival of the same damaged copy would otherwise keep another one.
     if (text !== this.lastRefused) {
       this.lastRefused = text;
-      this.database.set(`${key}Refused${record.updatedTime ?? this.channel.now()}`, text);
+      this.database.set(`${key}Refused${this.channel.now()}`, text);
     }
     if (this.refusalTold) return;
     this.refusalTold = true;
@@ -390,15 +649,29 @@ export class FirebaseSync {
     });
   }
 
-  /** The device and the record are one: remember the account, and drop copies replaced before a later save. */
+  /** The device and the record are one: remember the account and the agreed copy, and tidy the copies kept aside. */
   private synced(): void {
     const uid = this.signIn.user?.uid;
     if (uid && this.database.get(LAST_SYNCED_UID) !== uid) this.database.set(LAST_SYNCED_UID, uid);
-    const deviceTime = Number(this.database.get('updatedTime'));
+    this.keepBase();
+    this.dropOldAside();
+  }
+
+  /** Copies the sync kept aside go after 30 days, and beyond the newest three of a kind, so they never fill the store. */
+  private dropOldAside(): void {
+    const now = this.channel.now();
+    const kinds = new Map<string, { key: string; at: number }[]>();
     for (const key of this.database.keys()) {
-      const replaced = REPLACED.exec(key);
-      if (replaced && Number(replaced[1]) < deviceTime && !this.asking) this.database.delete(key);
+      const aside = KEPT_ASIDE.exec(key);
+      if (!aside) continue;
+      kinds.set(aside[1], [...(kinds.get(aside[1]) ?? []), { key, at: Number(aside[2]) }]);
     }
+    for (const copies of kinds.values())
+      copies
+        .sort((a, b) => b.at - a.at)
+        .forEach((copy, index) => {
+          if (index >= ASIDE_KEPT || now - copy.at > ASIDE_DAYS * DAY_MS) this.database.delete(copy.key);
+        });
   }
 
   private async hold(question: () => Promise<unknown>): Promise<void> {
@@ -412,7 +685,9 @@ export class FirebaseSync {
       this.asking = false;
       this.channel.held = false;
     }
-    if (this.queued && this.latest && this.signIn.firebaseConnection) {
+    // An arrival while asked, or a save held back meanwhile, is acted on now.
+    const missed = this.channel.takeMissed();
+    if ((this.queued || missed) && this.latest && this.signIn.firebaseConnection) {
       this.queued = false;
       this.decide(this.latest);
     }

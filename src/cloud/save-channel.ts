@@ -18,8 +18,18 @@ export class SaveChannel implements SignedIn {
     private readonly deviceNow: () => number = Date.now,
   ) {}
 
+  private missed = false;
+
   get firebaseConnection(): boolean {
+    if (this.signIn.firebaseConnection === true && this.held) this.missed = true;
     return this.signIn.firebaseConnection === true && !this.held;
+  }
+
+  /** True once when a save was kept on the device since last asked: the engine then sends it. */
+  takeMissed(): boolean {
+    const missed = this.missed;
+    this.missed = false;
+    return missed;
   }
 
   get userData(): RecordHandle {

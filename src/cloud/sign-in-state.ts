@@ -10,6 +10,8 @@ export class SignInState {
   private record: RecordHandle = NO_RECORD;
   private summary: AuthData;
   private firstLoginPending = false;
+  /** True while a reset erases the cloud copy: the sync then leaves the emptied record alone. */
+  erasing = false;
 
   constructor(
     private readonly database: Database,

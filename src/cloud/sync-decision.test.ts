@@ -32,8 +32,6 @@ function cycle(id: string, done: string[] = [], ticked: string[] = []): Cycle {
 describe('the decision on an arrival', () => {
   const base: ArrivalFacts = {
     firstLogin: false,
-    startupSync: false,
-    deviceTime: '500',
     record: { init: true, updatedTime: '500' },
     uid: 'alice',
     lastSyncedUid: 'alice',
@@ -52,22 +50,11 @@ describe('the decision on an arrival', () => {
     ],
     ['first login, a record with only cycles', { firstLogin: true, record: { cycles: [] } }, 'askDirection'],
     ['first login, empty record', { firstLogin: true, record: {} }, 'upload'],
-    ['no device time', { deviceTime: undefined, record: { init: true } }, 'download'],
-    ['newer record; times compare as numbers', { deviceTime: '99', record: { updatedTime: '100' } }, 'download'],
-    ['start-up, equal times', { startupSync: true }, 'upload'],
-    ['equal times after the start-up sync', {}, 'inSync'],
-    ['newer device', { deviceTime: '600' }, 'upload'],
-    [
-      'newer device with no cycles over a record holding some',
-      { deviceTime: '600', deviceHoldsCycles: false, record: { updatedTime: '500', cycles: [cycle('c')] } },
-      'askDirection',
-    ],
-    ['record without time', { record: { init: true } }, 'error'],
-    ['unreadable record time', { record: { updatedTime: 'soon' } }, 'error'],
-    ['equal numbers are not equal texts', { record: { updatedTime: '500.0' } }, 'error'],
+    ['a record from another device', { record: { init: true, updatedTime: '900' } }, 'merge'],
+    ['a record without time', { record: { init: true } }, 'merge'],
     ['another account, device with cycles', { uid: 'bob', firstLogin: true }, 'askAccount'],
-    ['another account, device without cycles', { uid: 'bob', deviceHoldsCycles: false }, 'inSync'],
-    ['no account remembered yet', { uid: 'bob', lastSyncedUid: undefined }, 'inSync'],
+    ['another account, device without cycles', { uid: 'bob', deviceHoldsCycles: false }, 'merge'],
+    ['no account remembered yet', { uid: 'bob', lastSyncedUid: undefined }, 'merge'],
   ])('%s', (_, facts, kind) => {
     expect(decideArrival({ ...base, ...facts }).kind).toBe(kind);
   });
@@ -95,6 +82,31 @@ describe('training a replacing copy lacks', () => {
     const old = merged[1].progress;
     expect([old[0][0].complete, old[0][1].complete, old[1][0].sets[0][0]]).toEqual([true, true, true]);
     expect(current[0].progress[0][0].complete).toBe(false);
+  });
+
+  it('puts each lost workout into its own cycle, never over another cycle’s newer one', () => {
+    // Both copies hold x and y; only x's first workout was lost. The aside y is older than the current y.
+    const aside = [cycle('x', ['1.1']), cycle('y', [], ['1.1'])];
+    const current = [cycle('x'), cycle('y', ['1.1'])];
+    const merged = addBack(current, aside, [{ kind: 'finished', cycleId: 'x', weekIndex: 0, dayIndex: 0 }]);
+    expect(merged.map((c) => [c.id, c.progress[0][0].complete])).toEqual([
+      ['x', true],
+      ['y', true],
+    ]);
+    expect(merged[1].progress[0][0]).toEqual(current[1].progress[0][0]);
+  });
+
+  it('keeps the open workout’s ticks in its own cycle only, and never over a workout finished elsewhere', () => {
+    const open = { cycleId: 'y', weekIndex: 0, dayIndex: 0 };
+    const local = [cycle('x'), cycle('y', [], ['1.1'])];
+    const incoming = [cycle('x'), cycle('y')];
+    keepOpenTicks(incoming, local, open);
+    expect(incoming.map((c) => c.progress[0][0].sets[0][0])).toEqual([false, true]);
+    // Finished on another device without a tick: the finish stays.
+    const finishedBare = [cycle('x'), cycle('y')];
+    finishedBare[1].progress[0][0].complete = true;
+    keepOpenTicks(finishedBare, local, open);
+    expect([finishedBare[1].progress[0][0].complete, finishedBare[1].progress[0][0].sets[0][0]]).toEqual([true, false]);
   });
 
   it('keeps the open workout’s ticks against an unfinished copy with fewer, never against a finished one', () => {

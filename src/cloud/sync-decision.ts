@@ -7,33 +7,16 @@ import { formatDate } from '../training/transforms';
 
 /** What to do with one arrival of the record. */
 export type SyncStep =
-  | { kind: 'askAccount' }
-  | { kind: 'askDirection' }
-  | { kind: 'upload'; reason: 'firstLogin' | 'startup' | 'newer' }
-  | { kind: 'download' }
-  | { kind: 'inSync' }
-  | { kind: 'error' };
+  { kind: 'askAccount' } | { kind: 'askDirection' } | { kind: 'upload'; reason: 'firstLogin' } | { kind: 'merge' };
 
 export interface ArrivalFacts {
   firstLogin: boolean;
-  startupSync: boolean;
-  deviceTime: string | undefined;
   record: UserRecord;
   /** The account signed in now, and the one the device's data last synced with (absent before the first sync). */
   uid: string | null;
   lastSyncedUid: string | undefined;
   /** The device holds cycles of its own. */
   deviceHoldsCycles: boolean;
-}
-
-function time(text: unknown): number {
-  return typeof text === 'string' && text.trim() !== '' ? Number(text) : Number.NaN;
-}
-
-/** Times compare as numbers; an absent or unreadable time is never later or earlier than another. */
-export function isLater(a: unknown, b: unknown): boolean {
-  const [first, second] = [time(a), time(b)];
-  return Number.isFinite(first) && Number.isFinite(second) && first > second;
 }
 
 const present = (value: unknown) => value !== undefined && value !== null;
@@ -43,25 +26,16 @@ export function holdsData(record: UserRecord): boolean {
   return present(record.init) || present(record.cycles) || present(record.settings) || present(record.updatedTime);
 }
 
-const hasCycles = (record: UserRecord) =>
-  Array.isArray(record.cycles) ? record.cycles.length > 0 : present(record.cycles);
-
-/** The decision table; the first matching row wins. */
+/**
+ * The decision table; the first matching row wins. Past the questions of a sign-in, every arrival is merged:
+ * which copy holds what is told by the saves each holds and by their content, never by comparing stamps.
+ */
 export function decideArrival(facts: ArrivalFacts): SyncStep {
-  const { record, deviceTime } = facts;
-  const recordTime = record.updatedTime;
+  const { record } = facts;
   if (facts.deviceHoldsCycles && facts.lastSyncedUid !== undefined && facts.uid !== facts.lastSyncedUid)
     return { kind: 'askAccount' };
   if (facts.firstLogin) return holdsData(record) ? { kind: 'askDirection' } : { kind: 'upload', reason: 'firstLogin' };
-  if (deviceTime === undefined || isLater(recordTime, deviceTime)) return { kind: 'download' };
-  if (recordTime === deviceTime) return facts.startupSync ? { kind: 'upload', reason: 'startup' } : { kind: 'inSync' };
-  if (isLater(deviceTime, recordTime)) {
-    // An emptied list never goes over the cloud's without the question.
-    return !facts.deviceHoldsCycles && hasCycles(record)
-      ? { kind: 'askDirection' }
-      : { kind: 'upload', reason: 'newer' };
-  }
-  return { kind: 'error' };
+  return { kind: 'merge' };
 }
 
 /** A piece of training that a replacing copy lacks. */

@@ -32,6 +32,8 @@ export class AppReset {
     // Signed in, the reset erases the cloud copy too, and the question says so.
     if (!(await this.prompts.confirm(signedIn ? 'RESET_APP_CLOUD_M' : 'RESET_APP_M', { header: 'RESET_APP' }))) return;
     this.nav.popToRoot();
+    // This device's own erasing must not read as a record emptied elsewhere.
+    this.signIn.erasing = signedIn;
     if (signedIn && !(await this.clearFirebaseDataWithin(CLOUD_ERASE_TIMEOUT_MS))) {
       await this.prompts.tell('RESET_APP', 'CLOUD_NOT_ERASED', { mustAnswer: true });
     }

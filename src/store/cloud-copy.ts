@@ -61,6 +61,14 @@ function liftedSet(value: unknown): unknown {
   return { done: given.done, reps: given.reps, weight: orNull(given.weight) };
 }
 
+/** Members a newer build added, as they came: kept, so that a download never drops them. */
+function unknown(value: Record<string, unknown>, known: readonly string[]): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(value).filter(([key]) => !known.includes(key)));
+}
+
+const WORKOUT_MEMBERS = ['date', 'notes', 'sets', 'totalWeight', 'compiledSets', 'complete'];
+const CYCLE_MEMBERS = ['programIndex', 'date', 'lifts', 'progress', 'id'];
+
 function workout(value: unknown): unknown {
   if (!isRecord(value)) return value;
   const given = value as Loose<WorkoutProgress>;
@@ -72,6 +80,7 @@ function workout(value: unknown): unknown {
     compiledSets: compiled(given.compiledSets),
     // The cloud keeps false, so an absent mark is a record that never had one.
     complete: given.complete === undefined ? false : given.complete,
+    ...unknown(value, WORKOUT_MEMBERS),
   };
   // Absent stays absent: a workout whose sets were never counted.
   if (given.lifted !== undefined && given.lifted !== null)
@@ -89,7 +98,7 @@ function cycle(value: unknown): unknown {
     progress: each(given.progress, (week) => each(week, workout)),
   };
   if (given.id !== undefined) restored['id'] = given.id;
-  return restored;
+  return { ...restored, ...unknown(value, CYCLE_MEMBERS) };
 }
 
 /** Downloaded cycles in the stored shape; check the result with `checkCycles` before taking it. */

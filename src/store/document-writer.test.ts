@@ -80,4 +80,54 @@ describe('DocumentWriter', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(logger.lines.filter((line) => line.includes('Cloud update failed'))).toHaveLength(2);
   });
+
+  describe('the count of saves', () => {
+    const versions = (storage: { getItem(key: string): string | null }) =>
+      JSON.parse(storage.getItem('syncVersions') ?? 'null') as unknown;
+
+    it('counts each stamped write as this device’s next save, on top of the saves it has seen', () => {
+      const { storage, writer } = store();
+      writer.write({ cycles: '[]' }, '10');
+      const me = storage.getItem('syncDevice')!;
+      expect(versions(storage)).toEqual({ at: '10', v: { [me]: 1 } });
+      writer.write({ cycles: '[]' }, '11', undefined, [{ at: '9', v: { other: 4, [me]: 1 } }]);
+      expect(versions(storage)).toEqual({ at: '11', v: { other: 4, [me]: 2 } });
+      // An unstamped write is no save of its own.
+      writer.write({ cycles: '[1]' }, null);
+      expect(writer.versions()).toEqual({ at: '11', v: { other: 4, [me]: 2 } });
+    });
+
+    it('stores a download’s count as it came, and none belongs to a stamp written without one', () => {
+      const { storage, database, writer } = store();
+      writer.write({ cycles: '[]' }, '20', { at: '20', v: { other: 7 } });
+      expect(writer.versions()).toEqual({ at: '20', v: { other: 7 } });
+      expect(storage.getItem('syncDevice')).toBeNull();
+      // An older build stamps without counting: the stored count no longer speaks for the documents.
+      database.set('updatedTime', '21');
+      expect(writer.versions()).toBeNull();
+    });
+
+    it('a restart is a history of this device alone, marked with the stamp it started from', () => {
+      const { storage, writer } = store();
+      writer.write({ cycles: '[]' }, '30', undefined, [{ at: '29', v: { other: 3 } }]);
+      expect(writer.restart('31')).toBe(true);
+      const me = storage.getItem('syncDevice')!;
+      expect(versions(storage)).toEqual({ at: '31', v: { [me]: 2 }, from: '31' });
+      writer.write({ cycles: '[]' }, '32');
+      expect(versions(storage)).toEqual({ at: '32', v: { [me]: 3 }, from: '31' });
+    });
+
+    it('sends the count with every stamped change, and nothing more with other ones', () => {
+      const updates: Record<string, unknown>[] = [];
+      const userData = {
+        ...NO_RECORD,
+        update: (changes: Record<string, unknown>) => (updates.push(changes), Promise.resolve()),
+      };
+      const { writer } = store(undefined, { firebaseConnection: true, userData });
+      writer.write({ cycles: '[]' }, '40');
+      writer.send({ cycles: [], updatedTime: '40' });
+      writer.send({ language: 'de' });
+      expect(updates).toEqual([{ cycles: [], updatedTime: '40', syncVersions: writer.versions() }, { language: 'de' }]);
+    });
+  });
 });

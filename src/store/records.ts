@@ -109,6 +109,23 @@ export interface Cycle {
   id?: string;
 }
 
+/** A cycle deleted on purpose, so that no copy that still holds it brings it back. */
+export interface DeletedCycle {
+  id: string;
+  /** When it was deleted, epoch milliseconds: markers older than a year may go. */
+  at: number;
+  /** Fingerprint of the cycle as deleted: a copy holding it changed since is kept. */
+  sum?: string;
+}
+
+/** Which saves of which device a copy holds: the stamp it was written with, and a count per device. */
+export interface SyncVersions {
+  at: string;
+  v: Record<string, number>;
+  /** The stamp of the copy this history started from, when a device chose to replace the cloud's copy with its own. */
+  from?: string;
+}
+
 export interface AuthData {
   authenticated?: boolean;
   displayName?: string | null;
@@ -131,6 +148,8 @@ export interface UserRecord {
   authData?: AuthData;
   startupCount?: number;
   doNotPromptForRating?: boolean;
+  deletedCycles?: DeletedCycle[];
+  syncVersions?: SyncVersions;
   [key: string]: unknown;
 }
 

@@ -52,6 +52,16 @@ export class MemoryDevice implements CloudService {
     for (const uid of this.recordListeners.keys()) this.tell(uid);
   }
 
+  /** The app on this link has ended: nothing reaches it any more, and writes it had not sent are gone. */
+  close(): void {
+    this.online = false;
+    this.authListeners.clear();
+    for (const listeners of this.recordListeners.values()) listeners.clear();
+    this.recordListeners.clear();
+    this.offsetListeners.clear();
+    this.unsent.length = 0;
+  }
+
   load(): Promise<void> {
     return Promise.resolve();
   }
@@ -149,6 +159,15 @@ export class MemoryCloud implements CloudService {
   private delivered = 0;
   /** True once deliveries stopped at `MAX_DELIVERIES`: the devices never came to rest. */
   runaway = false;
+
+  /**
+   * `schedule` runs a delivery later (a timer unless given: a test may queue them and run them in its own order);
+   * `maxDeliveries` bounds them.
+   */
+  constructor(
+    private readonly schedule: (work: () => void) => void = (work) => void setTimeout(work, 0),
+    private readonly maxDeliveries = MAX_DELIVERIES,
+  ) {}
 
   /** Another device on the same cloud, signed out. */
   device(): MemoryDevice {
@@ -264,14 +283,14 @@ export class MemoryCloud implements CloudService {
 
   deliver(work: () => void): void {
     // A sync that never settles would otherwise go on in the background and starve every later test.
-    if (++this.delivered > MAX_DELIVERIES) {
+    if (++this.delivered > this.maxDeliveries) {
       this.runaway = true;
       return;
     }
     this.inFlight++;
-    setTimeout(() => {
+    this.schedule(() => {
       this.inFlight--;
       work();
-    }, 0);
+    });
   }
 }

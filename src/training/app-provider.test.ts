@@ -112,12 +112,14 @@ describe('saveData', () => {
     expect(record.updates).toEqual([]);
   });
 
-  it('sends exactly the key and the same stamp text while signed in', () => {
+  it('sends exactly the key, the same stamp text and the count of saves it holds while signed in', () => {
     const { app, storage, record } = start({ signedIn: true });
     app.settings.restLength = 3;
     app.saveSettings();
-    expect(record.updates).toEqual([{ settings: app.settings, updatedTime: String(NOW) }]);
-    expect(Object.keys(record.updates[0])).toEqual(['settings', 'updatedTime']);
+    const versions = JSON.parse(storage.getItem('syncVersions')!) as { at: string; v: Record<string, number> };
+    expect(versions).toEqual({ at: String(NOW), v: { [storage.getItem('syncDevice')!]: 1 } });
+    expect(record.updates).toEqual([{ settings: app.settings, updatedTime: String(NOW), syncVersions: versions }]);
+    expect(Object.keys(record.updates[0])).toEqual(['settings', 'updatedTime', 'syncVersions']);
     expect(storage.getItem('updatedTime')).toBe(record.updates[0]['updatedTime']);
     expect(stored<Settings>(storage, 'settings').restLength).toBe(3);
   });

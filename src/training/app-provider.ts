@@ -1,4 +1,5 @@
 import { newCycleId, withCycleIds } from '../store/cycle-id';
+import { DELETED_KEY, deletionMarker, restoreMarkers } from '../store/deleted-cycles';
 import type { Database } from '../store/database';
 import { firstRunSettings } from '../store/defaults';
 import { ListText } from '../store/list-text';
@@ -132,13 +133,33 @@ export class AppProvider {
    */
   replaceDocuments(settings: Settings, cycles: Cycle[]): boolean {
     const stamp = this.writer.nextStamp();
-    const texts = { settings: JSON.stringify(settings), cycles: this.cyclesText.text(cycles) };
+    // Cycles the new list leaves out are deleted on purpose: a merge must not bring them back from another copy.
+    const kept = new Set(withCycleIds(cycles).map((cycle) => cycle.id));
+    const markers = restoreMarkers(this.database.readDocument<unknown>(DELETED_KEY, () => [])).filter(
+      (marker) => !kept.has(marker.id),
+    );
+    for (const cycle of withCycleIds(this.cycles))
+      if (!kept.has(cycle.id) && !markers.some((marker) => marker.id === cycle.id))
+        markers.push(deletionMarker(cycle, this.now()));
+    const texts = {
+      settings: JSON.stringify(settings),
+      cycles: this.cyclesText.text(cycles),
+      ...(markers.length > 0 || this.database.get(DELETED_KEY) !== undefined
+        ? { [DELETED_KEY]: JSON.stringify(markers) }
+        : {}),
+    };
     if (!this.writer.write(texts, stamp)) return false;
     this.settings = settings;
     this.cycles = cycles;
     this.cyclesChanged();
     for (const listener of [...this.replacedListeners]) listener();
-    if (this.connection.firebaseConnection === true) this.writer.send({ settings, cycles, updatedTime: stamp });
+    if (this.connection.firebaseConnection === true)
+      this.writer.send({
+        settings,
+        cycles,
+        ...(DELETED_KEY in texts ? { [DELETED_KEY]: markers } : {}),
+        updatedTime: stamp,
+      });
     return true;
   }
 
@@ -232,13 +253,25 @@ export class AppProvider {
     return newProgress(this.settings.programs[programIndex].weeks[weekIndex][dayIndex]);
   }
 
-  /** False when the store refused it: the cycle then stays where it was. */
+  /**
+   * Removes the cycle and marks it deleted, so that a copy still holding it does not bring it back. False when the
+   * store refused it: the cycle then stays where it was.
+   */
   deleteCycle(cycleIndex: number): boolean {
-    const [cycle] = this.cycles.splice(cycleIndex, 1);
-    if (this.saveData('cycles', this.cycles, [])) return true;
-    if (cycle) this.cycles.splice(cycleIndex, 0, cycle);
-    this.cyclesChanged();
-    return false;
+    const [gone] = this.cycles.splice(cycleIndex, 1);
+    this.cyclesChanged([]);
+    const markers = restoreMarkers(this.database.readDocument<unknown>(DELETED_KEY, () => []));
+    if (gone?.id) markers.push(deletionMarker(gone, this.now()));
+    const stamp = this.writer.nextStamp();
+    const texts = { cycles: this.cyclesText.text(this.cycles, []), [DELETED_KEY]: JSON.stringify(markers) };
+    if (!this.writer.write(texts, stamp)) {
+      if (gone) this.cycles.splice(cycleIndex, 0, gone);
+      this.cyclesChanged();
+      return false;
+    }
+    if (this.connection.firebaseConnection === true)
+      this.writer.send({ cycles: this.cycles, [DELETED_KEY]: markers, updatedTime: stamp });
+    return true;
   }
 
   /** Resets the workout's progress; the workout stays in the cycle. False, with the progress kept, when refused. */

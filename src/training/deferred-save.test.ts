@@ -150,7 +150,9 @@ describe('DeferredSave', () => {
     edited.progress[0][0].sets[0][0] = true;
     const stringify = vi.spyOn(JSON, 'stringify');
     deferred.saveNow(edited);
-    expect(stringify.mock.calls.map((call) => call[0] as unknown)).toEqual([edited]);
+    // Only the edited cycle is serialised again; the save's stamp record ({ at, v }) is written beside it.
+    const written = stringify.mock.calls.map((call) => call[0] as unknown);
+    expect(written.filter((value) => !(typeof value === 'object' && value !== null && 'v' in value))).toEqual([edited]);
     stringify.mockRestore();
     expect(database.get('cycles')).toBe(JSON.stringify(app.cycles));
   });
