@@ -407,9 +407,9 @@ export class FirebaseSync {
       const cycle = cycles.find((candidate) => candidate.id === id);
       const name = this.appProvider.settings.programs[cycle?.programIndex ?? -1]?.name ?? 'A cycle';
       void this.dialogs.alert({
-        header: 'Cycle kept',
-        message: `Kept ${name}: it was trained on another device after it was deleted here.`,
-        buttons: [{ text: 'OK' }],
+        header: this.texts.instant('CYCLE_KEPT'),
+        message: this.texts.instant('CYCLE_KEPT_M', { program: name }),
+        buttons: [{ text: this.texts.instant('OK') }],
       });
     }
   }
