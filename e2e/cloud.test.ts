@@ -754,7 +754,7 @@ async function deleteCycle(page: Page, program: string): Promise<void> {
   await page.locator('app-cycles .cycle-row').filter({ hasText: program }).click();
   await page.locator('app-cycle').getByRole('button', { name: 'Cycle Settings' }).click();
   await page.locator('app-cycle-settings').getByRole('button', { name: 'Delete Cycle' }).click();
-  await answer(page, 'Are you sure you want to delete this?', 'OK');
+  await answer(page, 'Are you sure you want to delete this?', 'Delete');
   await expect(page.locator('app-cycles .cycle-row').filter({ hasText: program })).toHaveCount(0);
 }
 
