@@ -1040,6 +1040,22 @@ describe('two devices merge what each changed', () => {
     await allHold(cloud, [again, b], ['c29 1.1']);
   });
 
+  it('after updating, a copy from a device that had not heard of the agreed ticks does not take them away', async () => {
+    const ticked = cycle('c1');
+    ticked.progress[0][0].sets[0][0] = true;
+    const cloud = new MemoryCloud();
+    cloud.seed(ALICE.uid, { init: true, updatedTime: String(T0), settings: SETTINGS, cycles: [ticked] });
+    const a = device(cloud, { stored: storeOf([ticked], T0), user: ALICE });
+    await settle(cloud, a);
+    // C still holds the copy from before that tick, and saves one of its own while offline.
+    const c = device(cloud, { stored: storeOf([cycle('c1')], T0 - 1000), user: ALICE, offline: true });
+    await settle(cloud, c);
+    c.tick(0, 1, 1, 1);
+    c.link.setOffline(false);
+    await settle(cloud, a, c);
+    await allHold(cloud, [a, c], ['c1 1.1:2']);
+  });
+
   it('a save right after signing in to another account stays on the device until the copies are compared', async () => {
     const { cloud, a } = await pair([cycle('c1', 0, ['1.1'])]);
     await a.sync.logout();
