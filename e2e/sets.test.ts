@@ -76,7 +76,7 @@ test('a workout done set by set: rest after each, a missed rep kept, a stray fin
     '45 + 15 + 2.5 / side',
   ]);
   await expect(workout(page).getByRole('checkbox').nth(2)).toHaveAccessibleName(
-    /^155 lb · 70% 2 sets × 3 reps 45 \+ 10 \/ side/,
+    /^155 lb, 70 percent, 2 sets of 3 reps 45 \+ 10 \/ side/,
   );
 
   const first = setButton(page, 'Set 1 of 2, 155 lb × 3, not done');

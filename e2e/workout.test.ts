@@ -52,6 +52,8 @@ test('the first bench press reads 110, 135, 155 and 170 lb; stepping keeps the t
   const w = workout(page);
   await expect(w.locator('ion-card-title')).toHaveText('Bench Press');
   await expect(w.locator('.set-text')).toHaveText(['110 lb · 50%', '135 lb · 60%', '155 lb · 70%', '170 lb · 75%']);
+  // The signs are shown; a screen reader hears the row in words.
+  await expect(w.getByRole('checkbox').first()).toHaveAccessibleName(/^110 lb, 50 percent, 1 set of 5 reps/);
   await expect(w.locator('.set-sub-text')).toHaveText([
     '1 set × 5 reps',
     '2 sets × 4 reps',

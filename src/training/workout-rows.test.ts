@@ -12,6 +12,7 @@ import {
   workoutTotals,
   type LoadRules,
   type RowLoad,
+  spokenRowText,
 } from './workout-rows';
 
 const HINT = 'Enter the 1RM in Cycle Settings';
@@ -151,5 +152,17 @@ describe('the plates under a row’s weight', () => {
     ['nothing for a row without a weight', { kind: 'none' }, true, ''],
   ])('%s', (_, load, rounding, text) => {
     expect(platesText(rowPlates(load, rounding, plateLoad), texts)).toBe(text);
+  });
+});
+
+describe('a row text read aloud', () => {
+  it.each([
+    ['110 lb · 50%', '110 lb, 50 percent'],
+    ['1 set × 5 reps', '1 set of 5 reps'],
+    ['5 sets × 3 reps · Enter a 1RM for Squat', '5 sets of 3 reps, Enter a 1RM for Squat'],
+    ['62.5%', '62.5 percent'],
+    ['Dumbbell Fly', 'Dumbbell Fly'],
+  ])('says "%s" as "%s"', (shown, said) => {
+    expect(spokenRowText(shown)).toBe(said);
   });
 });

@@ -188,3 +188,15 @@ export function shownSets(
 export function setLoadText(set: { reps: number; weight: number | null }, units: string): string {
   return set.weight === null ? `× ${set.reps}` : `${set.weight} ${units} × ${set.reps}`;
 }
+
+// What a screen reader says for the signs of the row texts: "·" is a pause, "%" is said, "×" joins sets and reps.
+const SAID: readonly [RegExp, string][] = [
+  [/ · /g, ', '],
+  [/%/g, ' percent'],
+  [/ × /g, ' of '],
+];
+
+/** A row text as it is read aloud: "110 lb · 50%" as "110 lb, 50 percent", "1 set × 5 reps" as "1 set of 5 reps". */
+export function spokenRowText(text: string): string {
+  return SAID.reduce((said, [sign, word]) => said.replace(sign, word), text);
+}

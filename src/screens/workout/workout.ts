@@ -56,6 +56,7 @@ import { LastFinish } from '../last-finish';
 import { SetEditor, type SetEdit } from './set-editor';
 import { WorkoutMenu } from '../workout-menu/workout-menu';
 import { RestTimer } from './rest-timer';
+import { Spoken } from '../../ui/spoken';
 
 /** ISO 8601 local date and time with the UTC offset, as cycle dates are stored. */
 function localIso(date: string | Date): string {
@@ -69,6 +70,7 @@ const UNDO_MS = 6000;
 @Component({
   selector: 'app-workout',
   imports: [
+    Spoken,
     TranslatePipe,
     IonHeader,
     IonToolbar,
