@@ -316,8 +316,10 @@ function check(apps: ReturnType<typeof start>[], cloud: MemoryCloud, events: Eve
     const cycle = byId.get(event.cycleId);
     const sameWorkout = (other: Event) => other.week === event.week && other.day === event.day;
     const finished = event.kind === 'finish' && !later(event, ['reset'], sameWorkout);
-    // A finish after the deletion, on a device that had not heard of it, keeps the cycle.
-    if (finished && (deletion === undefined || deletion < event.seq)) {
+    // A finish after a deletion, on a device that had not heard of it, keeps the cycle. A deletion after the finish
+    // (the training device's own included) may take it away with the cycle, but a cycle kept keeps its finish.
+    const deletedAfter = later(event, ['delete'], () => true);
+    if (finished && (cycle !== undefined || !deletedAfter) && (deletion === undefined || deletion < event.seq)) {
       expect(cycle?.progress[event.week!][event.day!].complete, `finished ${JSON.stringify(event)} is lost`).toBe(true);
     }
     if (event.kind === 'tick' && deletion === undefined) {
