@@ -120,10 +120,15 @@ export class AppProvider {
     const isCycles = key === 'cycles' && Array.isArray(value);
     if (isCycles) this.cyclesChanged(changedCycles);
     const text = isCycles ? this.cyclesText.text(value, changedCycles) : JSON.stringify(value);
+    return this.commit({ [key]: text }, { [key]: value });
+  }
+
+  /** Stores the texts under a new stamp and, while signed in, sends the values with it; false when refused. */
+  private commit(texts: Readonly<Record<string, string>>, values: Record<string, unknown>): boolean {
     const stamp = this.writer.nextStamp();
     // A refused write keeps the edit in memory only; uploading it would claim a save that never happened.
-    if (!this.writer.write({ [key]: text }, stamp)) return false;
-    if (this.connection.firebaseConnection === true) this.writer.send({ [key]: value, updatedTime: stamp });
+    if (!this.writer.write(texts, stamp)) return false;
+    if (this.connection.firebaseConnection === true) this.writer.send({ ...values, updatedTime: stamp });
     return true;
   }
 
@@ -132,7 +137,6 @@ export class AppProvider {
    * changed, when the store refused either.
    */
   replaceDocuments(settings: Settings, cycles: Cycle[]): boolean {
-    const stamp = this.writer.nextStamp();
     // Cycles the new list leaves out are deleted on purpose: a merge must not bring them back from another copy.
     const kept = new Set(withCycleIds(cycles).map((cycle) => cycle.id));
     const markers = restoreMarkers(this.database.readDocument<unknown>(DELETED_KEY, () => [])).filter(
@@ -148,18 +152,12 @@ export class AppProvider {
         ? { [DELETED_KEY]: JSON.stringify(markers) }
         : {}),
     };
-    if (!this.writer.write(texts, stamp)) return false;
+    const values = { settings, cycles, ...(DELETED_KEY in texts ? { [DELETED_KEY]: markers } : {}) };
+    if (!this.commit(texts, values)) return false;
     this.settings = settings;
     this.cycles = cycles;
     this.cyclesChanged();
     for (const listener of [...this.replacedListeners]) listener();
-    if (this.connection.firebaseConnection === true)
-      this.writer.send({
-        settings,
-        cycles,
-        ...(DELETED_KEY in texts ? { [DELETED_KEY]: markers } : {}),
-        updatedTime: stamp,
-      });
     return true;
   }
 
@@ -262,16 +260,11 @@ export class AppProvider {
     this.cyclesChanged([]);
     const markers = restoreMarkers(this.database.readDocument<unknown>(DELETED_KEY, () => []));
     if (gone?.id) markers.push(deletionMarker(gone, this.now()));
-    const stamp = this.writer.nextStamp();
     const texts = { cycles: this.cyclesText.text(this.cycles, []), [DELETED_KEY]: JSON.stringify(markers) };
-    if (!this.writer.write(texts, stamp)) {
-      if (gone) this.cycles.splice(cycleIndex, 0, gone);
-      this.cyclesChanged();
-      return false;
-    }
-    if (this.connection.firebaseConnection === true)
-      this.writer.send({ cycles: this.cycles, [DELETED_KEY]: markers, updatedTime: stamp });
-    return true;
+    if (this.commit(texts, { cycles: this.cycles, [DELETED_KEY]: markers })) return true;
+    if (gone) this.cycles.splice(cycleIndex, 0, gone);
+    this.cyclesChanged();
+    return false;
   }
 
   /** Resets the workout's progress; the workout stays in the cycle. False, with the progress kept, when refused. */
