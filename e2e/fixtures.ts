@@ -25,8 +25,10 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 
 export { expect };
 
+/** The store as the app leaves it: as if the page were left now, so what waits in a journal is folded in first. */
 export async function storedKeys(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
+    window.dispatchEvent(new Event('pagehide'));
     const out: Record<string, string> = {};
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i)!;

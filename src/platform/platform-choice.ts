@@ -1,7 +1,8 @@
-import { browserPlatformServices } from './browser-platform';
+import { browserPlatform, browserPlatformServices } from './browser-platform';
 import type { ChannelNames, CrashReporter, PlatformServices } from './platform';
 import type { KeyValueStorage } from '../store/key-value-storage';
 import { MemoryStorage } from '../store/key-value-storage';
+import { JournalledStorage } from '../store/journalled-storage';
 
 /**
  * Whether this runs as the installed phone app. Capacitor's native bridge defines `Capacitor` before any script of
@@ -30,7 +31,7 @@ export async function openStorage(): Promise<KeyValueStorage> {
   const webStorage = chooseStorage();
   if (!isNativePlatform()) {
     askToKeepStorage(webStorage, globalThis.navigator?.storage);
-    return webStorage;
+    return webStorage instanceof MemoryStorage ? webStorage : journalled(webStorage);
   }
   const [{ Preferences }, { PreferencesStorage }, { moveIntoPreferences }, services] = await Promise.all([
     import('@capacitor/preferences'),
@@ -42,6 +43,31 @@ export async function openStorage(): Promise<KeyValueStorage> {
   const storage = await PreferencesStorage.open(Preferences);
   await moveIntoPreferences(webStorage, Preferences, storage);
   return storage;
+}
+
+// A journal is folded into its list once the app has been this long without a save, when the browser is idle.
+const QUIET_MS = 3000;
+
+/**
+ * The cycles' changes go to a small journal and the list is stored whole at quiet moments: writing years of cycles
+ * at every tick would hold up the workout screen.
+ */
+function journalled(storage: KeyValueStorage): JournalledStorage {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const whenQuiet = (work: () => void) => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: QUIET_MS });
+      else work();
+    }, QUIET_MS);
+  };
+  const journal = new JournalledStorage(storage, { lists: ['cycles'], whenQuiet });
+  browserPlatform.onLeave(() => {
+    journal.leave();
+    // Saves made as the app is left, by the listeners after this one, are stored whole too.
+    setTimeout(() => journal.resume());
+  });
+  return journal;
 }
 
 /** At the first start, asks the browser not to evict the app's storage under pressure. */

@@ -1,8 +1,17 @@
 import { checkProgram } from './document-shape';
 import type { KeyValueStorage } from './key-value-storage';
+import { listText } from './list-text';
 import type { Logger } from './logger';
 
 export type StoredValue = string | boolean | number;
+
+/** A JSON list given as its entries' texts, so a storage that keeps a journal can write only those that changed. */
+export interface ListEntries {
+  readonly entries: readonly string[];
+}
+
+/** What one key of a change stores: its text, or a list's entries. */
+export type StoredText = string | ListEntries;
 
 export interface DatabaseDefaults {
   values: Record<string, StoredValue>[];
@@ -224,14 +233,20 @@ export class Database {
 
   /**
    * Writes every entry or none: a refused write puts back what the entries before it replaced, and is reported
-   * once, for the key the storage refused.
+   * once, for the key the storage refused. Lists go last: the one written last never needs its old text read back,
+   * which for years of cycles would cost as much as the write.
    */
-  writeAll(entries: Readonly<Record<string, string>>): boolean {
+  writeAll(entries: Readonly<Record<string, StoredText>>): boolean {
+    const ordered = Object.entries(entries).sort(
+      ([, a], [, b]) => Number(typeof a !== 'string') - Number(typeof b !== 'string'),
+    );
     const replaced: [string, string | null][] = [];
-    for (const [key, text] of Object.entries(entries)) {
-      const previous = this.storage.getItem(key);
+    for (const [index, [key, text]] of ordered.entries()) {
+      const previous = index === ordered.length - 1 ? null : this.storage.getItem(key);
       try {
-        this.storage.setItem(key, text);
+        if (typeof text === 'string') this.storage.setItem(key, text);
+        else if (this.storage.setList) this.storage.setList(key, text.entries);
+        else this.storage.setItem(key, listText(text.entries));
         replaced.push([key, previous]);
       } catch (error) {
         for (const [done, before] of replaced.reverse()) this.putBack(done, before);

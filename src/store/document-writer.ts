@@ -1,4 +1,4 @@
-import type { Database } from './database';
+import type { Database, StoredText } from './database';
 import type { Logger } from './logger';
 import type { RecordHandle, SyncVersions } from './records';
 
@@ -60,7 +60,7 @@ export class DocumentWriter {
    * and the refusal is reported once.
    */
   write(
-    texts: Readonly<Record<string, string>>,
+    texts: Readonly<Record<string, StoredText>>,
     stamp: string | null,
     versions?: SyncVersions,
     seen: SyncVersions[] = [],

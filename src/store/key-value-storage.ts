@@ -10,6 +10,11 @@ export interface KeyValueStorage {
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
   clear(): void;
+  /**
+   * Stores a JSON list given as its entries' texts. A storage that keeps a journal writes only the entries that
+   * changed since its last call; one without this method is given the list's whole text instead.
+   */
+  setList?(key: string, entries: readonly string[]): void;
   /** Problems found after the call that caused them returned (a write that failed later). */
   onProblem?(listener: (problem: StorageProblem) => void): void;
   /** Settles once every write made so far is kept. */

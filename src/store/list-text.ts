@@ -21,9 +21,14 @@ export class ListText {
 
   /** `changed`: the entries edited since the last call; left out, every entry is serialised afresh. */
   text(list: readonly unknown[], changed?: readonly unknown[]): string {
+    return listText(this.entries(list, changed));
+  }
+
+  /** Each entry's text, as `text` joins them; an entry not named as changed keeps the very text it had. */
+  entries(list: readonly unknown[], changed?: readonly unknown[]): string[] {
     if (changed === undefined) this.texts = new WeakMap();
     else for (const entry of changed) if (isRecord(entry)) this.texts.delete(entry);
-    const parts = list.map((entry) => {
+    return list.map((entry) => {
       // As `JSON.stringify` writes a list: what has no JSON form becomes null.
       if (!isRecord(entry)) return JSON.stringify(entry) ?? 'null';
       let text = this.texts.get(entry);
@@ -33,8 +38,12 @@ export class ListText {
       }
       return text;
     });
-    return `[${parts.join(',')}]`;
   }
+}
+
+/** The JSON text of a list whose entries' texts are given. */
+export function listText(entries: readonly string[]): string {
+  return `[${entries.join(',')}]`;
 }
 
 function isRecord(value: unknown): value is object {

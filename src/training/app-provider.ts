@@ -1,6 +1,6 @@
 import { newCycleId, withCycleIds } from '../store/cycle-id';
 import { DELETED_KEY, deletionMarker, restoreMarkers } from '../store/deleted-cycles';
-import type { Database } from '../store/database';
+import type { Database, StoredText } from '../store/database';
 import { firstRunSettings } from '../store/defaults';
 import { ListText } from '../store/list-text';
 import { salvageCycles, salvageSettings } from '../store/salvage';
@@ -119,12 +119,12 @@ export class AppProvider {
   saveData(key: string, value: unknown, changedCycles?: readonly Cycle[]): boolean {
     const isCycles = key === 'cycles' && Array.isArray(value);
     if (isCycles) this.cyclesChanged(changedCycles);
-    const text = isCycles ? this.cyclesText.text(value, changedCycles) : JSON.stringify(value);
+    const text = isCycles ? { entries: this.cyclesText.entries(value, changedCycles) } : JSON.stringify(value);
     return this.commit({ [key]: text }, { [key]: value });
   }
 
   /** Stores the texts under a new stamp and, while signed in, sends the values with it; false when refused. */
-  private commit(texts: Readonly<Record<string, string>>, values: Record<string, unknown>): boolean {
+  private commit(texts: Readonly<Record<string, StoredText>>, values: Record<string, unknown>): boolean {
     const stamp = this.writer.nextStamp();
     // A refused write keeps the edit in memory only; uploading it would claim a save that never happened.
     if (!this.writer.write(texts, stamp)) return false;
@@ -147,7 +147,7 @@ export class AppProvider {
         markers.push(deletionMarker(cycle, this.now()));
     const texts = {
       settings: JSON.stringify(settings),
-      cycles: this.cyclesText.text(cycles),
+      cycles: { entries: this.cyclesText.entries(cycles) },
       ...(markers.length > 0 || this.database.get(DELETED_KEY) !== undefined
         ? { [DELETED_KEY]: JSON.stringify(markers) }
         : {}),
@@ -260,7 +260,10 @@ export class AppProvider {
     this.cyclesChanged([]);
     const markers = restoreMarkers(this.database.readDocument<unknown>(DELETED_KEY, () => []));
     if (gone?.id) markers.push(deletionMarker(gone, this.now()));
-    const texts = { cycles: this.cyclesText.text(this.cycles, []), [DELETED_KEY]: JSON.stringify(markers) };
+    const texts = {
+      cycles: { entries: this.cyclesText.entries(this.cycles, []) },
+      [DELETED_KEY]: JSON.stringify(markers),
+    };
     if (this.commit(texts, { cycles: this.cycles, [DELETED_KEY]: markers })) return true;
     if (gone) this.cycles.splice(cycleIndex, 0, gone);
     this.cyclesChanged();
