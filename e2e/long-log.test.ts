@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, finishedLog, freshCycle, openApp, storedKeys, test } from './fixtures';
+import { expect, finishedLog, freshCycle, openApp, seedStore, storedKeys, test } from './fixtures';
 import { defaultLifts } from '../src/store/defaults';
+import type { Cycle } from '../src/store/records';
 
 const lifts = defaultLifts().map((lift, i) => ({ ...lift, orm: [315, 225, 405][i] }));
 
@@ -31,6 +32,40 @@ test('a tick made right before the page is closed is kept', async ({ page, conte
   const cycles = JSON.parse((await storedKeys(later))['cycles']);
   const [flags] = cycles[0].progress[0][0].sets;
   expect(flags.map((flag: boolean, row: number) => flag === (row === 1))).not.toContain(false);
+});
+
+test('a tick waits in a small journal beside the long list, and a tab killed before it is folded in keeps it', async ({
+  page,
+  browser,
+}) => {
+  await startWith(page, [freshCycle(0, lifts, '2026-05-01T09:00:00+02:00'), ...finishedLog(40, lifts)]);
+  await page.locator('app-cycles .cycle-row').first().click();
+  await page.locator('app-cycle ion-card').first().locator('ion-item').first().click();
+  // The first save of a run stores the list whole; the journal starts from there.
+  await page.locator('app-workout ion-checkbox').nth(0).click();
+  const rawRow = (row: number) =>
+    page.evaluate(
+      (row) => (JSON.parse(localStorage.getItem('cycles')!) as Cycle[])[0].progress[0][0].sets[0][row],
+      row,
+    );
+  await expect.poll(() => rawRow(0)).toBe(true);
+  await page.locator('app-workout ion-checkbox').nth(1).click();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('cyclesJournal'))).not.toBeNull();
+  // What the tab leaves if it is killed now, before a quiet moment or leaving folds the journal in.
+  const left = await page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
+  const ticked = (cycles: string) => (JSON.parse(cycles) as Cycle[])[0].progress[0][0].sets[0][1];
+  expect(await rawRow(1)).toBe(false);
+
+  const again = await (await browser.newContext({ baseURL: new URL(page.url()).origin })).newPage();
+  await seedStore(again, left);
+  await openApp(again);
+  await again.locator('app-cycles .cycle-row').first().click();
+  await again.locator('app-cycle ion-card').first().locator('ion-item').first().click();
+  await expect(again.locator('app-workout ion-checkbox').nth(1)).toHaveClass(/checkbox-checked/);
+  const folded = await again.evaluate(() => ({ ...localStorage }) as Record<string, string>);
+  expect(folded['cyclesJournal']).toBeUndefined();
+  expect(ticked(folded['cycles'])).toBe(true);
+  await again.context().close();
 });
 
 test('ten years of history show the newest rows, scroll to the oldest, and act on a row far down', async ({ page }) => {
