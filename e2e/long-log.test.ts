@@ -54,7 +54,7 @@ test('a tick waits in a small journal beside the long list, and a tab killed bef
   // What the tab leaves if it is killed now, before a quiet moment or leaving folds the journal in.
   const left = await page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
   const ticked = (cycles: string) => (JSON.parse(cycles) as Cycle[])[0].progress[0][0].sets[0][1];
-  expect(await rawRow(1)).toBe(false);
+  expect([ticked(left['cycles']), left['cyclesJournal'] !== undefined]).toEqual([false, true]);
 
   const again = await (await browser.newContext({ baseURL: new URL(page.url()).origin })).newPage();
   await seedStore(again, left);
