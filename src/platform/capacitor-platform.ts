@@ -61,6 +61,15 @@ const CHANNELS: Record<NotificationChannelId, { id: string; importance: Importan
   reminders: { ...channelSettings.reminders, importance: channelSettings.reminders.importance as Importance },
 };
 
+/** Calls the listener each time the app is hidden, closed or paused. */
+export function phoneOnLeave(listener: () => void, logger: Logger = console): void {
+  // The web view is not always told when the phone sends the app to the background.
+  browserPlatform.onLeave(listener);
+  void appPlugin()
+    .then(({ App: app }) => app.addListener('pause', listener))
+    .catch((error: unknown) => logger.error('Pause not followed', error));
+}
+
 /** `channelNames` gives the channels' names in the current language; they are renamed when it changes. */
 export function capacitorPlatformServices(
   crash: CrashReporter,
@@ -140,13 +149,7 @@ export function capacitorPlatformServices(
       isNative: true,
       name,
       inFront: () => active && browserPlatform.inFront(),
-      onLeave: (listener) => {
-        // The web view is not always told when the phone sends the app to the background.
-        browserPlatform.onLeave(listener);
-        void appPlugin()
-          .then(({ App: app }) => app.addListener('pause', listener))
-          .catch((error: unknown) => logger.error('Pause not followed', error));
-      },
+      onLeave: (listener) => phoneOnLeave(listener, logger),
     },
     traits: platformTraits(name),
     // Only Android keeps the screen on.

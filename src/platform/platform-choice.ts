@@ -31,7 +31,9 @@ export async function openStorage(): Promise<KeyValueStorage> {
   const webStorage = chooseStorage();
   if (!isNativePlatform()) {
     askToKeepStorage(webStorage, globalThis.navigator?.storage);
-    return webStorage instanceof MemoryStorage ? webStorage : journalled(webStorage);
+    return webStorage instanceof MemoryStorage
+      ? webStorage
+      : journalled(webStorage, (listener) => browserPlatform.onLeave(listener));
   }
   const [{ Preferences }, { PreferencesStorage }, { moveIntoPreferences }, services] = await Promise.all([
     import('@capacitor/preferences'),
@@ -42,7 +44,7 @@ export async function openStorage(): Promise<KeyValueStorage> {
   phone = services;
   const storage = await PreferencesStorage.open(Preferences);
   await moveIntoPreferences(webStorage, Preferences, storage);
-  return storage;
+  return journalled(storage, (listener) => services.phoneOnLeave(listener));
 }
 
 // A journal is folded into its list once the app has been this long without a save, when the browser is idle.
@@ -52,7 +54,7 @@ const QUIET_MS = 3000;
  * The cycles' changes go to a small journal and the list is stored whole at quiet moments: writing years of cycles
  * at every tick would hold up the workout screen.
  */
-function journalled(storage: KeyValueStorage): JournalledStorage {
+function journalled(storage: KeyValueStorage, onLeave: (listener: () => void) => void): JournalledStorage {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const whenQuiet = (work: () => void) => {
     clearTimeout(timer);
@@ -62,7 +64,7 @@ function journalled(storage: KeyValueStorage): JournalledStorage {
     }, QUIET_MS);
   };
   const journal = new JournalledStorage(storage, { lists: ['cycles'], whenQuiet });
-  browserPlatform.onLeave(() => {
+  onLeave(() => {
     journal.leave();
     // Saves made as the app is left, by the listeners after this one, are stored whole too.
     setTimeout(() => journal.resume());

@@ -1,11 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { MemoryPreferences } from '../testing/memory-preferences';
 import { RecordingLogger } from '../testing/recording-logger';
 import { Database, type DatabaseConfig } from './database';
 import { firstRunDefaults } from './defaults';
 import { JournalledStorage, journalKey } from './journalled-storage';
 import { MemoryStorage } from './key-value-storage';
 import { listText } from './list-text';
+import { PreferencesStorage } from './preferences-storage';
 
 const KEY = 'cycles';
 const JOURNAL = journalKey(KEY);
@@ -185,5 +187,20 @@ describe('JournalledStorage', () => {
     expect(db.writeAll({ [KEY]: { entries: replaced(list, 7, entry(7, 2)) }, updatedTime: '3' })).toBe(false);
     base.refuseWrites = false;
     expect([db.get('updatedTime'), db.raw(KEY)]).toEqual(['2', listText(edited)]);
+  });
+
+  it('keeps the journal on the phone too: a phone killed before a quiet moment starts with the tick folded in', async () => {
+    const plugin = new MemoryPreferences();
+    const options = { lists: [KEY], whenQuiet: () => undefined, logger: new RecordingLogger() };
+    const phone = new JournalledStorage(await PreferencesStorage.open(plugin), options);
+    phone.setList(KEY, [entry(1), entry(2)]);
+    phone.setList(KEY, [entry(1), entry(2, 1)]);
+    await phone.flush();
+    expect([...plugin.stored.keys()].sort()).toEqual([KEY, JOURNAL]);
+
+    const again = new JournalledStorage(await PreferencesStorage.open(plugin), options);
+    expect(again.getItem(KEY)).toBe(listText([entry(1), entry(2, 1)]));
+    await again.flush();
+    expect(Object.fromEntries(plugin.stored)).toEqual({ [KEY]: listText([entry(1), entry(2, 1)]) });
   });
 });
