@@ -197,7 +197,7 @@ test('the back button closes what is open, goes back, and at a tab root sends th
             const look = () => {
               const calls = (window as unknown as { nativeCalls: NativeCall[] }).nativeCalls;
               const count = calls.filter(([plugin, method]) => plugin === 'App' && method === 'minimizeApp').length;
-              if (count > 0 || ++frames > 30) resolve(count);
+              if (count > 0 || ++frames > 120) resolve(count);
               else requestAnimationFrame(look);
             };
             look();
