@@ -21,7 +21,12 @@ test('a script slipped into the page cannot run, and nothing but the configured 
       () => 'sent',
       () => 'refused',
     );
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Refusals are reported as events after the fact: wait for the three kinds this test causes, a bounded while.
+    await new Promise<void>((resolve) => {
+      let frames = 0;
+      const look = () => (new Set(violations).size >= 3 || ++frames > 600 ? resolve() : requestAnimationFrame(look));
+      look();
+    });
     holder.remove();
     script.remove();
     return { inline: ran.inlineRan ?? false, handler: ran.handlerRan ?? false, sent, violations };
