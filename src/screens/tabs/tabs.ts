@@ -1,12 +1,11 @@
 import { Component, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { addIcons } from 'ionicons';
 import { book, person, pulse, settings } from '../../ui/first-screen-icons';
+import { maskIcon } from '../../ui/mask-icon';
 import { filter } from 'rxjs';
 import { TabsOutlet } from '../../ui/tabs-outlet';
 
@@ -17,7 +16,7 @@ export function isPushedScreen(url: string): boolean {
 
 @Component({
   selector: 'app-tabs',
-  imports: [TabsOutlet, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  imports: [TabsOutlet, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
   templateUrl: './tabs.html',
   styleUrl: './tabs.scss',
 })
@@ -27,9 +26,15 @@ export class TabsPage {
   protected readonly tab3Root = 'history';
   protected readonly tab4Root = 'settings';
   protected readonly tabBarHidden = signal(false);
+  // Masks in the text colour: an ion-icon would bring its own component runtime to the first screen.
+  protected readonly icons = {
+    pulse: maskIcon(pulse),
+    person: maskIcon(person),
+    book: maskIcon(book),
+    settings: maskIcon(settings),
+  };
 
   constructor() {
-    addIcons({ pulse, person, book, settings });
     const router = inject(Router);
     this.tabBarHidden.set(isPushedScreen(router.url));
     router.events
