@@ -163,6 +163,9 @@ function localDay(at: number): number {
   return Math.floor((at - new Date(at).getTimezoneOffset() * 60_000) / DAY_MS);
 }
 
+/** Local time lies between 12 hours behind UTC and 14 ahead of it, and here within 16 of it either way. */
+const ZONE_BOUND = 16 * 3_600_000;
+
 /** Weeks from Monday to Sunday: the epoch's first day was a Thursday. */
 const weekOf = (day: number) => Math.floor((day + 3) / 7);
 
@@ -213,7 +216,16 @@ export function chartPoints(summary: WorkoutSummary, max = SCREEN_POINTS): Chart
   const first = weekOf(localDay(times[0]));
   const span = weekOf(localDay(times[dated - 1])) - first + 1;
   const weeks = Math.ceil(span / (max - (dated < times.length ? 1 : 0)));
-  const byWeeks = averages(summary, (at) => Math.floor((weekOf(localDay(at)) - first) / weeks), max);
+  const spanOf = (day: number) => Math.floor((weekOf(day) - first) / weeks);
+  const byWeeks = averages(
+    summary,
+    (at) => {
+      // Most workouts lie in the same span whatever their time zone: only those near its ends need it looked up.
+      const early = spanOf(Math.floor((at - ZONE_BOUND) / DAY_MS));
+      return early === spanOf(Math.floor((at + ZONE_BOUND) / DAY_MS)) ? early : spanOf(localDay(at));
+    },
+    max,
+  );
   return { points: byWeeks ?? [], per: { weeks } };
 }
 
