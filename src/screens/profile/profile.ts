@@ -333,6 +333,10 @@ function chartOptions({ text, grid }: ChartColours): ChartOptions<'line'> {
     animation: false,
     color: text,
     plugins: { legend: { display: true, labels: { color: text } } },
-    scales: { x: axis, y: { ...axis, beginAtZero: true } },
+    scales: {
+      // The dates are all of one form, so a sample of them tells how many fit without measuring each.
+      x: { ...axis, ticks: { ...axis.ticks, sampleSize: 12 } },
+      y: { ...axis, beginAtZero: true },
+    },
   };
 }
