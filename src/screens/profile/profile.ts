@@ -1,6 +1,6 @@
 import {
   Component,
-  type ElementRef,
+  ElementRef,
   type OnDestroy,
   afterNextRender,
   computed,
@@ -35,11 +35,17 @@ import {
 import { ColorScheme } from '../../ui/color-scheme';
 import { ScreenRefresh } from '../../ui/screen-refresh';
 import { SignInState } from '../../cloud/sign-in-state';
-import type { Cycle } from '../../store/records';
 import { AppProvider } from '../../training/app-provider';
-import { chartPoints, grouped, summarise, tableRows, type ChartPoints, type WorkoutSummary } from './profile-summary';
+import {
+  SCREEN_POINTS,
+  WeightLog,
+  chartPoints,
+  grouped,
+  tableRows,
+  type ChartPoints,
+} from '../../training/weight-lifted';
 import { TranslatePipe } from '@ngx-translate/core';
-import { StrengthLog, type LiftTrend, type Strength } from '../../training/strength-trend';
+import { StrengthLog, type LiftTrend } from '../../training/strength-trend';
 import { formatDate } from '../../training/transforms';
 
 // Only what a line chart draws, so the rest of Chart.js stays out of the app.
@@ -81,15 +87,6 @@ const DARK: ChartColours = {
   grid: 'rgba(255, 255, 255, 0.16)',
 };
 
-function samePoints(a: WorkoutSummary, b: WorkoutSummary): boolean {
-  return (
-    a === b ||
-    (a.totalWeight === b.totalWeight &&
-      a.points.length === b.points.length &&
-      a.points.every((point, i) => point.label === b.points[i].label && point.weight === b.points[i].weight))
-  );
-}
-
 @Component({
   selector: 'app-profile',
   // Its texts are English in every language: a screen reader voices them so.
@@ -116,55 +113,54 @@ export class ProfilePage implements OnDestroy {
   private readonly router = inject(Router);
   private readonly screens = inject(ScreenRefresh);
   private readonly scheme = inject(ColorScheme);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('chart');
   private readonly strengthCanvas = viewChild<ElementRef<HTMLCanvasElement>>('strengthChart');
   private chart: Chart<'line'> | null = null;
   private strengthChart: Chart<'line'> | null = null;
+  private readonly waiting = new Map<HTMLCanvasElement, { observer: ResizeObserver; draw: () => void }>();
 
-  private summarised: { change: number; cycles: readonly Cycle[]; summary: WorkoutSummary } | undefined;
+  private readonly weightLog = new WeightLog(
+    () => this.appProvider.cyclesChange,
+    (cycle) => this.appProvider.cycleChange(cycle),
+  );
   /**
-   * Looked at on every redraw, so workouts finished or downloaded meanwhile count at once; worked out again only
-   * when the cycles changed, since the tab stays alive beneath the workout screen and its ticks.
+   * Looked at on every redraw, so workouts finished or downloaded meanwhile count at once; a cycle is read again
+   * only once it changed, since the tab stays alive beneath the workout screen and its ticks.
    */
   private readonly summary = computed(
     () => {
       this.screens.revision();
-      const cycles = this.appProvider.cycles ?? [];
-      const change = this.appProvider.cyclesChange;
-      const last = this.summarised;
-      if (last?.change === change && last.cycles === cycles) return last.summary;
-      this.summarised = { change, cycles, summary: summarise(cycles) };
-      return this.summarised.summary;
+      return this.weightLog.summary(this.appProvider.cycles ?? []);
     },
-    { equal: samePoints },
+    { equal: (a, b) => a === b },
   );
   private readonly strengthLog = new StrengthLog(
     () => this.appProvider.cyclesChange,
     (cycle) => this.appProvider.cycleChange(cycle),
   );
-  private viewed: { from: Strength; view: StrengthView } | undefined;
-  /**
-   * Each lift's maxes over time. A cycle is read again only once it changed, and the view (with its labels) and the
-   * chart only once something drawn from the cycles did: the tab stays alive beneath every tick of a workout.
-   */
-  protected readonly strength = computed(
+  /** Each lift's maxes over time; the chart is drawn again only once something drawn from the cycles changed. */
+  private readonly strengthFrom = computed(
     () => {
       this.screens.revision();
       const { cycles = [], settings } = this.appProvider;
-      const from = this.strengthLog.strength(cycles, settings.programs, settings.lifts);
-      if (this.viewed?.from === from) return this.viewed.view;
-      const view: StrengthView = {
-        lines: from.lines.map((line, hue) => ({ ...line, hue })).filter((line) => line.points.length > 0),
-        names: from.lines.map((line) => line.name),
-        rows: from.cycles.map((row) => ({
-          label: formatDate(row.date, 'M/DD/YY'),
-          cells: row.lifts.map(({ orm, best }) => ({ orm: orm ?? '–', best })),
-        })),
-      };
-      this.viewed = { from, view };
-      return view;
+      return this.strengthLog.strength(cycles, settings.programs, settings.lifts);
     },
     { equal: (a, b) => a === b },
+  );
+  protected readonly strength = computed<StrengthView>(() => {
+    const from = this.strengthFrom();
+    return {
+      lines: from.lines.map((line, hue) => ({ ...line, hue })).filter((line) => line.points.length > 0),
+      names: from.lines.map((line) => line.name),
+    };
+  });
+  /** A row a cycle, for whoever cannot see the chart. */
+  protected readonly strengthRows = computed(() =>
+    this.strengthFrom().cycles.map((row) => ({
+      label: formatDate(row.date, 'M/DD/YY'),
+      cells: row.lifts.map(({ orm, best }) => ({ orm: orm ?? '–', best })),
+    })),
   );
   protected readonly shownWeight = computed(() => grouped(this.summary().totalWeight));
   protected readonly shownWorkouts = computed(() => grouped(this.summary().totalWorkouts));
@@ -172,8 +168,8 @@ export class ProfilePage implements OnDestroy {
   protected readonly points = computed(() => tableRows(this.summary()));
   private readonly chartPoints = computed(() => chartPoints(this.summary()));
 
-  /** The table waits for the first paint of the screen: a long log makes it hundreds of rows. */
-  protected readonly tableShown = signal(false);
+  /** The tables wait for the first paint of the screen: a long log makes them hundreds of rows. */
+  protected readonly tablesShown = signal(false);
 
   constructor() {
     effect(() => this.draw(this.chartPoints(), this.scheme.dark() ? DARK : LIGHT, this.canvas()?.nativeElement));
@@ -181,14 +177,41 @@ export class ProfilePage implements OnDestroy {
       this.drawStrength(this.strength(), this.scheme.dark() ? DARK : LIGHT, this.strengthCanvas()?.nativeElement),
     );
     // A task posted from a frame callback runs once that frame is painted.
-    afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.tableShown.set(true))));
+    afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.tablesShown.set(true))));
   }
 
   ngOnDestroy(): void {
+    for (const { observer } of this.waiting.values()) observer.disconnect();
+    this.waiting.clear();
     this.chart?.destroy();
     this.chart = null;
     this.strengthChart?.destroy();
     this.strengthChart = null;
+  }
+
+  /**
+   * Runs `draw` once the screen has a width, the last one asked for if asked again meanwhile: a chart made while the
+   * screen is still hidden is laid out at no size, then all over again as soon as the screen shows. The screen, not
+   * the canvas's box, is watched: it lies above the box Chart.js watches, so the chart's first sizing comes in the
+   * same frame instead of being left for the next.
+   */
+  private onceSized(canvas: HTMLCanvasElement, draw: () => void): void {
+    const waiting = this.waiting.get(canvas);
+    if (waiting) {
+      waiting.draw = draw;
+      return;
+    }
+    const entry = {
+      draw,
+      observer: new ResizeObserver((entries) => {
+        if (!entries.some((seen) => seen.contentRect.width > 0)) return;
+        entry.observer.disconnect();
+        this.waiting.delete(canvas);
+        entry.draw();
+      }),
+    };
+    entry.observer.observe(this.host.nativeElement);
+    this.waiting.set(canvas, entry);
   }
 
   protected openSignIn(): void {
@@ -219,7 +242,10 @@ export class ProfilePage implements OnDestroy {
     }
     const options = strengthOptions(colours, last - first);
     if (!this.strengthChart) {
-      this.strengthChart = new Chart(canvas, { type: 'line', data: { datasets }, options });
+      this.onceSized(
+        canvas,
+        () => (this.strengthChart = new Chart(canvas, { type: 'line', data: { datasets }, options })),
+      );
       return;
     }
     this.strengthChart.data.datasets = datasets;
@@ -240,7 +266,10 @@ export class ProfilePage implements OnDestroy {
     ];
     const options = chartOptions(colours);
     if (!this.chart) {
-      this.chart = new Chart(canvas, { type: 'line', data: { labels, datasets }, options });
+      this.onceSized(
+        canvas,
+        () => (this.chart = new Chart(canvas, { type: 'line', data: { labels, datasets }, options })),
+      );
       return;
     }
     this.chart.data.labels = labels;
@@ -255,7 +284,6 @@ interface StrengthView {
   lines: (LiftTrend & { hue: number })[];
   /** Every lift of the settings, the table's columns. */
   names: string[];
-  rows: { label: string; cells: { orm: number | string; best: number | null }[] }[];
 }
 
 // One hue per lift, told apart in both schemes; point shapes tell them apart without colour.
@@ -276,8 +304,8 @@ function strengthOptions({ text, grid }: ChartColours, span: number): ChartOptio
     parsing: false,
     plugins: {
       legend: { display: true, labels: { color: text, usePointStyle: true } },
-      // Years of workouts draw no more points than the card has pixels across.
-      decimation: { enabled: true, algorithm: 'lttb' },
+      // Years of cycles draw no more points than the weight chart does; the shape of each line stays.
+      decimation: { enabled: true, algorithm: 'lttb', samples: SCREEN_POINTS, threshold: SCREEN_POINTS },
       tooltip: { callbacks: { title: (items) => formatDate(items[0]?.parsed.x ?? null, 'M/DD/YY') } },
     },
     scales: {
@@ -305,6 +333,10 @@ function chartOptions({ text, grid }: ChartColours): ChartOptions<'line'> {
     animation: false,
     color: text,
     plugins: { legend: { display: true, labels: { color: text } } },
-    scales: { x: axis, y: { ...axis, beginAtZero: true } },
+    scales: {
+      // The dates are all of one form, so a sample of them tells how many fit without measuring each.
+      x: { ...axis, ticks: { ...axis.ticks, sampleSize: 12 } },
+      y: { ...axis, beginAtZero: true },
+    },
   };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Cycle, WorkoutProgress } from '../../store/records';
-import { storedDate } from '../../training/stored-date';
-import { chartPoints, grouped, summarise, tableRows } from './profile-summary';
+import type { Cycle, WorkoutProgress } from '../store/records';
+import { storedDate } from './stored-date';
+import { WeightLog, chartPoints, grouped, summarise, tableRows, type WorkoutSummary } from './weight-lifted';
 
 const done = (date: string | null, totalWeight: number | null): WorkoutProgress => ({
   date,
@@ -19,15 +19,24 @@ const cycle = (...weeks: WorkoutProgress[][]): Cycle => ({
   progress: weeks,
 });
 
+/** Each workout a point: the list the chart and the table start from. */
+const points = (summary: WorkoutSummary) => chartPoints(summary, summary.totalWorkouts).points;
+
 describe('the profile summary', () => {
-  it('counts and sums only completed workouts, across cycles, one point each in date order', () => {
-    const summary = summarise([
-      cycle([done('2026-03-09', 12000), open()]),
-      cycle([done('2026-01-05', 8000.5)], [done('2026-02-16', 10000)]),
-    ]);
+  it.each([
+    [
+      'in order',
+      [cycle([done('2026-03-09', 12000), open()]), cycle([done('2026-01-05', 8000.5)], [done('2026-02-16', 10000)])],
+    ],
+    [
+      'out of order',
+      [cycle([done('2026-02-16', 10000)], [done('2026-01-05', 8000.5)]), cycle([done('2026-03-09', 12000)])],
+    ],
+  ])('counts and sums only completed workouts, across cycles, one point each in date order (%s)', (_, cycles) => {
+    const summary = summarise(cycles);
     expect(summary.totalWorkouts).toBe(3);
     expect(summary.totalWeight).toBe(30000.5);
-    expect(summary.points).toEqual([
+    expect(points(summary)).toEqual([
       { label: '1/05/26', weight: 8000.5 },
       { label: '2/16/26', weight: 10000 },
       { label: '3/09/26', weight: 12000 },
@@ -35,18 +44,46 @@ describe('the profile summary', () => {
   });
 
   it('a finished workout without a date or weight still counts, last and as nothing lifted', () => {
-    const summary = summarise([cycle([done(null, null), done('2026-01-05', 100)])]);
-    expect(summary.totalWorkouts).toBe(2);
-    expect(summary.totalWeight).toBe(100);
-    expect(summary.points.map((point) => point.label)).toEqual(['1/05/26', '']);
+    const summary = summarise([cycle([done(null, null), done('2026-01-05', 100), done('not a date', 5)])]);
+    expect(summary.totalWorkouts).toBe(3);
+    expect(summary.totalWeight).toBe(105);
+    expect(points(summary)).toEqual([
+      { label: '1/05/26', weight: 100 },
+      { label: '', weight: 0 },
+      { label: '', weight: 5 },
+    ]);
   });
 
-  it('reads a date again once its text changed', () => {
-    const workout = done('2026-01-05', 100);
-    const cycles = [cycle([workout])];
-    expect(summarise(cycles).points[0].label).toBe('1/05/26');
-    workout.date = '2026-02-07';
-    expect(summarise(cycles).points[0].label).toBe('2/07/26');
+  it('reads a cycle again once it changed, and keeps the summary while nothing counted did', () => {
+    const ticked = open();
+    const edited = done('2026-01-05', 100);
+    const cycles = [cycle([edited, ticked]), cycle([done('2025-12-01', 50)])];
+    let list = 1;
+    const changes = new Map<Cycle, number>();
+    const log = new WeightLog(
+      () => list,
+      (c) => changes.get(c) ?? 0,
+    );
+    const first = log.summary(cycles);
+    expect(points(first).map((point) => point.label)).toEqual(['12/01/25', '1/05/26']);
+    // A tick in the unfinished workout: the cycle changed, nothing counted did.
+    ticked.sets = [[true]];
+    list++;
+    changes.set(cycles[0], list);
+    expect(log.summary(cycles)).toBe(first);
+    // Edited in place: read once the change is announced.
+    edited.date = '2026-02-07';
+    expect(log.summary(cycles)).toBe(first);
+    list++;
+    changes.set(cycles[0], list);
+    expect(points(log.summary(cycles)).map((point) => point.label)).toEqual(['12/01/25', '2/07/26']);
+    ticked.complete = true;
+    ticked.date = '2026-02-09';
+    list++;
+    changes.set(cycles[0], list);
+    const finished = log.summary(cycles);
+    expect(finished.totalWorkouts).toBe(3);
+    expect(finished.totalWeight).toBe(1149);
   });
 
   it.each([
@@ -70,8 +107,10 @@ function log(count: number, days = 2): Cycle[] {
 
 describe('the chart of a long log', () => {
   it('keeps one point per workout while they fit', () => {
-    const summary = summarise(log(100));
-    expect(chartPoints(summary, 100)).toEqual({ points: summary.points, per: 'workout' });
+    const chart = chartPoints(summarise(log(100)), 100);
+    expect(chart.per).toBe('workout');
+    expect(chart.points.map((point) => point.weight)).toEqual(Array.from({ length: 100 }, (_, i) => (i + 1) * 1000));
+    expect(chart.points[99].label).toBe('7/20/16');
   });
 
   it('averages the workouts of a day, then of spans of weeks, never drawing more points than fit', () => {
@@ -110,13 +149,13 @@ describe('the chart as a table', () => {
       { label: 'February 2016 (average of 3 workouts)', weight: 5000 },
     ]);
     // 365 days before the last workout, 18 June 2017.
-    expect(rows.slice(-37)).toEqual(summary.points.slice(-37));
+    expect(rows.slice(-37)).toEqual(points(summary).slice(-37));
     expect(rows.filter((row) => row.label.includes('(')).length).toBe(6);
     expect(rows.length).toBe(6 + 37);
   });
 
   it('keeps a short log and undated workouts as they are', () => {
     const summary = summarise([...log(3), cycle([done(null, 5)])]);
-    expect(tableRows(summary)).toEqual(summary.points);
+    expect(tableRows(summary)).toEqual(points(summary));
   });
 });
