@@ -19,7 +19,8 @@ function seedLog(count) {
   let day = Date.UTC(2016, 0, 4);
   const dates = [];
   for (let i = 0; i < count; i++) {
-    const programIndex = i % settings.programs.length;
+    // The newest cycle, whose workout the taps and Finish measure, is of the same program at every log size.
+    const programIndex = (count - 1 - i) % settings.programs.length;
     const program = settings.programs[programIndex];
     const start = new Date(day).toISOString().slice(0, 10);
     const progress = program.weeks.map((week) =>
@@ -57,6 +58,21 @@ function seedLog(count) {
   // Every fifth start asks for a rating; the measured starts must not.
   localStorage.setItem('doNotPromptForRating', 'true');
   return text.length;
+}
+
+/**
+ * Notes when each storage write returns. "Stored" is then the moment a save's last write ended, read when the
+ * stamp is seen to move: the polling step (a few ms) would otherwise be a large part of a short save.
+ */
+function noteWrites() {
+  for (const name of ['setItem', 'removeItem']) {
+    const write = window.Storage.prototype[name];
+    window.Storage.prototype[name] = function (...args) {
+      const result = write.apply(this, args);
+      window.lastStoreWrite = performance.now();
+      return result;
+    };
+  }
 }
 
 /** Resolves once the next frame has been painted: a task posted from a frame callback runs after its paint. */
@@ -106,7 +122,7 @@ function tapToTick([index, phase]) {
     let t0 = 0;
     let painted = 0;
     const waitForStore = () => {
-      if (localStorage.getItem('updatedTime') !== before) resolve({ painted, stored: performance.now() - t0 });
+      if (localStorage.getItem('updatedTime') !== before) resolve({ painted, stored: window.lastStoreWrite - t0 });
       else setTimeout(waitForStore, 1);
     };
     channel.port1.onmessage = () => {
@@ -172,7 +188,7 @@ function finishToStored() {
   return new Promise((resolve) => {
     let t0 = 0;
     const waitForStore = () => {
-      if (localStorage.getItem('updatedTime') !== before) resolve(performance.now() - t0);
+      if (localStorage.getItem('updatedTime') !== before) resolve(window.lastStoreWrite - t0);
       else setTimeout(waitForStore, 1);
     };
     requestAnimationFrame(() =>
@@ -211,6 +227,7 @@ async function backToCycleList(page) {
 /** One round at one log size, in a fresh context: every figure once (the taps a few times). */
 async function measureRound(browser, base, cycles, round) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(noteWrites);
   const page = await context.newPage();
   await page.goto(base);
   await page.waitForSelector('app-cycles ion-card-title', { state: 'visible' });
