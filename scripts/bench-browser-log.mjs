@@ -8,6 +8,8 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const SLOWDOWN = 4;
 // Taps per run, their moments spread over a frame; the first of a run warms up.
 const TAPS = 5;
+// Starts per round.
+const STARTS = 3;
 
 /** Finished cycles in the stored shape, every workout done with its sets, totals and a note. */
 function seedLog(count) {
@@ -241,9 +243,14 @@ async function measureRound(browser, base, cycles, round) {
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   const figure = { bytes };
-  await page.reload({ waitUntil: 'commit' });
-  figure.start = await waitForCycleList(page);
-  await page.evaluate(afterPaint);
+  // One start swings by a third from the machine alone; the median of a few is the round's figure.
+  const starts = [];
+  for (let i = 0; i < STARTS; i++) {
+    await page.reload({ waitUntil: 'commit' });
+    starts.push(await waitForCycleList(page));
+    await page.evaluate(afterPaint);
+  }
+  figure.start = median(starts);
 
   figure.historyFirst = await bounded(page.evaluate(openHistory), 'History first open');
   await session.send('HeapProfiler.collectGarbage');
