@@ -7,9 +7,9 @@ const SIZES = [1, 120, 360];
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const SLOWDOWN = 4;
 // Taps per run, their moments spread over a frame; the first of a run warms up.
-const TAPS = 5;
-// Starts per round.
-const STARTS = 3;
+const TAPS = 9;
+// Starts and finishes per round, whose median is the round's figure.
+const REPEATS = 3;
 
 /** Finished cycles in the stored shape, every workout done with its sets, totals and a note. */
 function seedLog(count) {
@@ -245,7 +245,7 @@ async function measureRound(browser, base, cycles, round) {
   const figure = { bytes };
   // One start swings by a third from the machine alone; the median of a few is the round's figure.
   const starts = [];
-  for (let i = 0; i < STARTS; i++) {
+  for (let i = 0; i < REPEATS; i++) {
     await page.reload({ waitUntil: 'commit' });
     starts.push(await waitForCycleList(page));
     await page.evaluate(afterPaint);
@@ -282,7 +282,16 @@ async function measureRound(browser, base, cycles, round) {
   figure.stored = median(stored);
   figure.storedWorst = Math.max(...stored);
   await page.evaluate(afterPaint);
-  figure.finish = await bounded(page.evaluate(finishToStored), 'Finish');
+  // Finish is a single short save: the figure is the median over the first workouts of the cycle.
+  const finishes = [await bounded(page.evaluate(finishToStored), 'Finish')];
+  for (let i = 1; i < REPEATS; i++) {
+    await page.waitForSelector('app-cycle ion-card', { state: 'visible' });
+    await page.locator('app-cycle ion-card').first().locator('ion-item').nth(i).click();
+    await page.waitForSelector('app-workout ion-button.finish', { state: 'visible' });
+    await page.evaluate(afterPaint);
+    finishes.push(await bounded(page.evaluate(finishToStored), 'Finish'));
+  }
+  figure.finish = median(finishes);
   await context.close();
   return figure;
 }

@@ -1,14 +1,4 @@
-import {
-  Component,
-  ElementRef,
-  type OnDestroy,
-  afterNextRender,
-  computed,
-  effect,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { Component, ElementRef, type OnDestroy, computed, effect, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -118,7 +108,7 @@ export class ProfilePage implements OnDestroy {
   private readonly strengthCanvas = viewChild<ElementRef<HTMLCanvasElement>>('strengthChart');
   private chart: Chart<'line'> | null = null;
   private strengthChart: Chart<'line'> | null = null;
-  private readonly waiting = new Map<HTMLCanvasElement, { observer: ResizeObserver; draw: () => void }>();
+  private readonly waiting = new Map<Element, { observer: ResizeObserver; draw: () => void }>();
 
   private readonly weightLog = new WeightLog(
     () => this.appProvider.cyclesChange,
@@ -168,7 +158,7 @@ export class ProfilePage implements OnDestroy {
   protected readonly points = computed(() => tableRows(this.summary()));
   private readonly chartPoints = computed(() => chartPoints(this.summary()));
 
-  /** The tables wait for the first paint of the screen: a long log makes them hundreds of rows. */
+  /** The tables wait until the screen has been painted at its size: a long log makes them hundreds of rows. */
   protected readonly tablesShown = signal(false);
 
   constructor() {
@@ -176,8 +166,11 @@ export class ProfilePage implements OnDestroy {
     effect(() =>
       this.drawStrength(this.strength(), this.scheme.dark() ? DARK : LIGHT, this.strengthCanvas()?.nativeElement),
     );
-    // A task posted from a frame callback runs once that frame is painted.
-    afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.tablesShown.set(true))));
+    // Asked for before the charts, so it runs before they are drawn, and its frame is the one after theirs; a task
+    // posted from a frame callback runs once that frame is painted.
+    this.onceSized(this.host.nativeElement, () =>
+      requestAnimationFrame(() => setTimeout(() => this.tablesShown.set(true))),
+    );
   }
 
   ngOnDestroy(): void {
@@ -195,7 +188,7 @@ export class ProfilePage implements OnDestroy {
    * the canvas's box, is watched: it lies above the box Chart.js watches, so the chart's first sizing comes in the
    * same frame instead of being left for the next.
    */
-  private onceSized(canvas: HTMLCanvasElement, draw: () => void): void {
+  private onceSized(canvas: Element, draw: () => void): void {
     const waiting = this.waiting.get(canvas);
     if (waiting) {
       waiting.draw = draw;
