@@ -8,7 +8,7 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const SLOWDOWN = 4;
 // Taps per run, their moments spread over a frame; the first of a run warms up.
 const TAPS = 9;
-// Starts and finishes per round, whose median is the round's figure.
+// Starts, History reopenings and finishes per round, whose median is the round's figure.
 const REPEATS = 3;
 
 /** Finished cycles in the stored shape, every workout done with its sets, totals and a note. */
@@ -256,8 +256,19 @@ async function measureRound(browser, base, cycles, round) {
   await session.send('HeapProfiler.collectGarbage');
   figure.heap = (await session.send('Runtime.getHeapUsage')).usedSize;
   await backToCycleList(page);
-  figure.historyAgain = await bounded(page.evaluate(openHistory), 'History again');
-  await backToCycleList(page);
+  // The garbage of the steps before is collected first, so that it is not collected inside the step measured.
+  const settled = async () => {
+    await session.send('HeapProfiler.collectGarbage');
+    await page.evaluate(afterPaint);
+  };
+  const again = [];
+  for (let i = 0; i < REPEATS; i++) {
+    await settled();
+    again.push(await bounded(page.evaluate(openHistory), 'History again'));
+    await backToCycleList(page);
+  }
+  figure.historyAgain = median(again);
+  await settled();
   figure.profile = await bounded(page.evaluate(openProfile), 'Profile open');
   await backToCycleList(page);
 
