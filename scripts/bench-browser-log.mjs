@@ -4,12 +4,12 @@
 import { median, mib, ms, ratioLine } from './bench-stats.mjs';
 
 const SIZES = [1, 120, 360];
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 const SLOWDOWN = 4;
 // Taps per run, their moments spread over a frame; the first of a run warms up.
 const TAPS = 9;
 // Starts, History reopenings and finishes per round, whose median is the round's figure.
-const REPEATS = 3;
+const REPEATS = 5;
 
 /** Finished cycles in the stored shape, every workout done with its sets, totals and a note. */
 function seedLog(count) {
@@ -293,11 +293,11 @@ async function measureRound(browser, base, cycles, round) {
   figure.stored = median(stored);
   figure.storedWorst = Math.max(...stored);
   await page.evaluate(afterPaint);
-  // Finish is a single short save: the figure is the median over the first workouts of the cycle.
+  // Finish is a single short save: the figure is the median over the cycle's first workouts.
   const finishes = [await bounded(page.evaluate(finishToStored), 'Finish')];
   for (let i = 1; i < REPEATS; i++) {
     await page.waitForSelector('app-cycle ion-card', { state: 'visible' });
-    await page.locator('app-cycle ion-card').first().locator('ion-item').nth(i).click();
+    await page.locator('app-cycle ion-card ion-item').nth(i).click();
     await page.waitForSelector('app-workout ion-button.finish', { state: 'visible' });
     await page.evaluate(afterPaint);
     finishes.push(await bounded(page.evaluate(finishToStored), 'Finish'));
