@@ -289,7 +289,9 @@ async function measureRound(browser, base, cycles, round) {
       stored.push(tap.stored);
     }
   }
-  figure.tap = median(taps);
+  // A tick paints in one frame or the next, so the taps' times fall on two values a frame apart: their median jumps
+  // between them from round to round, their mean follows the share of taps that wait for the next frame.
+  figure.tap = taps.reduce((sum, time) => sum + time, 0) / taps.length;
   figure.stored = median(stored);
   figure.storedWorst = Math.max(...stored);
   await page.evaluate(afterPaint);
