@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ListText } from './list-text';
+import { ListText, listText } from './list-text';
 
 type Entry = { name: string; marks: (boolean | null)[]; note?: string | null; nested: { at: number[] } };
 
@@ -12,7 +12,7 @@ describe('ListText', () => {
     // A small fixed-seed generator, so a failure can be replayed.
     let seed = 7;
     const next = (n: number) => (seed = (seed * 16807) % 2147483647) % n;
-    expect(text.text(list)).toBe(JSON.stringify(list));
+    expect(listText(text.entries(list))).toBe(JSON.stringify(list));
     for (let step = 0; step < 400; step++) {
       const changed: unknown[] = [];
       const at = next(list.length + 1);
@@ -51,7 +51,7 @@ describe('ListText', () => {
           // The same record twice in the list.
           if (list.length > 0) list.push(list[at % list.length]);
       }
-      expect(text.text(list, changed)).toBe(JSON.stringify(list));
+      expect(listText(text.entries(list, changed))).toBe(JSON.stringify(list));
     }
   });
 
@@ -59,11 +59,11 @@ describe('ListText', () => {
     const text = new ListText();
     const a = entry('a');
     const b = entry('b');
-    text.text([a, b]);
+    text.entries([a, b]);
     a.name = 'edited a';
     b.name = 'edited b';
-    expect((JSON.parse(text.text([a, b], [b])) as Entry[]).map((e) => e.name)).toEqual(['a', 'edited b']);
-    expect(text.text([a, b])).toBe(JSON.stringify([a, b]));
+    expect((JSON.parse(listText(text.entries([a, b], [b]))) as Entry[]).map((e) => e.name)).toEqual(['a', 'edited b']);
+    expect(listText(text.entries([a, b]))).toBe(JSON.stringify([a, b]));
   });
 
   it('serialises ahead a slice at a time, and the save after it only what changed meanwhile', () => {
@@ -76,7 +76,7 @@ describe('ListText', () => {
     expect(text.warm(list, twoAtATime)).toBe(true);
     list[1].name = 'edited b';
     const stringify = vi.spyOn(JSON, 'stringify');
-    const saved = text.text(list, [list[1]]);
+    const saved = listText(text.entries(list, [list[1]]));
     expect(stringify.mock.calls.map((call) => call[0] as unknown)).toEqual([list[1]]);
     stringify.mockRestore();
     expect(saved).toBe(JSON.stringify(list));

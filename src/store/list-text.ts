@@ -1,7 +1,7 @@
 /**
  * The JSON text of a list whose entries are records edited in place, each entry's text kept until the entry is
  * named as changed: a save of a long list then serialises only the entries that changed. The text equals
- * `JSON.stringify` of the list as long as every in-place edit is named before the next `text` call.
+ * `JSON.stringify` of the list as long as every in-place edit is named before the next `entries` call.
  */
 export class ListText {
   private texts = new WeakMap<object, string>();
@@ -19,12 +19,10 @@ export class ListText {
     return true;
   }
 
-  /** `changed`: the entries edited since the last call; left out, every entry is serialised afresh. */
-  text(list: readonly unknown[], changed?: readonly unknown[]): string {
-    return listText(this.entries(list, changed));
-  }
-
-  /** Each entry's text, as `text` joins them; an entry not named as changed keeps the very text it had. */
+  /**
+   * Each entry's text, which `listText` joins; an entry not named as changed keeps the very text it had.
+   * `changed`: the entries edited since the last call; left out, every entry is serialised afresh.
+   */
   entries(list: readonly unknown[], changed?: readonly unknown[]): string[] {
     if (changed === undefined) this.texts = new WeakMap();
     else for (const entry of changed) if (isRecord(entry)) this.texts.delete(entry);
