@@ -1,6 +1,7 @@
 // How the app copes with a long training log: the same steps with 1, 120 and 360 finished cycles, the CPU slowed 4×
-// as on a mid-range phone. The sizes take turns round by round, each round in a fresh context, so the machine's drift
-// falls into every size alike; each ratio is a long log's round over the 1-cycle round beside it.
+// as on a mid-range phone. Each round opens a fresh context for every size, and the sizes take each step in turn, so
+// that the machine's drift and a moment's slowness fall on every size alike; each ratio is a long log's round over
+// the 1-cycle round beside it.
 import { median, mib, ms, ratioLine } from './bench-stats.mjs';
 
 const SIZES = [1, 120, 360];
@@ -8,8 +9,10 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 const SLOWDOWN = 4;
 // Taps per run, their moments spread over a frame; the first of a run warms up.
 const TAPS = 9;
-// Starts, History reopenings and finishes per round, whose median is the round's figure.
+// History reopenings and finishes per round and size, whose median is the round's figure; starts, which are shorter
+// and cheap to repeat, more.
 const REPEATS = 5;
+const STARTS = 9;
 
 /** Finished cycles in the stored shape, every workout done with its sets, totals and a note. */
 function seedLog(count) {
@@ -226,8 +229,8 @@ async function backToCycleList(page) {
   await page.evaluate(afterPaint);
 }
 
-/** One round at one log size, in a fresh context: every figure once (the taps a few times). */
-async function measureRound(browser, base, cycles, round) {
+/** A fresh context holding a log of `cycles`, the CPU slowed, ready for its round. */
+async function openLog(browser, base, cycles) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(noteWrites);
   const page = await context.newPage();
@@ -242,80 +245,128 @@ async function measureRound(browser, base, cycles, round) {
   await page.waitForTimeout(STORE_SETTLE_MS);
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  const figure = { bytes };
-  // One start swings by a third from the machine alone; the median of a few is the round's figure.
-  const starts = [];
-  for (let i = 0; i < REPEATS; i++) {
-    await page.reload({ waitUntil: 'commit' });
-    starts.push(await waitForCycleList(page));
-    await page.evaluate(afterPaint);
-  }
-  figure.start = median(starts);
+  return { context, page, session, figure: { bytes } };
+}
 
-  figure.historyFirst = await bounded(page.evaluate(openHistory), 'History first open');
+/** Ms from a reload to the painted cycle list. */
+async function startOnce(page) {
+  await page.reload({ waitUntil: 'commit' });
+  const start = await waitForCycleList(page);
+  await page.evaluate(afterPaint);
+  // The work a start leaves for later ends before the next size starts, so that it does not slow that start.
+  await page.evaluate(() => new Promise((done) => window.requestIdleCallback(() => done(), { timeout: 3000 })));
+  return start;
+}
+
+/** Runs `step` on each log in turn, `times` times over, and gives each log's results in order. */
+async function inTurn(logs, times, step) {
+  const results = logs.map(() => []);
+  for (let i = 0; i < times; i++) {
+    for (const [index, log] of logs.entries()) results[index].push(await step(log, i));
+  }
+  return results;
+}
+
+/** The garbage of the steps before is collected first, so that it is not collected inside the step measured. */
+async function settled({ page, session }) {
   await session.send('HeapProfiler.collectGarbage');
-  figure.heap = (await session.send('Runtime.getHeapUsage')).usedSize;
-  await backToCycleList(page);
-  // The garbage of the steps before is collected first, so that it is not collected inside the step measured.
-  const settled = async () => {
-    await session.send('HeapProfiler.collectGarbage');
-    await page.evaluate(afterPaint);
-  };
-  const again = [];
-  for (let i = 0; i < REPEATS; i++) {
-    await settled();
-    again.push(await bounded(page.evaluate(openHistory), 'History again'));
-    await backToCycleList(page);
-  }
-  figure.historyAgain = median(again);
-  await settled();
-  figure.profile = await bounded(page.evaluate(openProfile), 'Profile open');
-  await backToCycleList(page);
+  await page.evaluate(afterPaint);
+}
 
-  await page.locator('app-cycles .cycle-row').first().click();
-  await page.locator('app-cycle ion-card').first().locator('ion-item').first().click();
-  await page.waitForSelector('app-workout ion-checkbox', { state: 'visible' });
-  const rows = await page.locator('app-workout ion-checkbox').count();
-  const taps = [];
-  const stored = [];
-  for (let i = 0; i < TAPS; i++) {
+/**
+ * One round: a fresh context for each log size, and every step taken by the sizes in turn, so that each size's
+ * figure is set against the others' taken moments apart. Gives each size's figures, in the order of `SIZES`.
+ */
+async function measureRound(browser, base, round) {
+  const logs = [];
+  for (const size of SIZES) logs.push(await openLog(browser, base, size));
+  const each = (times, step) => inTurn(logs, times, step);
+  const figures = (key, results, of = median) => results.forEach((list, i) => (logs[i].figure[key] = of(list)));
+
+  // A start swings by a sixth from the machine alone: the median of a few is the round's figure.
+  figures('start', await each(STARTS, ({ page }) => startOnce(page)));
+  await each(1, async ({ page, session, figure }) => {
+    figure.historyFirst = await bounded(page.evaluate(openHistory), 'History first open');
+    await session.send('HeapProfiler.collectGarbage');
+    figure.heap = (await session.send('Runtime.getHeapUsage')).usedSize;
+    await backToCycleList(page);
+  });
+  figures(
+    'historyAgain',
+    await each(REPEATS, async (log) => {
+      await settled(log);
+      const time = await bounded(log.page.evaluate(openHistory), 'History again');
+      await backToCycleList(log.page);
+      return time;
+    }),
+  );
+  figures(
+    'profile',
+    await each(1, async (log) => {
+      await settled(log);
+      const time = await bounded(log.page.evaluate(openProfile), 'Profile open');
+      await backToCycleList(log.page);
+      return time;
+    }),
+  );
+
+  await each(1, async (log) => {
+    const { page } = log;
+    await page.locator('app-cycles .cycle-row').first().click();
+    await page.locator('app-cycle ion-card').first().locator('ion-item').first().click();
+    await page.waitForSelector('app-workout ion-checkbox', { state: 'visible' });
+    log.rows = await page.locator('app-workout ion-checkbox').count();
+  });
+  const taps = await each(TAPS, async ({ page, rows }, i) => {
     const row = i % rows;
     const phase = (((round * TAPS + i) * 7) % (ROUNDS * TAPS)) * (16.7 / (ROUNDS * TAPS));
     // Seeded rows are ticked: untick first, so each measured tap ticks.
     await bounded(page.evaluate(untick, row), 'untick');
     const tap = await bounded(page.evaluate(tapToTick, [row, phase]), 'tap');
-    if (i > 0) {
-      taps.push(tap.painted);
-      stored.push(tap.stored);
-    }
-  }
-  // A tick paints in one frame or the next, so the taps' times fall on two values a frame apart: their median jumps
-  // between them from round to round, their mean follows the share of taps that wait for the next frame.
-  figure.tap = taps.reduce((sum, time) => sum + time, 0) / taps.length;
-  figure.stored = median(stored);
-  figure.storedWorst = Math.max(...stored);
-  await page.evaluate(afterPaint);
-  // Finish is a single short save: the figure is the median over the cycle's first workouts.
-  const finishes = [await bounded(page.evaluate(finishToStored), 'Finish')];
-  for (let i = 1; i < REPEATS; i++) {
-    await page.waitForSelector('app-cycle ion-card', { state: 'visible' });
-    await page.locator('app-cycle ion-card ion-item').nth(i).click();
-    await page.waitForSelector('app-workout ion-button.finish', { state: 'visible' });
     await page.evaluate(afterPaint);
-    finishes.push(await bounded(page.evaluate(finishToStored), 'Finish'));
-  }
-  figure.finish = median(finishes);
-  await context.close();
-  return figure;
+    return tap;
+  });
+  // The first tap of each size warms up. A tick paints in one frame or the next, so the taps' times fall on two
+  // values a frame apart: their median jumps between them from round to round, their mean follows the share of taps
+  // that wait for the next frame.
+  const measured = taps.map((list) => list.slice(1));
+  figures(
+    'tap',
+    measured.map((list) => list.map((tap) => tap.painted)),
+    (times) => times.reduce((sum, time) => sum + time, 0) / times.length,
+  );
+  figures(
+    'stored',
+    measured.map((list) => list.map((tap) => tap.stored)),
+  );
+  figures(
+    'storedWorst',
+    measured.map((list) => list.map((tap) => tap.stored)),
+    (times) => Math.max(...times),
+  );
+  // Finish is a single short save: the figure is the median over the cycle's first workouts.
+  figures(
+    'finish',
+    await each(REPEATS, async ({ page }, i) => {
+      if (i > 0) {
+        await page.waitForSelector('app-cycle ion-card', { state: 'visible' });
+        await page.locator('app-cycle ion-card ion-item').nth(i).click();
+        await page.waitForSelector('app-workout ion-button.finish', { state: 'visible' });
+        await page.evaluate(afterPaint);
+      }
+      return bounded(page.evaluate(finishToStored), 'Finish');
+    }),
+  );
+  for (const { context } of logs) await context.close();
+  return logs.map((log) => log.figure);
 }
 
 export default async function measure({ browser, base }) {
   const results = new Map(SIZES.map((size) => [size, []]));
   for (let round = 0; round < ROUNDS; round++) {
-    for (const size of SIZES) {
-      process.stderr.write(`  log of ${size} cycles, round ${round + 1} of ${ROUNDS}   \r`);
-      results.get(size).push(await measureRound(browser, base, size, round));
-    }
+    process.stderr.write(`  round ${round + 1} of ${ROUNDS}   \r`);
+    const figures = await measureRound(browser, base, round);
+    SIZES.forEach((size, i) => results.get(size).push(figures[i]));
   }
   const series = (size, key) => results.get(size).map((figure) => figure[key]);
   console.log(
