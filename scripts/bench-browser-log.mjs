@@ -283,7 +283,7 @@ async function measureRound(browser, base, round) {
   const each = (times, step) => inTurn(logs, times, step);
   const figures = (key, results, of = median) => results.forEach((list, i) => (logs[i].figure[key] = of(list)));
 
-  // A start swings by a sixth from the machine alone: the median of a few is the round's figure.
+  // A single start swings with the machine's moment: the median of several is the round's figure.
   figures('start', await each(STARTS, ({ page }) => startOnce(page)));
   await each(1, async ({ page, session, figure }) => {
     figure.historyFirst = await bounded(page.evaluate(openHistory), 'History first open');
@@ -291,24 +291,15 @@ async function measureRound(browser, base, round) {
     figure.heap = (await session.send('Runtime.getHeapUsage')).usedSize;
     await backToCycleList(page);
   });
-  figures(
-    'historyAgain',
-    await each(REPEATS, async (log) => {
-      await settled(log);
-      const time = await bounded(log.page.evaluate(openHistory), 'History again');
-      await backToCycleList(log.page);
-      return time;
-    }),
-  );
-  figures(
-    'profile',
-    await each(1, async (log) => {
-      await settled(log);
-      const time = await bounded(log.page.evaluate(openProfile), 'Profile open');
-      await backToCycleList(log.page);
-      return time;
-    }),
-  );
+  /** Opens a tab from rest and comes back to the cycle list; gives the open's ms. */
+  const openTab = (open, step) => async (log) => {
+    await settled(log);
+    const time = await bounded(log.page.evaluate(open), step);
+    await backToCycleList(log.page);
+    return time;
+  };
+  figures('historyAgain', await each(REPEATS, openTab(openHistory, 'History again')));
+  figures('profile', await each(1, openTab(openProfile, 'Profile open')));
 
   await each(1, async (log) => {
     const { page } = log;
@@ -335,15 +326,9 @@ async function measureRound(browser, base, round) {
     measured.map((list) => list.map((tap) => tap.painted)),
     (times) => times.reduce((sum, time) => sum + time, 0) / times.length,
   );
-  figures(
-    'stored',
-    measured.map((list) => list.map((tap) => tap.stored)),
-  );
-  figures(
-    'storedWorst',
-    measured.map((list) => list.map((tap) => tap.stored)),
-    (times) => Math.max(...times),
-  );
+  const stored = measured.map((list) => list.map((tap) => tap.stored));
+  figures('stored', stored);
+  figures('storedWorst', stored, (times) => Math.max(...times));
   // Finish is a single short save: the figure is the median over the cycle's first workouts.
   figures(
     'finish',
